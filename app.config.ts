@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings come from the environment; the app reads them through src/settings.ts.
+function parseDownloadLinks(raw: string | undefined): Record<string, string> {
+  if (!raw) return {};
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        ),
+      );
+    }
+  } catch {
+    // fall through: a malformed table means no download links
+  }
+  throw new Error('PRODUCT_DOWNLOAD_LINKS must be a JSON object of title to address');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tovalin',
+  slug: 'tovalin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tovalin.app',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
+  },
+  ios: {
+    bundleIdentifier: 'com.tovalin.app',
+    supportsTablet: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'zh-CN',
+    name: 'Tovalin',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+  ],
+  extra: {
+    registeredName: 'Tovalin',
+    apiUrl: process.env.API_URL || 'http://localhost:3000',
+    speechApiKey: process.env.SPEECH_API_KEY ?? '',
+    speechSecretKey: process.env.SPEECH_SECRET_KEY ?? '',
+    productDownloadLinks: parseDownloadLinks(process.env.PRODUCT_DOWNLOAD_LINKS),
+  },
+});

@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+
+// The one place the app reads its build-time settings (see app.config.ts and the README).
+export const REGISTERED_NAME = 'Tovalin';
+
+type Extra = {
+  apiUrl?: unknown;
+  speechApiKey?: unknown;
+  speechSecretKey?: unknown;
+  productDownloadLinks?: unknown;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function linkTable(value: unknown): Readonly<Record<string, string>> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
+export const settings = {
+  /** Base address of the app's server, without a trailing slash. */
+  API_URL: text(extra.apiUrl, 'http://localhost:3000').replace(/\/+$/, ''),
+  /** Speech recognition credentials; empty means voice input is unavailable. */
+  speechApiKey: text(extra.speechApiKey, ''),
+  speechSecretKey: text(extra.speechSecretKey, ''),
+  /** Product title to download address, for the "APP下载" links of the product list. */
+  productDownloadLinks: linkTable(extra.productDownloadLinks),
+} as const;
