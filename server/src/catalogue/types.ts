@@ -1,0 +1,74 @@
+// Shapes of the catalogue: what server/data holds, what the database keeps, what the engine answers.
+
+/** One medicine's label, under the field names the app reads. Every text may be empty. */
+export interface MedicineLabel {
+  medicinalName: string;
+  /** Pinyin of the name, lower case, syllables separated by blanks: "ban lan gen ke li". */
+  hanyupy: string;
+  /** "医保" or "非医保". */
+  medicinalIsInsurance: string;
+  medicinalManufacturingEnterprise: string;
+  medicinalIngredients: string;
+  medicinalCharacter: string;
+  medicinalFunction: string;
+  medicinalSpecification: string;
+  medicinalUsage: string;
+  medicinalAdverseReactions: string;
+  medicinalContraindication: string;
+  medicinalAttentions: string;
+  medicinalStorage: string;
+  medicinalPackage: string;
+  medicinalValidity: string;
+  zuoyonglb: string;
+  medicinalInteract: string;
+  yaowugl: string;
+  yaowudl: string;
+  yaodaidlx: string;
+  medicinalOperativeNorm: string;
+  medicinalLicenseNumber: string;
+  medicinalEnterpriseAddress: string;
+  renchenqyy: string;
+  ertongyy: string;
+  laonianyy: string;
+  linchuangyy: string;
+  jinggao: string;
+  /** Items separated by "~~~". */
+  medicinalIncompatibility: string;
+}
+
+/** A medicine as server/data/medicines/*.json states it. Missing label fields mean empty. */
+export interface CatalogueMedicine extends Partial<MedicineLabel> {
+  /** Stable id, unique in the catalogue: lower-case letters, digits and "-". */
+  id: string;
+  medicinalName: string;
+  /** One of the catalogue's categories, e.g. "感冒发热", "咳嗽咽喉", "脾胃消化". */
+  category: string;
+  /** Picture path under /static/, or empty for the category's picture. */
+  image?: string;
+}
+
+/** A canonical symptom word with the colloquial ways people say it. */
+export interface SymptomEntry {
+  word: string;
+  synonyms: string[];
+}
+
+export interface DiseaseEntry {
+  name: string;
+  description: string;
+  /** Canonical symptom words that point to this disease. */
+  symptoms: string[];
+}
+
+/** A medical term of the labels with a plain-language explanation. */
+export interface KeywordEntry {
+  term: string;
+  explanation: string;
+}
+
+export interface Catalogue {
+  medicines: CatalogueMedicine[];
+  symptoms: SymptomEntry[];
+  diseases: DiseaseEntry[];
+  keywords: KeywordEntry[];
+}
