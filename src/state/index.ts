@@ -1,0 +1,12 @@
+export * from './actionTypes';
+export type * from './shapes';
+export { drugActions } from './drug';
+export { favoritesActions } from './favorites';
+export { recommendActions } from './recommend';
+export { recommendResultActions } from './recommendResult';
+export { routesActions } from './routes';
+export { searchActions } from './search';
+export { searchResultActions } from './searchResult';
+export { xWebViewActions } from './xWebView';
+export { makeStore, store, type AppDispatch, type AppStore, type RootState } from './store';
+export { useAppDispatch, useAppSelector } from './hooks';

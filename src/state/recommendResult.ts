@@ -1,0 +1,102 @@
+import { recommendResultTypes as T } from './actionTypes';
+import { listPayload, mergePage, toggleAt, toggleName } from './rules';
+import type { AnyAction, ResultRow, Word } from './shapes';
+import { deferred as one } from './thunk';
+
+export interface RecommendResultState {
+  rows: number;
+  page: number;
+  resultList: ResultRow[];
+  hasMore: boolean;
+  records: unknown;
+  submitWords: string[];
+  recommedWords: Word[];
+  diseaseWords: Word[];
+  medicinalIsInsurance: string[];
+  yyjj: string;
+  ypcj: string;
+}
+
+export const recommendResultInitial: RecommendResultState = {
+  rows: 10,
+  page: 1,
+  resultList: [],
+  hasMore: true,
+  records: 0,
+  submitWords: [],
+  recommedWords: [],
+  diseaseWords: [],
+  medicinalIsInsurance: [],
+  yyjj: '',
+  ypcj: '',
+};
+
+export function recommendResultReducer(
+  state = recommendResultInitial,
+  action: AnyAction,
+): RecommendResultState {
+  switch (action.type) {
+    case T.RESET_RESULT_LIST:
+      return { ...state, resultList: [], page: 1, records: 0, hasMore: true };
+    case T.RECEIVE_RESULT_LIST:
+      return { ...state, ...mergePage(state.resultList, action.resultList, true) };
+    case T.RECEIVE_PURE_RESULT_LIST:
+      return { ...state, resultList: listPayload<ResultRow>(action.resultList, 'resultList') };
+    case T.RECEIVE_RECOMMED_WORDS:
+      return { ...state, recommedWords: listPayload<Word>(action.recommedWords, 'recommedWords') };
+    case T.RECEIVE_SUBMIT_WORDS:
+      return { ...state, submitWords: listPayload<string>(action.submitWords, 'submitWords') };
+    case T.RECEIVE_DISEASE_WORDS:
+      return { ...state, diseaseWords: listPayload<Word>(action.diseaseWords, 'diseaseWords') };
+    case T.TOGGLE_MEDICINALISINSURANCE_CHECK:
+      return {
+        ...state,
+        medicinalIsInsurance: toggleName(state.medicinalIsInsurance, action.name),
+      };
+    case T.RESET_FILTER:
+      return {
+        ...state,
+        medicinalIsInsurance: [],
+        yyjj: '',
+        ypcj: '',
+        diseaseWords: state.diseaseWords.map(({ name }) => ({ name, checked: false })),
+      };
+    case T.TOGGLE_RECOMMEND_CHECK:
+      return { ...state, recommedWords: toggleAt(state.recommedWords, action.index) };
+    case T.UPDATE_PAGE:
+      return { ...state, page: action.page as number };
+    case T.UPDATE_YYJJ:
+      return { ...state, yyjj: action.yyjj as string };
+    case T.UPDATE_YPCJ:
+      return { ...state, ypcj: action.ypcj as string };
+    case T.CHECK_JB:
+      return {
+        ...state,
+        diseaseWords: state.diseaseWords.map((word) =>
+          word.name === action.jbName ? { ...word, checked: !word.checked } : word,
+        ),
+      };
+    default:
+      return state;
+  }
+}
+
+export const recommendResultActions = {
+  resetResultList: () => one({ type: T.RESET_RESULT_LIST }),
+  receiveResultList: (resultList: unknown) => one({ type: T.RECEIVE_RESULT_LIST, resultList }),
+  receivePureResultList: (resultList: ResultRow[]) =>
+    one({ type: T.RECEIVE_PURE_RESULT_LIST, resultList }),
+  receiveRecommedWords: (recommedWords: Word[]) =>
+    one({ type: T.RECEIVE_RECOMMED_WORDS, recommedWords }),
+  receiveSubmitWords: (submitWords: string[]) => one({ type: T.RECEIVE_SUBMIT_WORDS, submitWords }),
+  receiveDiseaseWords: (diseaseWords: Word[]) =>
+    one({ type: T.RECEIVE_DISEASE_WORDS, diseaseWords }),
+  toggleMedicinalIsInsuranceCheck: (name: string) =>
+    one({ type: T.TOGGLE_MEDICINALISINSURANCE_CHECK, name }),
+  resetFilter: () => one({ type: T.RESET_FILTER }),
+  toggleRecommendCheck: (index: number) => one({ type: T.TOGGLE_RECOMMEND_CHECK, index }),
+  updatePage: (page: number) => one({ type: T.UPDATE_PAGE, page }),
+  updateYyjj: (yyjj: string) => one({ type: T.UPDATE_YYJJ, yyjj }),
+  updateYpcj: (ypcj: string) => one({ type: T.UPDATE_YPCJ, ypcj }),
+  updateJb: (jbName: string) => one({ type: T.CHECK_JB, jbName }),
+};

@@ -1,0 +1,46 @@
+import { searchTypes as T } from './actionTypes';
+import { listPayload, toggleAt } from './rules';
+import type { AnyAction, SearchRange } from './shapes';
+import { deferred as one } from './thunk';
+
+export interface SearchState {
+  inputText: string;
+  rangeList: SearchRange[];
+  placeholder: string;
+  hisList: string[];
+}
+
+export const searchInitial: SearchState = {
+  inputText: '',
+  rangeList: [],
+  placeholder: '',
+  hisList: [],
+};
+
+export function searchReducer(state = searchInitial, action: AnyAction): SearchState {
+  switch (action.type) {
+    case T.UPDATE_HIS_LIST:
+      return { ...state, hisList: listPayload<string>(action.hisList, 'hisList') };
+    case T.UPDATE_INPUT_TEXT:
+      return { ...state, inputText: action.text as string };
+    case T.REVEIVE_RANGE_LIST:
+    case T.UPDATE_RANGE_CHECKED_LIST:
+      return { ...state, rangeList: listPayload<SearchRange>(action.rangeList, 'rangeList') };
+    case T.REVEIVE_PLACEHOLDER:
+      return { ...state, placeholder: action.placeholder as string };
+    case T.TOGGLE_CHECK:
+      return { ...state, rangeList: toggleAt(state.rangeList, action.index) };
+    default:
+      return state;
+  }
+}
+
+export const searchActions = {
+  updateInputTextS: (text: string) => one({ type: T.UPDATE_INPUT_TEXT, text }),
+  receiveRangeList: (rangeList: SearchRange[]) => one({ type: T.REVEIVE_RANGE_LIST, rangeList }),
+  receivePlaceholder: (placeholder: string) => one({ type: T.REVEIVE_PLACEHOLDER, placeholder }),
+  toggleCheck: (index: number) => one({ type: T.TOGGLE_CHECK, index }),
+  updateHisList: (hisList: string[]) => one({ type: T.UPDATE_HIS_LIST, hisList }),
+  updateRangeCheckedList: (rangeList: SearchRange[]) =>
+    one({ type: T.UPDATE_RANGE_CHECKED_LIST, rangeList }),
+};
