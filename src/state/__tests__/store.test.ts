@@ -16,7 +16,7 @@ const page = (
   gridModel: object[],
   pageNo: number | string,
   total: number | string,
-  records = 0,
+  records: number | string = 0,
 ) => ({
   gridModel,
   page: pageNo,
