@@ -58,6 +58,8 @@ export interface DiseaseEntry {
   description: string;
   /** Canonical symptom words that point to this disease. */
   symptoms: string[];
+  /** Other names the labels use for it, e.g. "伤风" for 感冒. */
+  aliases?: string[];
 }
 
 /** A medical term of the labels with a plain-language explanation. */
@@ -72,3 +74,36 @@ export interface Catalogue {
   diseases: DiseaseEntry[];
   keywords: KeywordEntry[];
 }
+
+/** Every label field, in the order the detail screen shows them (the import's CSV columns too). */
+export const LABEL_FIELDS = [
+  'medicinalName',
+  'hanyupy',
+  'medicinalIsInsurance',
+  'medicinalManufacturingEnterprise',
+  'medicinalIngredients',
+  'medicinalCharacter',
+  'medicinalFunction',
+  'medicinalSpecification',
+  'medicinalUsage',
+  'medicinalAdverseReactions',
+  'medicinalContraindication',
+  'medicinalAttentions',
+  'medicinalStorage',
+  'medicinalPackage',
+  'medicinalValidity',
+  'zuoyonglb',
+  'medicinalInteract',
+  'yaowugl',
+  'yaowudl',
+  'yaodaidlx',
+  'medicinalOperativeNorm',
+  'medicinalLicenseNumber',
+  'medicinalEnterpriseAddress',
+  'renchenqyy',
+  'ertongyy',
+  'laonianyy',
+  'linchuangyy',
+  'jinggao',
+  'medicinalIncompatibility',
+] as const satisfies readonly (keyof MedicineLabel)[];
