@@ -3,3 +3,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The secure token store: an in-memory keychain.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// Tests drive the API client against real HTTP servers on loopback. Expo puts its native fetch
+// in place of Node's, which has no engine under Jest, so the tests get Node's own back.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+globalThis.fetch = require('node:vm').runInThisContext('fetch');

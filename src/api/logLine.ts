@@ -1,0 +1,59 @@
+import type { Envelope } from './envelope';
+import { paramsObject, type ParamRecord } from './form';
+
+// The device token is a credential: it shows up as the login answer's `token` and as `pid` in
+// error reports, and reports nest inside reports as JSON texts, so every level is looked at.
+const SECRET_MEMBERS = new Set(['token', 'pid']);
+const HIDDEN = '***';
+const MAX_DEPTH = 12;
+
+function parseNested(text: string): unknown {
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** `value` with every non-empty `token` and `pid` member replaced, also inside JSON texts. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (depth > MAX_DEPTH) return value;
+  if (typeof value === 'string') {
+    const nested = parseNested(value);
+    return nested === undefined ? value : JSON.stringify(redactSecrets(nested, depth + 1));
+  }
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [
+        key,
+        SECRET_MEMBERS.has(key) && typeof member === 'string' && member !== ''
+          ? HIDDEN
+          : redactSecrets(member, depth + 1),
+      ]),
+    );
+  }
+  return value;
+}
+
+function show(value: unknown): string {
+  return value === undefined ? 'undefined' : JSON.stringify(value);
+}
+
+/** The debug line of one answered request: path, errorMsg, errorCode, fields and data, no token. */
+export function answerLogLine(path: string, params: ParamRecord, envelope: Envelope): string {
+  return [
+    `[api] ${path}`,
+    show(envelope.errorMsg),
+    show(envelope.errorCode),
+    show(redactSecrets(paramsObject(params))),
+    show(redactSecrets(envelope.data)),
+  ].join(' ');
+}
+
+/** The debug line of an answer that could not be read as an envelope. */
+export function undecodableLogLine(path: string, params: ParamRecord, body: string): string {
+  return `[api] ${path} undecodable answer ${show(redactSecrets(paramsObject(params)))} ${show(body.slice(0, 200))}`;
+}

@@ -1,0 +1,60 @@
+import { tokenStore } from '../platform/tokenStore';
+import { callApi, deviceId, failRequest, heldToken, holdToken } from './client';
+import type { ParamRecord } from './form';
+
+export const LOGIN_PATH = '/api/center/login';
+
+let pending: Promise<void> | undefined;
+
+type Stored = { readable: true; token: string | null } | { readable: false };
+
+async function readStoredToken(): Promise<Stored> {
+  try {
+    const token = await tokenStore.getToken();
+    return { readable: true, token: typeof token === 'string' ? token : null };
+  } catch {
+    return { readable: false };
+  }
+}
+
+async function register(): Promise<void> {
+  const stored = await readStoredToken();
+  // Any stored text, the empty one included, is this installation's token.
+  if (stored.readable && stored.token !== null) {
+    holdToken(stored.token);
+    return;
+  }
+  let params: ParamRecord;
+  try {
+    params = [['unique', await deviceId()]];
+  } catch (error) {
+    throw failRequest(LOGIN_PATH, [], error);
+  }
+  const data = await callApi(LOGIN_PATH, params);
+  const token = data.token;
+  if (typeof token !== 'string' || token === '') {
+    // Keeping nothing lets the next start try again.
+    throw failRequest(LOGIN_PATH, params, { name: 'Error', message: '登录未返回设备凭据' });
+  }
+  holdToken(token);
+  // A store that could not be read may still hold the installation's token: never overwrite it.
+  if (stored.readable) await tokenStore.setToken(token).catch(() => undefined);
+}
+
+/**
+ * Gives the client the device token: the one stored on the device, or a new one from a login
+ * with the device id when none is stored. Fails when the login fails (already toasted).
+ */
+export function callRegister(): Promise<void> {
+  if (heldToken() !== '') return Promise.resolve();
+  // A second call while the first is under way waits for the same login.
+  pending ??= register().finally(() => {
+    pending = undefined;
+  });
+  return pending;
+}
+
+/** Tests only: forget a registration under way. */
+export function resetRegistrationForTests(): void {
+  pending = undefined;
+}
