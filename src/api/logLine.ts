@@ -5,7 +5,8 @@ import { paramsObject, type ParamRecord } from './form';
 // error reports, and reports nest inside reports as JSON texts, so every level is looked at.
 const SECRET_MEMBERS = new Set(['token', 'pid']);
 const HIDDEN = '***';
-const MAX_DEPTH = 12;
+// Reports of reports nest a few JSON texts deep; a limit keeps odd answers from costing much.
+const MAX_NESTED_TEXTS = 16;
 
 function parseNested(text: string): unknown {
   const first = text.trimStart()[0];
@@ -18,20 +19,19 @@ function parseNested(text: string): unknown {
 }
 
 /** `value` with every non-empty `token` and `pid` member replaced, also inside JSON texts. */
-export function redactSecrets(value: unknown, depth = 0): unknown {
-  if (depth > MAX_DEPTH) return value;
+export function redactSecrets(value: unknown, texts = 0): unknown {
   if (typeof value === 'string') {
-    const nested = parseNested(value);
-    return nested === undefined ? value : JSON.stringify(redactSecrets(nested, depth + 1));
+    const nested = texts < MAX_NESTED_TEXTS ? parseNested(value) : undefined;
+    return nested === undefined ? value : JSON.stringify(redactSecrets(nested, texts + 1));
   }
-  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, texts));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value).map(([key, member]) => [
         key,
         SECRET_MEMBERS.has(key) && typeof member === 'string' && member !== ''
           ? HIDDEN
-          : redactSecrets(member, depth + 1),
+          : redactSecrets(member, texts),
       ]),
     );
   }
