@@ -1,0 +1,145 @@
+// The reference server as one Fastify instance, built without listening so tests and the
+// listening process (main.ts) share it.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { CatalogueHolder } from './catalogue-holder';
+import { buildEngine } from './catalogue/engine';
+import type { BuildEngine } from './catalogue/engine-types';
+import { loadSampleCatalogue } from './catalogue/load';
+import type { Catalogue } from './catalogue/types';
+import { installErrorHandling } from './http/errors';
+import { installRequestLog } from './http/log';
+import { parseFormBody } from './http/fields';
+import { apiRouter } from './http/route';
+import { Users } from './http/users';
+import { catalogueRoutes } from './routes/catalogue';
+import { centerRoutes } from './routes/center';
+import { collectRoutes } from './routes/collect';
+import type { RouteContext } from './routes/context';
+import { evaluateRoutes } from './routes/evaluate';
+import { openStorage, type Storage } from './storage';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_STATIC_DIR = path.resolve(here, '../static');
+export const DEFAULT_WEB_DIR = path.resolve(here, '../../dist');
+
+export interface AppOptions {
+  /** Where the data lives, e.g. "sqlite:var/tovalin.db"; ignored when `storage` is given. */
+  databaseUrl?: string;
+  storage?: Storage;
+  /** The catalogue a database without one is filled with; the sample catalogue by default. */
+  seedCatalogue?: () => Catalogue | Promise<Catalogue>;
+  buildEngine?: BuildEngine;
+  staticDir?: string;
+  /** The app's web export; served at "/" when it holds an index.html. Null turns it off. */
+  webDir?: string | null;
+  /** Browser origins allowed to call the API from another origin (development). */
+  corsOrigins?: string[];
+  /** The server's public address, when the Host header cannot be trusted to give it. */
+  publicUrl?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** How often to look for a catalogue that an import wrote; 0 turns it off. */
+  catalogueCheckMs?: number;
+  errorReports?: Partial<RouteContext['errorReports']>;
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    storage: Storage;
+    catalogue: CatalogueHolder;
+  }
+}
+
+const BODY_LIMIT = 64 * 1024;
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Our own request line (http/log.ts) replaces Fastify's, which would log request details.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+  });
+
+  const storage = options.storage ?? (await openStorage(options.databaseUrl ?? ':memory:'));
+  const catalogue = new CatalogueHolder(storage, options.buildEngine ?? buildEngine);
+  app.decorate('storage', storage);
+  app.decorate('catalogue', catalogue);
+  app.addHook('onClose', async () => {
+    await storage.close();
+  });
+
+  if ((await storage.catalogueVersion()) === 0) {
+    await storage.replaceCatalogue(await (options.seedCatalogue ?? loadSampleCatalogue)());
+  }
+  await catalogue.refresh();
+  const checkMs = options.catalogueCheckMs ?? 5000;
+  if (checkMs > 0) {
+    const timer = setInterval(() => {
+      catalogue
+        .refresh()
+        .catch((err: unknown) => app.log.error({ err }, 'catalogue reload failed'));
+    }, checkMs);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  installRequestLog(app);
+  // Only form bodies: the app sends nothing else, and other types get a clear refusal.
+  app.removeAllContentTypeParsers();
+  await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormBody });
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['POST'],
+      allowedHeaders: ['Accept', 'Content-Type', 'token'],
+    });
+  }
+
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', index: false });
+  const webDir = options.webDir === null ? undefined : (options.webDir ?? DEFAULT_WEB_DIR);
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+
+  const apiPaths = new Set<string>();
+  installErrorHandling(app, apiPaths, webDir);
+  const context: RouteContext = {
+    api: apiRouter(app, apiPaths),
+    storage,
+    catalogue,
+    users: new Users(storage),
+    origin: originOf(options.publicUrl),
+    now: options.now ?? Date.now,
+    errorReports: { perMinute: 30, keep: 20_000, maxLength: 16_384, ...options.errorReports },
+  };
+  centerRoutes(context);
+  collectRoutes(context);
+  evaluateRoutes(context);
+  catalogueRoutes(context);
+  return app;
+}
+
+function originOf(publicUrl: string | undefined): RouteContext['origin'] {
+  if (publicUrl) {
+    const fixed = publicUrl.replace(/\/+$/, '');
+    return () => fixed;
+  }
+  return (request) => {
+    // Addresses we hand out are built from the Host header; anything odd in it falls back.
+    const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${host}`;
+  };
+}

@@ -1,0 +1,49 @@
+// The catalogue as the running server sees it: the medicines by id and the engine built over
+// them, taken from the database at start and rebuilt whenever an import changes it.
+import type { CatalogueEngine, BuildEngine } from './catalogue/engine-types';
+import type { Catalogue, CatalogueMedicine } from './catalogue/types';
+import type { Storage } from './storage/types';
+
+export class CatalogueHolder {
+  private byId = new Map<string, CatalogueMedicine>();
+  private current: CatalogueEngine | undefined;
+  private version = -1;
+  private refreshing: Promise<void> | undefined;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly buildEngine: BuildEngine,
+  ) {}
+
+  medicine(id: string): CatalogueMedicine | undefined {
+    return this.byId.get(id);
+  }
+
+  get engine(): CatalogueEngine {
+    if (!this.current) throw new Error('catalogue not loaded');
+    return this.current;
+  }
+
+  /** Loads the catalogue again if the database holds a newer one than the engine. */
+  refresh(): Promise<void> {
+    this.refreshing ??= this.reloadIfChanged().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async reloadIfChanged(): Promise<void> {
+    const version = await this.storage.catalogueVersion();
+    if (version === this.version) return;
+    const catalogue = await this.storage.loadCatalogue();
+    this.install(catalogue);
+    this.version = version;
+  }
+
+  private install(catalogue: Catalogue): void {
+    // Build first: a catalogue the engine refuses leaves the previous one serving.
+    const engine = this.buildEngine(catalogue);
+    this.current = engine;
+    this.byId = new Map(catalogue.medicines.map((m) => [m.id, m]));
+  }
+}

@@ -1,0 +1,60 @@
+// Every failure leaves the server as the API's own envelope with a message a user can act on;
+// internals (stack traces, SQL, file paths) only go to the log.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, Codes, failure } from './envelope';
+
+const GENERIC: Record<number, [string, string]> = {
+  400: [Codes.badInput, '请求内容格式不正确，请检查后再试'],
+  404: [Codes.notFound, '您要找的内容不存在'],
+  405: [Codes.wrongMethod, '请求方式不正确'],
+  413: [Codes.tooLarge, '提交的内容过多，请精简后再试'],
+  415: [Codes.wrongType, '请求格式不正确，请升级应用后再试'],
+  429: [Codes.tooOften, '操作过于频繁，请稍后再试'],
+};
+
+const INTERNAL = '服务器开小差了，请稍后再试';
+
+export function installErrorHandling(
+  app: FastifyInstance,
+  apiPaths: ReadonlySet<string>,
+  webDir: string | undefined,
+): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send(failure(error.code, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    const known = GENERIC[status];
+    if (known && status < 500) {
+      request.log.info({ code: error.code }, 'refused request');
+      return reply.status(status).send(failure(known[0], known[1]));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send(failure(Codes.internal, INTERNAL));
+  });
+
+  // Looked up per request: the web export may be built while the server runs.
+  const webIndex = () =>
+    webDir && existsSync(path.join(webDir, 'index.html')) ? webDir : undefined;
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith('/api/')) {
+      if (apiPaths.has(pathname)) {
+        return reply
+          .status(405)
+          .header('allow', 'POST')
+          .send(failure(Codes.wrongMethod, '请求方式不正确，请升级应用后再试'));
+      }
+      return reply
+        .status(404)
+        .send(failure(Codes.notFound, '您使用的功能暂不可用，请升级应用后再试'));
+    }
+    // The web app routes in the browser: an unknown page address gets the app itself.
+    const web = request.method === 'GET' && !pathname.startsWith('/static/') && webIndex();
+    if (web) return reply.type('text/html; charset=utf-8').sendFile('index.html', web);
+    return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
+  });
+}

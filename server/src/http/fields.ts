@@ -1,0 +1,116 @@
+// Readers for form fields. A form body arrives as an object of texts; a field given twice
+// arrives as a list, which no endpoint accepts.
+import { badInput } from './envelope';
+
+export type Form = Record<string, unknown>;
+
+interface TextRule {
+  /** How the field is named to the user, e.g. "反馈内容". */
+  label: string;
+  /** Longest value in UTF-16 code units, as the app's inputs count. */
+  max: number;
+  required?: boolean;
+}
+
+export function asForm(body: unknown): Form {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badInput('请求内容格式不正确');
+  return body as Form;
+}
+
+export function text(form: Form, name: string, rule: TextRule): string {
+  const value = form[name];
+  if (value === undefined || value === null) {
+    if (rule.required) throw badInput(`请填写${rule.label}`);
+    return '';
+  }
+  if (typeof value !== 'string') throw badInput(`${rule.label}的格式不正确`);
+  if (rule.required && value.length === 0) throw badInput(`请填写${rule.label}`);
+  if (value.length > rule.max) throw badInput(`${rule.label}不能超过${rule.max}个字`);
+  return value;
+}
+
+interface NumberRule {
+  label: string;
+  min: number;
+  max: number;
+  /** Used when the field is absent or empty; without it the field is required. */
+  fallback?: number;
+}
+
+export function wholeNumber(form: Form, name: string, rule: NumberRule): number {
+  const raw = text(form, name, { label: rule.label, max: 12 }).trim();
+  if (raw === '') {
+    if (rule.fallback !== undefined) return rule.fallback;
+    throw badInput(`请填写${rule.label}`);
+  }
+  if (!/^\d+$/.test(raw)) throw badInput(`${rule.label}须为整数`);
+  const n = Number(raw);
+  if (n < rule.min || n > rule.max) {
+    throw badInput(`${rule.label}须在${rule.min}到${rule.max}之间`);
+  }
+  return n;
+}
+
+/** A list joined by a separator; empty items are dropped and repeats kept once, in order. */
+export function list(
+  form: Form,
+  name: string,
+  separator: string,
+  rule: TextRule & { maxItems: number },
+): string[] {
+  const items = [
+    ...new Set(
+      text(form, name, rule)
+        .split(separator)
+        .map((item) => item.trim())
+        .filter((item) => item !== ''),
+    ),
+  ];
+  if (rule.required && items.length === 0) throw badInput(`请选择${rule.label}`);
+  if (items.length > rule.maxItems) throw badInput(`${rule.label}一次最多${rule.maxItems}项`);
+  return items;
+}
+
+/** Page and page size of the list endpoints. */
+export function paging(form: Form, defaultRows: number, maxRows: number) {
+  return {
+    page: wholeNumber(form, 'page', { label: '页码', min: 1, max: 100000, fallback: 1 }),
+    rows: wholeNumber(form, 'rows', {
+      label: '每页条数',
+      min: 1,
+      max: maxRows,
+      fallback: defaultRows,
+    }),
+  };
+}
+
+export function pageCount(records: number, rows: number): number {
+  return Math.ceil(records / rows);
+}
+
+/**
+ * Parses an x-www-form-urlencoded body strictly: a broken percent escape is refused instead of
+ * being passed on as literal text. A name given twice yields a list (which readers refuse).
+ */
+export function parseFormBody(body: string): Form {
+  const form: Record<string, string | string[]> = Object.create(null);
+  if (body === '') return form;
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decodeFormPart(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decodeFormPart(eq < 0 ? '' : pair.slice(eq + 1));
+    const earlier = form[name];
+    form[name] = earlier === undefined ? value : [earlier, value].flat();
+  }
+  return form;
+}
+
+function decodeFormPart(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    throw badInput('请求内容格式不正确，请升级应用后再试');
+  }
+}

@@ -1,0 +1,40 @@
+// Finds the device behind the `token` header.
+import type { FastifyRequest } from 'fastify';
+import { hashToken } from '../tokens';
+import type { Storage } from '../storage/types';
+import { ApiError, Codes } from './envelope';
+
+// Tokens are never revoked, so a found token can be remembered; the cap bounds the memory.
+const CACHE_LIMIT = 10_000;
+// Our tokens are 43 characters; anything far longer is not one of ours.
+const MAX_TOKEN_LENGTH = 256;
+
+export class Users {
+  private readonly known = new Map<string, number>();
+
+  constructor(private readonly storage: Storage) {}
+
+  /** The token id of the request, or undefined for an empty or unknown token. */
+  async find(request: FastifyRequest): Promise<number | undefined> {
+    const header = request.headers.token;
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token === '' || token.length > MAX_TOKEN_LENGTH) return undefined;
+    const hash = hashToken(token);
+    const cached = this.known.get(hash);
+    if (cached !== undefined) return cached;
+    const id = await this.storage.findToken(hash);
+    if (id !== undefined) {
+      if (this.known.size >= CACHE_LIMIT) this.known.clear();
+      this.known.set(hash, id);
+    }
+    return id;
+  }
+
+  async require(request: FastifyRequest): Promise<number> {
+    const id = await this.find(request);
+    if (id === undefined) {
+      throw new ApiError(Codes.needLogin, '无法识别您的设备，请关闭应用后重新打开再试');
+    }
+    return id;
+  }
+}

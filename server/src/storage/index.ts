@@ -1,0 +1,58 @@
+// Opens the storage that a database URL names, migrated to the current schema.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { KyselyStorage } from './kysely-storage';
+import { ensureLabelColumns, migrationProvider, type Engine } from './migrations';
+import type { Database } from './schema';
+import type { Storage } from './types';
+
+export type { Storage } from './types';
+
+/**
+ * Where a database URL points: "sqlite:relative/or/absolute.db", "file:..." or a plain path
+ * give SQLite; ":memory:" an in-memory SQLite database (tests).
+ */
+export function describeDatabaseUrl(url: string): { engine: Engine; location: string } {
+  if (/^postgres(ql)?:\/\//i.test(url)) return { engine: 'postgres', location: url };
+  if (url.startsWith('file://')) return { engine: 'sqlite', location: fileURLToPath(url) };
+  const location = url.replace(/^(sqlite|file):/i, '');
+  if (location === '') throw new Error('DATABASE_URL names no database file');
+  return { engine: 'sqlite', location };
+}
+
+export async function openStorage(url: string): Promise<Storage> {
+  const { engine, location } = describeDatabaseUrl(url);
+  if (engine === 'postgres') {
+    throw new Error('PostgreSQL storage is not available in this build; use a SQLite DATABASE_URL');
+  }
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: openSqlite(location) }),
+  });
+  await migrate(db, engine);
+  return new KyselyStorage(db);
+}
+
+function openSqlite(location: string): SQLite.Database {
+  if (location !== ':memory:') mkdirSync(path.dirname(path.resolve(location)), { recursive: true });
+  const database = new SQLite(location);
+  database.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL keeps every committed transaction through a crash of the process;
+  // FULL adds a sync per commit so they also survive a power cut.
+  database.pragma('synchronous = FULL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return database;
+}
+
+async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider(engine) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`database migration ${failed} failed: ${String(error)}`, { cause: error });
+  }
+  await ensureLabelColumns(db as Kysely<unknown>);
+}

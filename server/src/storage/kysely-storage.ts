@@ -1,0 +1,356 @@
+// The Storage interface in Kysely's query builder: every statement is parameterised, and
+// nothing here is particular to one engine, so SQLite and PostgreSQL share it.
+import type { Kysely, Transaction } from 'kysely';
+import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
+import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
+import type { FavouriteRow, NewReview, Page, ReviewRow, Storage } from './types';
+
+const VERSION_KEY = 'version';
+// SQLite allows 32766 bound values per statement; stay well below with the widest table.
+const MEDICINES_PER_INSERT = 200;
+
+function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
+  const row = {
+    id: medicine.id,
+    position,
+    active: 1,
+    category: medicine.category ?? '',
+    image: medicine.image ?? '',
+  } as MedicineRow;
+  for (const field of LABEL_FIELDS) row[field] = medicine[field] ?? '';
+  return row;
+}
+
+function fromRow(row: MedicineRow): CatalogueMedicine {
+  const medicine: CatalogueMedicine = {
+    id: row.id,
+    medicinalName: row.medicinalName,
+    category: row.category,
+  };
+  if (row.image) medicine.image = row.image;
+  for (const field of LABEL_FIELDS) medicine[field] = row[field];
+  return medicine;
+}
+
+function chunks<T>(items: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+export class KyselyStorage implements Storage {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async catalogueVersion(): Promise<number> {
+    const row = await this.db
+      .selectFrom('catalogue_meta')
+      .select('value')
+      .where('key', '=', VERSION_KEY)
+      .executeTakeFirst();
+    return row ? Number(row.value) : 0;
+  }
+
+  async loadCatalogue(): Promise<Catalogue> {
+    const [medicines, symptoms, diseases, keywords] = await Promise.all([
+      this.db
+        .selectFrom('medicines')
+        .selectAll()
+        .where('active', '=', 1)
+        .orderBy('position')
+        .execute(),
+      this.db.selectFrom('symptoms').selectAll().orderBy('position').execute(),
+      this.db.selectFrom('diseases').selectAll().orderBy('position').execute(),
+      this.db.selectFrom('keywords').selectAll().orderBy('position').execute(),
+    ]);
+    return {
+      medicines: medicines.map(fromRow),
+      symptoms: symptoms.map((s) => ({ word: s.word, synonyms: JSON.parse(s.synonyms) })),
+      diseases: diseases.map((d) => ({
+        name: d.name,
+        description: d.description,
+        symptoms: JSON.parse(d.symptoms),
+      })),
+      keywords: keywords.map((k) => ({ term: k.term, explanation: k.explanation })),
+    };
+  }
+
+  async replaceCatalogue(catalogue: Catalogue): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      await trx.updateTable('medicines').set({ active: 0 }).execute();
+      const rows = catalogue.medicines.map(toRow);
+      for (const part of chunks(rows, MEDICINES_PER_INSERT)) {
+        await trx
+          .insertInto('medicines')
+          .values(part)
+          .onConflict((oc) =>
+            oc.column('id').doUpdateSet((eb) => {
+              const set: Record<string, unknown> = {};
+              for (const column of ['position', 'active', 'category', 'image', ...LABEL_FIELDS]) {
+                set[column] = eb.ref(`excluded.${column}` as 'excluded.id');
+              }
+              return set as Partial<MedicineRow>;
+            }),
+          )
+          .execute();
+      }
+      await replaceTable(
+        trx,
+        'symptoms',
+        catalogue.symptoms.map((s, position) => ({
+          word: s.word,
+          position,
+          synonyms: JSON.stringify(s.synonyms),
+        })),
+      );
+      await replaceTable(
+        trx,
+        'diseases',
+        catalogue.diseases.map((d, position) => ({
+          name: d.name,
+          position,
+          description: d.description,
+          symptoms: JSON.stringify(d.symptoms),
+        })),
+      );
+      await replaceTable(
+        trx,
+        'keywords',
+        catalogue.keywords.map((k, position) => ({
+          term: k.term,
+          position,
+          explanation: k.explanation,
+        })),
+      );
+      const current = await trx
+        .selectFrom('catalogue_meta')
+        .select('value')
+        .where('key', '=', VERSION_KEY)
+        .executeTakeFirst();
+      const version = (current ? Number(current.value) : 0) + 1;
+      await trx
+        .insertInto('catalogue_meta')
+        .values({ key: VERSION_KEY, value: String(version) })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ value: String(version) }))
+        .execute();
+      return version;
+    });
+  }
+
+  async createToken(tokenHash: string, at: number): Promise<number> {
+    const row = await this.db
+      .insertInto('tokens')
+      .values({ token_hash: tokenHash, created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
+  }
+
+  async findToken(tokenHash: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('tokens')
+      .select('id')
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    return row ? Number(row.id) : undefined;
+  }
+
+  async addFavourite(tokenId: number, medicineId: string, at: number): Promise<void> {
+    await this.db
+      .insertInto('favourites')
+      .values({ token_id: tokenId, medicine_id: medicineId, created_at: at })
+      .onConflict((oc) => oc.columns(['token_id', 'medicine_id']).doNothing())
+      .execute();
+  }
+
+  async removeFavourite(tokenId: number, medicineId: string): Promise<void> {
+    await this.db
+      .deleteFrom('favourites')
+      .where('token_id', '=', tokenId)
+      .where('medicine_id', '=', medicineId)
+      .execute();
+  }
+
+  async isFavourite(tokenId: number, medicineId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('favourites')
+      .select('id')
+      .where('token_id', '=', tokenId)
+      .where('medicine_id', '=', medicineId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async listFavourites(tokenId: number, page: number, rows: number): Promise<Page<FavouriteRow>> {
+    const base = this.db
+      .selectFrom('favourites')
+      .innerJoin('medicines', 'medicines.id', 'favourites.medicine_id')
+      .where('favourites.token_id', '=', tokenId)
+      .where('medicines.active', '=', 1);
+    const [list, count] = await Promise.all([
+      base
+        .select([
+          'medicines.id as medicinalId',
+          'medicines.medicinalName',
+          'medicines.medicinalFunction',
+        ])
+        .orderBy('favourites.id', 'desc')
+        .limit(rows)
+        .offset((page - 1) * rows)
+        .execute(),
+      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+    ]);
+    return { rows: list, records: Number(count.n) };
+  }
+
+  async impressions() {
+    const rows = await this.db
+      .selectFrom('impressions')
+      .select(['tagid', 'tag_content'])
+      .orderBy('position')
+      .execute();
+    return rows.map((r) => ({ tagid: r.tagid, tagContent: r.tag_content }));
+  }
+
+  async addReviews(review: NewReview): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      for (const medicineId of review.medicineIds) {
+        const row = await trx
+          .insertInto('reviews')
+          .values({
+            token_id: review.tokenId,
+            medicine_id: medicineId,
+            star: review.star,
+            content: review.content,
+            created_at: review.at,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (review.tagids.length > 0) {
+          await trx
+            .insertInto('review_impressions')
+            .values(review.tagids.map((tagid) => ({ review_id: Number(row.id), tagid })))
+            .execute();
+        }
+      }
+    });
+  }
+
+  async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
+    const [list, count] = await Promise.all([
+      this.db
+        .selectFrom('reviews')
+        .select(['id', 'star', 'content', 'created_at'])
+        .where('medicine_id', '=', medicineId)
+        .orderBy('id', 'desc')
+        .limit(rows)
+        .offset((page - 1) * rows)
+        .execute(),
+      this.db
+        .selectFrom('reviews')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('medicine_id', '=', medicineId)
+        .executeTakeFirstOrThrow(),
+    ]);
+    const tags = new Map<number, string[]>();
+    if (list.length > 0) {
+      const tagRows = await this.db
+        .selectFrom('review_impressions')
+        .innerJoin('impressions', 'impressions.tagid', 'review_impressions.tagid')
+        .select(['review_impressions.review_id', 'impressions.tag_content'])
+        .where(
+          'review_impressions.review_id',
+          'in',
+          list.map((r) => r.id),
+        )
+        .orderBy('impressions.position')
+        .execute();
+      for (const t of tagRows) {
+        const id = Number(t.review_id);
+        tags.set(id, [...(tags.get(id) ?? []), t.tag_content]);
+      }
+    }
+    return {
+      rows: list.map((r) => ({
+        star: r.star,
+        content: r.content,
+        createdAt: Number(r.created_at),
+        tags: tags.get(Number(r.id)) ?? [],
+      })),
+      records: Number(count.n),
+    };
+  }
+
+  async recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void> {
+    if (medicineIds.length === 0) return;
+    await this.db
+      .insertInto('recommendations')
+      .values(medicineIds.map((id) => ({ token_id: tokenId, medicine_id: id, recommended_at: at })))
+      .onConflict((oc) =>
+        oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: at }),
+      )
+      .execute();
+  }
+
+  async followUpHistory(tokenId: number, limit: number) {
+    return this.db
+      .selectFrom('recommendations as r')
+      .innerJoin('medicines as m', 'm.id', 'r.medicine_id')
+      .select(['m.id as medicinalId', 'm.medicinalName'])
+      .where('r.token_id', '=', tokenId)
+      .where('m.active', '=', 1)
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('reviews as v')
+              .select('v.id')
+              .whereRef('v.token_id', '=', 'r.token_id')
+              .whereRef('v.medicine_id', '=', 'r.medicine_id')
+              .whereRef('v.created_at', '>=', 'r.recommended_at'),
+          ),
+        ),
+      )
+      .orderBy('r.recommended_at', 'desc')
+      .orderBy('r.id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+
+  async addFeedback(tokenId: number | null, content: string, contact: string, at: number) {
+    await this.db
+      .insertInto('feedback')
+      .values({ token_id: tokenId, content, contact, created_at: at })
+      .execute();
+  }
+
+  async addErrorReport(msg: string, at: number, keep: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('error_reports')
+        .values({ msg, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .deleteFrom('error_reports')
+        .where('id', '<=', Number(row.id) - keep)
+        .execute();
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.db.destroy();
+  }
+}
+
+async function replaceTable<T extends 'symptoms' | 'diseases' | 'keywords'>(
+  trx: Transaction<Database>,
+  table: T,
+  rows: Database[T][],
+): Promise<void> {
+  await trx.deleteFrom(table).execute();
+  for (const part of chunks(rows, 500)) {
+    await trx
+      .insertInto(table)
+      .values(part as never)
+      .execute();
+  }
+}

@@ -1,0 +1,53 @@
+// Table shapes as Kysely sees them. Times are milliseconds since the epoch.
+import type { Generated } from 'kysely';
+import { LABEL_FIELDS, type MedicineLabel } from '../catalogue/types';
+
+export { LABEL_FIELDS };
+
+export type MedicineRow = MedicineLabel & {
+  id: string;
+  position: number;
+  /** 0 once a later import no longer holds the medicine; kept so favourites and reviews stay. */
+  active: number;
+  category: string;
+  image: string;
+};
+
+export interface Database {
+  medicines: MedicineRow;
+  symptoms: { word: string; position: number; synonyms: string };
+  diseases: { name: string; position: number; description: string; symptoms: string };
+  keywords: { term: string; position: number; explanation: string };
+  catalogue_meta: { key: string; value: string };
+  tokens: { id: Generated<number>; token_hash: string; created_at: number };
+  favourites: {
+    id: Generated<number>;
+    token_id: number;
+    medicine_id: string;
+    created_at: number;
+  };
+  impressions: { tagid: string; tag_content: string; position: number };
+  reviews: {
+    id: Generated<number>;
+    token_id: number;
+    medicine_id: string;
+    star: number;
+    content: string;
+    created_at: number;
+  };
+  review_impressions: { review_id: number; tagid: string };
+  recommendations: {
+    id: Generated<number>;
+    token_id: number;
+    medicine_id: string;
+    recommended_at: number;
+  };
+  feedback: {
+    id: Generated<number>;
+    token_id: number | null;
+    content: string;
+    contact: string;
+    created_at: number;
+  };
+  error_reports: { id: Generated<number>; msg: string; created_at: number };
+}

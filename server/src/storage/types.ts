@@ -1,0 +1,81 @@
+// What the routes need from a database. Routes see only this interface, so an engine other
+// than SQLite (PostgreSQL) plugs in without touching them.
+import type { Catalogue } from '../catalogue/types';
+
+export interface Page<Row> {
+  rows: Row[];
+  /** Rows over all pages. */
+  records: number;
+}
+
+export interface MedicineName {
+  medicinalId: string;
+  medicinalName: string;
+}
+
+export interface FavouriteRow {
+  medicinalId: string;
+  medicinalName: string;
+  medicinalFunction: string;
+}
+
+export interface ReviewRow {
+  star: number;
+  content: string;
+  createdAt: number;
+  tags: string[];
+}
+
+export interface Impression {
+  tagid: string;
+  tagContent: string;
+}
+
+export interface NewReview {
+  tokenId: number;
+  medicineIds: string[];
+  star: number;
+  content: string;
+  tagids: string[];
+  at: number;
+}
+
+export interface Storage {
+  /** Number of catalogue imports so far; 0 for a database that has never held a catalogue. */
+  catalogueVersion(): Promise<number>;
+  /** The active catalogue, in import order. */
+  loadCatalogue(): Promise<Catalogue>;
+  /**
+   * Makes the given catalogue the active one, in one transaction. Medicines that are not in it
+   * any more are retired, not deleted, so favourites and reviews that point at them survive
+   * (and come back if a later import holds the medicine again). Returns the new version.
+   */
+  replaceCatalogue(catalogue: Catalogue): Promise<number>;
+
+  createToken(tokenHash: string, at: number): Promise<number>;
+  findToken(tokenHash: string): Promise<number | undefined>;
+
+  /** Adds unless already there; the first time stays the time of collecting. */
+  addFavourite(tokenId: number, medicineId: string, at: number): Promise<void>;
+  removeFavourite(tokenId: number, medicineId: string): Promise<void>;
+  isFavourite(tokenId: number, medicineId: string): Promise<boolean>;
+  /** Newest first, active medicines only. */
+  listFavourites(tokenId: number, page: number, rows: number): Promise<Page<FavouriteRow>>;
+
+  impressions(): Promise<Impression[]>;
+  /** One review per medicine id, all in one transaction. */
+  addReviews(review: NewReview): Promise<void>;
+  /** Newest first. */
+  listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>>;
+
+  /** Notes that these medicines were just recommended to the token. */
+  recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void>;
+  /** Medicines recommended to the token and not reviewed by it since, newest first. */
+  followUpHistory(tokenId: number, limit: number): Promise<MedicineName[]>;
+
+  addFeedback(tokenId: number | null, content: string, contact: string, at: number): Promise<void>;
+  /** Keeps at most `keep` reports, dropping the oldest. */
+  addErrorReport(msg: string, at: number, keep: number): Promise<void>;
+
+  close(): Promise<void>;
+}

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from '../helper';
+
+// 2024-01-31 16:05:09 UTC is 2024-02-01 00:05:09 in China.
+const START = Date.UTC(2024, 0, 31, 16, 5, 9);
+
+describe('reviews', () => {
+  let server: TestServer;
+  let clock = START;
+  before(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  after(() => server.close());
+
+  const reviews = (medicinalId: string) =>
+    server.post('/api/evaluate/list', { medicinalId, rows: 200 }).then((a) => a.data.evaluatelist);
+
+  it('offers the impressions with their ids', async () => {
+    const answer = await server.post('/api/evaluate/page');
+    assert.ok(answer.data.evaluateTags.length >= 3);
+    for (const tag of answer.data.evaluateTags) {
+      assert.deepEqual(Object.keys(tag), ['tagid', 'tagContent']);
+    }
+  });
+
+  it('lists the reviews of one medicine newest first, with China time as 14 digits', async () => {
+    const token = await server.login();
+    const tags = (await server.post('/api/evaluate/page')).data.evaluateTags;
+    clock = START;
+    await server.post(
+      '/api/evaluate/add',
+      {
+        medicinalId: 'jianwei-xiaoshi-pian',
+        evaluateStar: 2,
+        evaluateContent: '',
+        evaluateTags: tags[1].tagid,
+      },
+      token,
+    );
+    clock = START + 61_000;
+    await server.post(
+      '/api/evaluate/add',
+      {
+        medicinalId: 'jianwei-xiaoshi-pian',
+        evaluateStar: '5',
+        evaluateContent: '吃了两天就好了 & 没有不适 = 满意',
+        evaluateTags: '',
+      },
+      token,
+    );
+    const list = await reviews('jianwei-xiaoshi-pian');
+    assert.equal(list.records, 2);
+    assert.deepEqual(
+      list.gridModel.map((r: Record<string, unknown>) => [
+        r.evaluateStar,
+        r.evaluateContent,
+        r.evaluateTime,
+      ]),
+      [
+        [5, '吃了两天就好了 & 没有不适 = 满意', '20240201000610'],
+        [2, '', '20240201000509'],
+      ],
+    );
+    assert.deepEqual(list.gridModel[1].evaluateTags, [tags[1].tagContent]);
+  });
+
+  it('stores a follow-up review once for each id of the list', async () => {
+    const token = await server.login();
+    const before = (await reviews('liuwei-dihuang-wan')).records;
+    const answer = await server.post(
+      '/api/evaluate/add',
+      {
+        medicinalId: 'liuwei-dihuang-wan,huoxiang-zhengqi-shui,liuwei-dihuang-wan',
+        evaluateStar: 4,
+        evaluateContent: '比较满意',
+      },
+      token,
+    );
+    assert.equal(answer.errorCode, '100');
+    assert.equal((await reviews('liuwei-dihuang-wan')).records, before + 1);
+    assert.equal((await reviews('huoxiang-zhengqi-shui')).gridModel[0].evaluateContent, '比较满意');
+  });
+
+  it('stores nothing of a follow-up review when one of its ids is unknown', async () => {
+    const token = await server.login();
+    const before = (await reviews('banlangen-keli')).records;
+    const answer = await server.post(
+      '/api/evaluate/add',
+      {
+        medicinalId: 'banlangen-keli,no-such-medicine',
+        evaluateStar: 4,
+        evaluateContent: '比较满意',
+      },
+      token,
+    );
+    assert.equal(answer.errorCode, '404');
+    assert.equal((await reviews('banlangen-keli')).records, before);
+  });
+
+  it('keeps at most the asked number of rows', async () => {
+    const token = await server.login();
+    for (let star = 1; star <= 3; star++) {
+      await server.post(
+        '/api/evaluate/add',
+        { medicinalId: 'banlangen-keli', evaluateStar: star, evaluateContent: `第${star}次` },
+        token,
+      );
+    }
+    const answer = await server.post('/api/evaluate/list', {
+      medicinalId: 'banlangen-keli',
+      rows: 2,
+    });
+    assert.equal(answer.data.evaluatelist.gridModel.length, 2);
+    assert.equal(answer.data.evaluatelist.total, Math.ceil(answer.data.evaluatelist.records / 2));
+  });
+});
+
+describe('the follow-up history', () => {
+  let server: TestServer;
+  let clock = START;
+  before(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  after(() => server.close());
+
+  const history = (token: string) =>
+    server
+      .post('/api/evaluate/medicinal/history', {}, token)
+      .then((a) => a.data.historyList.map((m: { medicinalId: string }) => m.medicinalId));
+
+  it('holds what was recommended until the token reviews it, and again after a new recommendation', async () => {
+    const token = await server.login();
+    assert.deepEqual(await history(token), []);
+
+    clock += 1000;
+    const submit = await server.post('/api/v2/recommend/submit', { text: '嗓子疼，口干' }, token);
+    const top = submit.data.resultlist.gridModel
+      .slice(0, 3)
+      .map((r: { medicinalId: string }) => r.medicinalId);
+    assert.ok(top.length > 0);
+    assert.deepEqual(await history(token), top);
+    const rows = (await server.post('/api/evaluate/medicinal/history', {}, token)).data.historyList;
+    assert.deepEqual(Object.keys(rows[0]).sort(), ['medicinalId', 'medicinalName']);
+
+    clock += 1000;
+    await server.post(
+      '/api/evaluate/add',
+      { medicinalId: top[0], evaluateStar: 5, evaluateContent: '非常满意' },
+      token,
+    );
+    assert.deepEqual(await history(token), top.slice(1));
+
+    clock += 1000;
+    await server.post('/api/v2/recommend/submit', { text: '嗓子疼，口干' }, token);
+    assert.deepEqual((await history(token)).sort(), [...top].sort());
+  });
+
+  it('leaves out a text that asks for a lookup rather than symptoms', async () => {
+    const token = await server.login();
+    const submit = await server.post('/api/v2/recommend/submit', { text: '六味地黄丸' }, token);
+    assert.equal(submit.data.search, true);
+    assert.deepEqual(await history(token), []);
+  });
+});

@@ -1,0 +1,80 @@
+// Builds the app on a fresh SQLite file in a temp folder, with the fixture catalogue, and
+// speaks to it the way the app does: form-encoded POST with a token header.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app';
+import { fixtureCatalogue } from './fixtures/catalogue';
+
+export type Fields = Record<string, string | number>;
+
+export interface Answer {
+  status: number;
+  errorCode: string;
+  errorMsg: string;
+  // Answers are JSON the tests pick apart freely.
+  data: any;
+  body: string;
+}
+
+export function tempDir(): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tovalin-server-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dir: string;
+  post(url: string, fields?: Fields, token?: string): Promise<Answer>;
+  login(unique?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function formBody(fields: Fields): string {
+  return new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+}
+
+export function parseAnswer(status: number, body: string): Answer {
+  const json = JSON.parse(body);
+  return { status, body, errorCode: json.errorCode, errorMsg: json.errorMsg, data: json.data };
+}
+
+export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const temp = tempDir();
+  const app = await buildApp({
+    databaseUrl: `sqlite:${path.join(temp.dir, 'test.db')}`,
+    seedCatalogue: () => fixtureCatalogue,
+    webDir: null,
+    catalogueCheckMs: 0,
+    ...options,
+  });
+  const post = async (url: string, fields: Fields = {}, token = '') => {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/x-www-form-urlencoded',
+        token,
+      },
+      payload: formBody(fields),
+    });
+    return parseAnswer(res.statusCode, res.body);
+  };
+  return {
+    app,
+    dir: temp.dir,
+    post,
+    async login(unique = 'TEST-DEVICE') {
+      const answer = await post('/api/center/login', { unique });
+      return answer.data.token as string;
+    },
+    async close() {
+      await app.close();
+      temp.remove();
+    },
+  };
+}
