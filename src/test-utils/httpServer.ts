@@ -26,6 +26,8 @@ export type Reply = {
   hang?: boolean;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Send the status line and the start of the body, then nothing more. */
+  stall?: boolean;
 };
 
 export type Script = (request: RecordedRequest) => Reply;
@@ -76,7 +78,8 @@ export async function startTestServer(initial: Script | Reply = ok()): Promise<T
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
         });
-        res.end(payload);
+        if (reply.stall) res.write(payload.slice(0, 1) || '{');
+        else res.end(payload);
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();

@@ -235,6 +235,11 @@ describe('the answer envelope', () => {
     ['JSON that is a text', { raw: '"100"' }, 'Error: 服务器返回的数据格式不正确'],
     ['a dropped connection', { drop: true }, /^TypeError: ./],
     ['a server that never answers', { hang: true }, 'TimeoutError: 网络请求超时'],
+    [
+      'an answer that stops halfway',
+      { stall: true, ...ok({ a: 1 }) },
+      'TimeoutError: 网络请求超时',
+    ],
   ];
 
   it.each(failures)('fails on %s, with one toast and one report', async (_case, reply, text) => {
