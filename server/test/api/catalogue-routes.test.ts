@@ -1,0 +1,105 @@
+// The recommendation, search and detail routes over the real engine and the fixture catalogue.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from '../helper';
+
+describe('recommendation, search and detail routes', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('answers a submit with the words and the first page of ten', async () => {
+    const answer = await server.post('/api/v2/recommend/submit', { text: '嗓子疼，口干' });
+    assert.equal(answer.errorCode, '100');
+    const data = answer.data;
+    assert.equal(data.search, false);
+    assert.ok(data.submitWords.includes('咽喉肿痛'));
+    assert.ok(Array.isArray(data.recommedWords) && Array.isArray(data.diseaseWords));
+    assert.equal(data.resultlist.page, 1);
+    assert.equal(data.resultlist.gridModel[0].medicinalId, 'banlangen-keli');
+  });
+
+  it('filters by words, insurance and page', async () => {
+    const insured = await server.post('/api/v2/recommend/filter', {
+      medicinalManufacturingEnterprise: '',
+      text: '肚子胀，不想吃饭',
+      page: 1,
+      symptomWords: '脘腹胀满~~不思饮食',
+      rows: 10,
+      diseases: '',
+      medicinalIsInsurance: '医保',
+      medicinalContraindication: '',
+    });
+    assert.equal(insured.errorCode, '100');
+    for (const row of insured.data.resultlist.gridModel)
+      assert.equal(row.medicinalIsInsurance, '医保');
+    const uninsured = await server.post('/api/v2/recommend/filter', {
+      text: '肚子胀，不想吃饭',
+      symptomWords: '脘腹胀满~~不思饮食',
+      medicinalIsInsurance: '非医保',
+      page: 1,
+      rows: 10,
+    });
+    assert.deepEqual(
+      uninsured.data.resultlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId),
+      ['jianwei-xiaoshi-pian'],
+    );
+  });
+
+  it('describes a disease, and answers an unknown one with the empty text', async () => {
+    const known = await server.post('/api/v2/recommend/disease/detail', {
+      diseaseWord: '消化不良',
+    });
+    assert.match(known.data.diseaseDesc, /上腹胀满/);
+    const unknown = await server.post('/api/v2/recommend/disease/detail', {
+      diseaseWord: '没有这种病',
+    });
+    assert.deepEqual(unknown.data, { diseaseDesc: '' });
+  });
+
+  it('lists the search ranges in the order name, function, ingredient, company, category', async () => {
+    const ranges = (await server.post('/api/search/home')).data.rangelist;
+    assert.deepEqual(
+      ranges.map((r: { rangeName: string }) => r.rangeName),
+      ['药品名称', '功能主治', '药品成分', '企业名称', '药品分类'],
+    );
+  });
+
+  it('searches one range', async () => {
+    const ranges = (await server.post('/api/search/home')).data.rangelist;
+    const ingredient = ranges[2].rangeField;
+    const answer = await server.post('/api/search/list', {
+      text: '山楂',
+      rangeField: ingredient,
+      rows: 20,
+      page: 1,
+    });
+    assert.equal(answer.errorCode, '100');
+    assert.deepEqual(
+      answer.data.resultlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId),
+      ['jianwei-xiaoshi-pian'],
+    );
+    assert.ok(Array.isArray(answer.data.contraindicationWrods));
+  });
+
+  it('gives the detail with the favourite flag, a complete picture address and related medicines', async () => {
+    const answer = await server.post('/api/medicinal/detail', { medicinalId: 'banlangen-keli' });
+    const medicinal = answer.data.medicinal;
+    assert.equal(medicinal.medicinalId, 'banlangen-keli');
+    assert.equal(medicinal.medicinalName, '板蓝根颗粒');
+    assert.equal(medicinal.medicinalCollect, '0');
+    assert.match(
+      medicinal.medicinalImageUrl,
+      /^http:\/\/localhost(:\d+)?\/static\/medicines\/category-\d+\.png$/,
+    );
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: new URL(medicinal.medicinalImageUrl).pathname,
+    });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(typeof medicinal.medicinalKeyWordsResult, 'object');
+    assert.ok(Array.isArray(answer.data.recommendList));
+  });
+});

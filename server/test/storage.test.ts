@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Catalogue } from '../src/catalogue/types';
+import { describeDatabaseUrl, openStorage } from '../src/storage';
+import { fixtureCatalogue } from './fixtures/catalogue';
+import { startTestServer, type TestServer } from './helper';
+
+const [banlangen, ...others] = fixtureCatalogue.medicines;
+const withoutBanlangen: Catalogue = {
+  ...fixtureCatalogue,
+  medicines: [
+    ...others,
+    {
+      id: 'xiaoer-reqing',
+      medicinalName: '小儿热速清颗粒',
+      category: '儿科',
+      medicinalFunction: '清热解毒，泻火利咽。',
+    },
+  ],
+};
+
+describe('database URLs', () => {
+  const cases: [string, string, string][] = [
+    ['sqlite:var/tovalin.db', 'sqlite', 'var/tovalin.db'],
+    ['file:/tmp/x.db', 'sqlite', '/tmp/x.db'],
+    ['file:///tmp/x.db', 'sqlite', '/tmp/x.db'],
+    ['/srv/tovalin.db', 'sqlite', '/srv/tovalin.db'],
+    [':memory:', 'sqlite', ':memory:'],
+    ['postgres://u@h/db', 'postgres', 'postgres://u@h/db'],
+  ];
+  for (const [url, engine, location] of cases) {
+    it(url, () => assert.deepEqual(describeDatabaseUrl(url), { engine, location }));
+  }
+
+  it('refuses PostgreSQL with a clear message until that engine is built', async () => {
+    await assert.rejects(openStorage('postgres://u@h/db'), /PostgreSQL storage is not available/);
+  });
+});
+
+describe('replacing the catalogue', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ catalogueCheckMs: 20 });
+  });
+  after(() => server.close());
+
+  it('retires what the new catalogue lacks, keeps favourites and reviews, and brings them back', async () => {
+    const token = await server.login();
+    await server.post('/api/collect/add', { medicinalId: banlangen.id }, token);
+    await server.post(
+      '/api/evaluate/add',
+      { medicinalId: banlangen.id, evaluateStar: 5, evaluateContent: '好' },
+      token,
+    );
+    const version = await server.app.storage.catalogueVersion();
+
+    assert.equal(await server.app.storage.replaceCatalogue(withoutBanlangen), version + 1);
+    await server.app.catalogue.refresh();
+    assert.equal(
+      (await server.post('/api/medicinal/detail', { medicinalId: banlangen.id })).errorCode,
+      '404',
+    );
+    assert.equal(
+      (await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' })).errorCode,
+      '100',
+    );
+    const hidden = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
+    assert.equal(hidden.data.collectlist.records, 0);
+
+    await server.app.storage.replaceCatalogue(fixtureCatalogue);
+    await server.app.catalogue.refresh();
+    const back = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
+    assert.equal(back.data.collectlist.gridModel[0].medicinalId, banlangen.id);
+    const reviews = await server.post('/api/evaluate/list', {
+      medicinalId: banlangen.id,
+      rows: 200,
+    });
+    assert.equal(reviews.data.evaluatelist.records, 1);
+    assert.equal(
+      (await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' })).errorCode,
+      '404',
+    );
+  });
+
+  it('picks up a catalogue that another process imported', async () => {
+    const importer = await openStorage(`sqlite:${path.join(server.dir, 'test.db')}`);
+    try {
+      await importer.replaceCatalogue(withoutBanlangen);
+    } finally {
+      await importer.close();
+    }
+    let answer;
+    for (let i = 0; i < 100; i++) {
+      answer = await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' });
+      if (answer.errorCode === '100') break;
+      await sleep(20);
+    }
+    assert.equal(answer?.errorCode, '100');
+    const submit = await server.post('/api/search/list', { text: '小儿热速清', rows: 20, page: 1 });
+    assert.equal(submit.data.resultlist.gridModel[0]?.medicinalId, 'xiaoer-reqing');
+  });
+
+  it('keeps the catalogue as it was when an import fails half way', async () => {
+    const before = await server.app.storage.loadCatalogue();
+    const broken = {
+      ...fixtureCatalogue,
+      keywords: [...fixtureCatalogue.keywords, fixtureCatalogue.keywords[0]],
+    };
+    await assert.rejects(server.app.storage.replaceCatalogue(broken));
+    assert.deepEqual(await server.app.storage.loadCatalogue(), before);
+  });
+});
