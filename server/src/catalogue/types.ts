@@ -51,6 +51,11 @@ export interface CatalogueMedicine extends Partial<MedicineLabel> {
 export interface SymptomEntry {
   word: string;
   synonyms: string[];
+  /**
+   * Says who is ill rather than what ails them ("小儿" for 孩子, 宝宝): it steers the ranking but
+   * a text with nothing else is not a description of symptoms.
+   */
+  modifier?: boolean;
 }
 
 export interface DiseaseEntry {

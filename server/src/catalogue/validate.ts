@@ -124,6 +124,9 @@ function validateSymptoms(records: readonly Located[], words: Set<string>): Cata
       say(`synonyms 必须是 2 到 ${MAX_WORD} 个字符的文本列表`, word);
       return;
     }
+    if (value.modifier !== undefined && typeof value.modifier !== 'boolean') {
+      say('modifier 必须是 true 或 false', word);
+    }
     for (const form of [word, ...synonyms]) {
       const key = fold(form);
       const owner = forms.get(key);

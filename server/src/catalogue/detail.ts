@@ -1,0 +1,79 @@
+// The detail record: every label field, the catalogue's medical terms marked and explained,
+// and a few related medicines.
+import { categoryImagePath } from './categories';
+import type { DetailAnswer } from './engine-types';
+import { namePinyin, type IndexedMedicine } from './medicines';
+import { fold, WordTree, wrapStretches, type Stretch } from './text';
+import { LABEL_FIELDS, type KeywordEntry, type MedicineLabel } from './types';
+
+/** The fields whose medical terms are marked with <highlight>. */
+export const MARKED_FIELDS = [
+  'medicinalIngredients',
+  'medicinalCharacter',
+  'medicinalFunction',
+  'medicinalAdverseReactions',
+  'medicinalContraindication',
+  'medicinalAttentions',
+  'medicinalInteract',
+] as const satisfies readonly (keyof MedicineLabel)[];
+
+const RELATED = 5;
+
+export class DetailMaker {
+  private readonly terms = new WordTree<number>();
+
+  constructor(
+    private readonly medicines: readonly IndexedMedicine[],
+    private readonly keywords: readonly KeywordEntry[],
+  ) {
+    keywords.forEach((k, i) => this.terms.add(fold(k.term), i));
+  }
+
+  detail(m: IndexedMedicine): DetailAnswer {
+    const med = m.medicine;
+    const record: Record<string, unknown> = { medicinalId: med.id };
+    for (const field of LABEL_FIELDS)
+      record[field] = (med as unknown as Record<string, unknown>)[field] ?? '';
+    if (record.hanyupy === '') record.hanyupy = namePinyin(med.medicinalName);
+    record.category = med.category;
+    record.medicinalImageUrl = med.image || categoryImagePath(med.category);
+    const explained: Record<string, string> = {};
+    for (const field of MARKED_FIELDS)
+      record[field] = this.highlight(String(record[field]), explained);
+    record.medicinalKeyWordsResult = explained;
+    return { medicinal: record, recommendList: this.related(m) };
+  }
+
+  /**
+   * Marks the first occurrence of each term in the text (longest term first where they overlap)
+   * and records each marked stretch, as it stands in the text, with its explanation.
+   */
+  highlight(text: string, explained: Record<string, string>): string {
+    const seen = new Set<number>();
+    const stretches: Stretch[] = [];
+    for (const hit of this.terms.scan(fold(text))) {
+      if (seen.has(hit.value)) continue;
+      seen.add(hit.value);
+      stretches.push({ start: hit.start, end: hit.end });
+      explained[text.slice(hit.start, hit.end)] = this.keywords[hit.value].explanation;
+    }
+    return wrapStretches(text, stretches, '<highlight>', '</highlight>');
+  }
+
+  /** Medicines sharing the most symptom words, those of the same category first among equals. */
+  private related(m: IndexedMedicine): { medicinalId: string; medicinalName: string }[] {
+    const own = new Set(m.words);
+    const scored: { o: IndexedMedicine; score: number }[] = [];
+    for (const o of this.medicines) {
+      if (o === m) continue;
+      let shared = 0;
+      for (const w of o.words) if (own.has(w)) shared++;
+      const score = shared * 2 + (o.medicine.category === m.medicine.category ? 3 : 0);
+      if (score > 0) scored.push({ o, score });
+    }
+    scored.sort((a, b) => b.score - a.score || a.o.order - b.o.order);
+    return scored
+      .slice(0, RELATED)
+      .map(({ o }) => ({ medicinalId: o.medicine.id, medicinalName: o.medicine.medicinalName }));
+  }
+}
