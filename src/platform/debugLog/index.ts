@@ -1,9 +1,12 @@
 // One file for every platform: the console is the debug log on Android, iOS and the web.
 import type { DebugLog } from './types';
 
+// Release builds keep what the user searched for out of the system log; test runs keep
+// their output for what the tests say.
+const enabled = __DEV__ && process.env.NODE_ENV !== 'test';
+
 export const debugLog = {
   write(line) {
-    // Release builds keep what the user searched for out of the system log.
-    if (__DEV__) console.log(line);
+    if (enabled) console.log(line);
   },
 } satisfies DebugLog;
