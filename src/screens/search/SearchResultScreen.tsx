@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { callSearchList } from '../../api';
+import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
+import { openScene } from '../../app/navigation';
+import {
+  drugActions,
+  searchResultActions,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+  type ResultRow,
+} from '../../state';
+import { colors } from '../../theme';
+import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
+import { ResultBlock } from './ResultBlock';
+import { storeSearchPage } from './searchAnswer';
+import { joinRangeFields } from './searchRules';
+
+export const EMPTY_SEARCH_MESSAGE = ['未在您勾选的条件下找到结果', '试试更换检索词或勾选条件？'];
+
+/** The medicines a search found, page by page, with their matches marked. */
+export function SearchResultScreen() {
+  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const resultList = useAppSelector((state) => state.searchResult.resultList);
+  const hasMore = useAppSelector((state) => state.searchResult.hasMore);
+  const page = useAppSelector((state) => state.searchResult.page);
+  const records = useAppSelector((state) => state.searchResult.records);
+  // Bumped by every first-page request, so a later page asked for before it cannot land on
+  // the new list.
+  const generation = useRef(0);
+
+  const querySearch = useCallback(
+    async (fromFirstPage = true): Promise<void> => {
+      const { search, searchResult } = store.getState();
+      if (fromFirstPage) generation.current += 1;
+      const asked = generation.current;
+      try {
+        const data = await callSearchList({
+          text: search.inputText,
+          // Unlike the home screen's submit, no range stands in when none is ticked.
+          rangeField: joinRangeFields(search.rangeList),
+          medicinalManufacturingEnterprise: searchResult.ypcj,
+          rows: searchResult.rows,
+          page: fromFirstPage ? 1 : searchResult.page,
+          medicinalIsInsurance: searchResult.medicinalIsInsurance.join('~~'),
+          medicinalContraindication: searchResult.yyjj,
+        });
+        if (asked === generation.current) storeSearchPage(dispatch, data);
+      } catch {
+        // The client has told the user; the page counter stays, so the next scroll asks again.
+      }
+    },
+    [dispatch, store],
+  );
+
+  const onLoadMore = useCallback(
+    (done: () => void) => {
+      void querySearch(false).then(() => done());
+    },
+    [querySearch],
+  );
+
+  const handleDetail = useCallback(
+    (medicinalId: string, medicinalName: string, visit: boolean) => {
+      dispatch(drugActions.updateSource('search'));
+      dispatch(drugActions.updateQueryId(medicinalId));
+      dispatch(drugActions.updateMedicinalName(medicinalName));
+      if (!visit) {
+        const rows = store.getState().searchResult.resultList;
+        dispatch(
+          searchResultActions.receivePureResultList(
+            rows.map((row) => (row.medicinalId === medicinalId ? { ...row, visit: true } : row)),
+          ),
+        );
+      }
+      openScene('searchDurg');
+    },
+    [dispatch, store],
+  );
+
+  useLayoutEffect(() => {
+    const live: LiveScreens['searchResult'] = {
+      handleFilter: () => openScene('searchResultFilter'),
+      querySearch: (fromFirstPage) => querySearch(fromFirstPage),
+    };
+    setLiveScreen('searchResult', live);
+  }, [querySearch]);
+
+  // Closing the screen ends this search: the next one starts from an empty list and filter.
+  useEffect(
+    () => () => {
+      dispatch(searchResultActions.resetResultList());
+      dispatch(searchResultActions.resetFilter());
+    },
+    [dispatch],
+  );
+
+  const renderRow = useCallback(
+    (row: ResultRow) => (
+      <ResultBlock row={row} records={row.seq === 0 ? records : undefined} onOpen={handleDetail} />
+    ),
+    [handleDetail, records],
+  );
+
+  let content = null;
+  if (resultList.length > 0) {
+    content = (
+      <PagedList
+        data={resultList}
+        renderRow={renderRow}
+        keyExtractor={(row) => String(row.seq)}
+        hasMore={hasMore}
+        loadingTitle={DEFAULT_LOADING_TITLE}
+        onLoadMore={onLoadMore}
+      />
+    );
+  } else if (page === 2) {
+    // The first page has come back empty; before it arrives the screen stays blank.
+    content = <EmptyResult img msg={EMPTY_SEARCH_MESSAGE} />;
+  }
+  return <View style={styles.screen}>{content}</View>;
+}
+
+export default SearchResultScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});
