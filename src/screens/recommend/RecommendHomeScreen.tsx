@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { callEvaluateAdd } from '../../api';
+import { openScene } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { speech } from '../../platform/speech';
+import { toast } from '../../platform/toast';
+import {
+  recommendActions,
+  useAppDispatch,
+  useAppSelector,
+  xWebViewActions,
+  type AppStore,
+  type Banner,
+} from '../../state';
+import { colors } from '../../theme';
+import { LoadingOverlay } from '../../widgets';
+import { BannerPager } from './home/BannerPager';
+import { FollowUpDialog } from './home/FollowUpDialog';
+import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
+import { storeSearchText, submitSymptoms } from './home/submit';
+import { DEFAULT_STAR, ratingLabel } from './rules';
+import { VoiceButton } from './VoiceButton';
+
+export const OUT_OF_SCOPE_MESSAGE =
+  '您搜索的内容超出“推荐药”范畴，请您选择重新输入或使用查找药功能？';
+
+/** The first screen: banners, the symptom input with voice, the usage notes, the follow-up. */
+export function RecommendHomeScreen() {
+  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const placeholder = useAppSelector((state) => state.recommend.placeholder);
+  const explainList = useAppSelector((state) => state.recommend.explainList);
+  const inputText = useAppSelector((state) => state.recommend.inputText);
+
+  const [visible, setVisible] = useState(true);
+  const [bannerPages, setBannerPages] = useState<BannerPage[]>([]);
+  const [his, setHis] = useState<HistoryEntry[]>([]);
+  const [star, setStar] = useState(DEFAULT_STAR);
+  const [starName, setStarName] = useState(ratingLabel(DEFAULT_STAR));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const mounted = useRef(true);
+
+  const handleChangeInput = useCallback(
+    (text: string) => dispatch(recommendActions.updateInputText(text)),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = speech.subscribe(handleChangeInput);
+    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+    runStartSequence(dispatch)
+      .then((outcome) => {
+        if (!mounted.current || !outcome.ok) return;
+        // Built once: later changes of the stored list do not rebuild the pager.
+        setBannerPages(outcome.bannerPages);
+        if (outcome.history.length > 0) {
+          setHis(outcome.history);
+          dialogTimer = setTimeout(() => setDialogOpen(true), 0);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setVisible(false);
+      });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      if (dialogTimer !== undefined) clearTimeout(dialogTimer);
+    };
+  }, [dispatch, handleChangeInput]);
+
+  const hide = () => {
+    if (mounted.current) setVisible(false);
+  };
+
+  const handleClickBanner = (banner: Banner) => {
+    const url = banner.bannerVisitUrl;
+    if (typeof url !== 'string' || url === '' || banner.bannerVisitType !== '1') return;
+    dispatch(xWebViewActions.updateUriName(banner.bannerName ?? ''));
+    dispatch(xWebViewActions.updateUri(url));
+    openScene('recommendWebView');
+  };
+
+  const handOver = (text: string) => {
+    storeSearchText(dispatch, text)
+      .then((stored) => {
+        // Normally already shown; opening it again must not stack a second copy.
+        if (stored) openScene('searchResult');
+      })
+      .finally(hide);
+    hide();
+    openScene('searchResult');
+  };
+
+  const handleSubmit = () => {
+    const text = store.getState().recommend.inputText;
+    if (text.length === 0) {
+      showAlert('提示', '请输入您的症状');
+      return;
+    }
+    setVisible(true);
+    submitSymptoms(dispatch, text)
+      .then((outcome) => {
+        if (outcome === 'failed') hide();
+        else if (outcome === 'results') {
+          hide();
+          openScene('recommendResult');
+        } else {
+          showAlert(
+            '提示',
+            OUT_OF_SCOPE_MESSAGE,
+            [
+              { text: '查找药', onPress: () => handOver(text) },
+              {
+                text: '重新输入',
+                onPress: () => {
+                  handleChangeInput('');
+                  hide();
+                },
+              },
+            ],
+            { cancelable: false },
+          );
+        }
+      })
+      // An answer the store could not take leaves the screen as it was.
+      .catch(hide);
+  };
+
+  const handleCheck = (index: number) =>
+    setHis((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, checked: !entry.checked } : entry)),
+    );
+
+  const handleClickStar = (n: number) => {
+    setStar(n);
+    setStarName(ratingLabel(n));
+  };
+
+  const handeCloseModal = () => {
+    const ticked = his.filter((entry) => entry.checked);
+    if (ticked.length === 0) {
+      toast.show('请选择药品');
+      return;
+    }
+    callEvaluateAdd({
+      medicinalId: ticked.map((entry) => entry.medicinalId).join(','),
+      evaluateStar: star,
+      evaluateContent: starName,
+    }).then(
+      () => toast.show('感谢您的评论！'),
+      () => undefined,
+    );
+    setDialogOpen(false);
+  };
+
+  const handeOnlyCloseModal = () => setDialogOpen(false);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <BannerPager pages={bannerPages} onClickBanner={handleClickBanner} />
+        <View style={styles.inputRow}>
+          <TextInput
+            accessibilityLabel="症状"
+            style={styles.input}
+            multiline
+            placeholder={placeholder}
+            placeholderTextColor={colors.mutedText}
+            value={inputText}
+            onChangeText={handleChangeInput}
+          />
+          <VoiceButton onText={handleChangeInput} />
+        </View>
+        <Pressable accessibilityRole="button" onPress={handleSubmit} style={styles.submit}>
+          <Text style={styles.submitText}>提交您的信息</Text>
+        </Pressable>
+        <View style={styles.notes}>
+          <Text style={styles.notesHeading}>使用说明1：</Text>
+          {explainList.map((line, index) => (
+            <Text key={index} style={styles.note}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+      <FollowUpDialog
+        visible={dialogOpen}
+        his={his}
+        star={star}
+        starName={starName}
+        onCheck={handleCheck}
+        onClickStar={handleClickStar}
+        onSubmit={handeCloseModal}
+        onClose={handeOnlyCloseModal}
+      />
+      <LoadingOverlay visible={visible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screen },
+  page: { flex: 1 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    marginHorizontal: 10,
+    backgroundColor: colors.background,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 4,
+  },
+  input: {
+    flex: 1,
+    height: 65,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  submit: {
+    marginTop: 14,
+    marginHorizontal: 10,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  submitText: { fontSize: 17, color: colors.background },
+  notes: { marginTop: 18, marginHorizontal: 12, marginBottom: 20 },
+  notesHeading: { fontSize: 15, color: colors.text, fontWeight: 'bold', marginBottom: 6 },
+  note: { fontSize: 14, lineHeight: 22, color: colors.mutedText },
+});
+export default RecommendHomeScreen;

@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Banner } from '../../../state';
+import { Pager } from '../../../widgets';
+import type { BannerPage } from './startSequence';
+
+export const BANNER_HEIGHT = 160;
+const AUTO_PLAY_MS = 4000;
+
+export type BannerPagerProps = {
+  pages: readonly BannerPage[];
+  onClickBanner: (banner: Banner) => void;
+};
+
+/** The home screen's banners, full width, turning by themselves. Empty until built. */
+export function BannerPager({ pages, onClickBanner }: BannerPagerProps) {
+  const window = useWindowDimensions();
+  const frame = { width: window.width, height: BANNER_HEIGHT };
+  if (pages.length === 0) return <View style={frame} testID="banner-pager" />;
+  return (
+    <Pager
+      testID="banner-pager"
+      pages={pages}
+      autoPlay
+      autoPlayInterval={AUTO_PLAY_MS}
+      style={frame}
+      renderPage={(page, index, size) => (
+        // No visual feedback on a tap: a banner that leads nowhere must not look like a button.
+        <Pressable
+          accessibilityLabel={page.banner.bannerName || `banner-${index + 1}`}
+          onPress={() => onClickBanner(page.banner)}
+          style={{ width: size.width, height: size.height }}
+        >
+          <Image source={{ uri: page.picture }} resizeMode="stretch" style={styles.picture} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+});
