@@ -18,6 +18,7 @@ export const MARKED_FIELDS = [
 ] as const satisfies readonly (keyof MedicineLabel)[];
 
 const RELATED = 5;
+const UNKNOWN = '尚不明确';
 
 export class DetailMaker {
   private readonly terms = new WordTree<number>();
@@ -38,8 +39,13 @@ export class DetailMaker {
     record.category = med.category;
     record.medicinalImageUrl = med.image || categoryImagePath(med.category);
     const explained: Record<string, string> = {};
-    for (const field of MARKED_FIELDS)
-      record[field] = this.highlight(String(record[field]), explained);
+    for (const field of MARKED_FIELDS) {
+      const text = String(record[field]);
+      // The app hides a contraindication that begins with "尚不明确"; it must still begin so.
+      const keep =
+        field === 'medicinalContraindication' && text.startsWith(UNKNOWN) ? UNKNOWN.length : 0;
+      record[field] = text.slice(0, keep) + this.highlight(text.slice(keep), explained);
+    }
     record.medicinalKeyWordsResult = explained;
     return { medicinal: record, recommendList: this.related(m) };
   }

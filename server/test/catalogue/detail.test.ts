@@ -60,6 +60,16 @@ describe('detail', () => {
     assert.match(String(banlangen.medicinalFunction), /^<highlight>清热解毒<\/highlight>，/);
   });
 
+  it('keeps a contraindication that begins with 尚不明确 beginning so', () => {
+    const withUnknown = buildEngine({
+      ...engineFixture,
+      keywords: [...engineFixture.keywords, { term: '尚不明确', explanation: '说明书没有写明。' }],
+    });
+    const { medicinal } = withUnknown.detail('lianhua-qingwen')!;
+    assert.equal(medicinal.medicinalContraindication, '尚不明确。');
+    assert.equal(withUnknown.detail('guipi-wan')!.medicinal.medicinalContraindication, '');
+  });
+
   it('leaves unmarked fields and unknown terms alone', () => {
     const { medicinal } = engine.detail('ganmaoling-keli')!;
     assert.equal(
