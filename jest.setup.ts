@@ -22,3 +22,13 @@ jest.mock('expo-secure-store', () => {
 // in place of Node's, which has no engine under Jest, so the tests get Node's own back.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('node:vm').runInThisContext('fetch');
+
+// The web view has only a native side: a plain view that keeps its props for the tests to read.
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

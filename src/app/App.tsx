@@ -1,13 +1,60 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { installUncaughtErrorHook } from '../api';
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import { store } from '../state';
+import { colors, sizes } from '../theme';
+import { Root } from './Root';
+import { buildRouter } from './Router';
+import { scenes } from './scenes';
+import { ICON_FONT } from './TabIcon';
+
+// Once, before the first screen: errors nothing caught go to the server, and the router is
+// built from the scene table.
+installUncaughtErrorHook();
+const Router = buildRouter(scenes);
+
+const fonts = { [ICON_FONT]: require('../../assets/fonts/iconfont.ttf') };
 
 export default function App() {
+  // The icon font loads during the splash; one that fails to load must not keep the app shut.
+  const [fontsLoaded, fontError] = useFonts(fonts);
   return (
-    <View style={styles.root}>
-      <Text>推荐药</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.desk}>
+        <View style={styles.phone}>
+          <Root
+            ready={fontsLoaded || fontError !== null}
+            main={
+              <Provider store={store}>
+                <Router />
+              </Provider>
+            }
+          />
+          <ToastHost />
+          <AlertHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // On a wide browser window the app keeps to phone width, centred.
+  desk: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? '#e8ecee' : colors.background,
+  },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? sizes.phoneMaxWidth : undefined,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
 });

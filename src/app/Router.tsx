@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { routesActions, useAppDispatch } from '../state';
+import { colors } from '../theme';
+import { bindSceneTable, navigationRef } from './navigation';
+import { SceneHeader } from './SceneHeader';
+import { tabs, type Scene, type Tab } from './scenes';
+import { TabBar } from './TabBar';
+
+function makeTabStack(tab: Tab, table: readonly Scene[]) {
+  const Stack = createNativeStackNavigator();
+  const own = table.filter((scene) => scene.tab === tab.key);
+  const first = own.find((scene) => scene.first) ?? own[0];
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={first.key}
+        screenOptions={{
+          header: (props) => <SceneHeader {...props} />,
+          contentStyle: { backgroundColor: colors.screen },
+        }}
+      >
+        {own.map((scene) => (
+          <Stack.Screen
+            key={scene.key}
+            name={scene.key}
+            component={scene.screen}
+            options={{ animation: scene.fromBelow ? 'slide_from_bottom' : 'default' }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab.key}Stack`;
+  return TabStack;
+}
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.screen },
+};
+
+/**
+ * Builds the router from a scene table: the tab bar with one stack of scenes per tab. Its
+ * state is kept in the `routes` slice.
+ */
+export function buildRouter(table: readonly Scene[]) {
+  bindSceneTable(table);
+  const Tabs = createBottomTabNavigator();
+  const tabStacks = tabs.map((tab) => ({ tab, component: makeTabStack(tab, table) }));
+
+  return function Router() {
+    const dispatch = useAppDispatch();
+    const report = useCallback(
+      (state: NavigationState | undefined) => dispatch(routesActions.reportRouterState(state)),
+      [dispatch],
+    );
+    return (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onReady={() => report(navigationRef.getRootState())}
+        onStateChange={report}
+      >
+        <Tabs.Navigator
+          initialRouteName="recommend"
+          tabBar={(props) => <TabBar {...props} />}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {tabStacks.map(({ tab, component }) => (
+            <Tabs.Screen key={tab.key} name={tab.key} component={component} />
+          ))}
+        </Tabs.Navigator>
+      </NavigationContainer>
+    );
+  };
+}

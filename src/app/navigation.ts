@@ -1,0 +1,51 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+
+import type { SceneKey, TabKey } from './sceneTypes';
+
+// The one handle on the router that the rest of the app uses: by scene key, never by screen.
+export const navigationRef = createNavigationContainerRef();
+
+let tabOfScene: ReadonlyMap<SceneKey, TabKey> = new Map();
+
+/** Called once by the router when it is built from the scene table. */
+export function bindSceneTable(table: readonly { key: SceneKey; tab: TabKey }[]): void {
+  tabOfScene = new Map(table.map((scene) => [scene.key, scene.tab]));
+}
+
+/**
+ * Opens a scene on top of the stack of the tab that holds it, selecting that tab. A tab not
+ * yet shown starts with its first scene beneath the opened one.
+ */
+export function openScene(key: SceneKey): void {
+  const tab = tabOfScene.get(key);
+  if (!tab) throw new Error(`unknown scene ${key}`);
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(tab, { screen: key, initial: false }));
+}
+
+/** Closes the top scene of the tab shown. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+let barVersion = 0;
+const barListeners = new Set<() => void>();
+
+/** Asks every navigation bar to draw again, so texts that come from screens are asked anew. */
+export function redrawNavBar(): void {
+  barVersion += 1;
+  barListeners.forEach((listener) => listener());
+}
+
+/** For navigation bars: changes on each redrawNavBar(). */
+export function useNavBarVersion(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      barListeners.add(listener);
+      return () => barListeners.delete(listener);
+    },
+    () => barVersion,
+    () => barVersion,
+  );
+}

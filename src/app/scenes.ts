@@ -1,0 +1,139 @@
+import type { ComponentType } from 'react';
+
+import { DrugDetailScreen } from '../screens/drug/DrugDetailScreen';
+import { EvaluateScreen } from '../screens/drug/EvaluateScreen';
+import { AboutUsScreen } from '../screens/my/AboutUsScreen';
+import { FavoritesScreen } from '../screens/my/FavoritesScreen';
+import { FeedBackScreen } from '../screens/my/FeedBackScreen';
+import { FriendshipLinkScreen } from '../screens/my/FriendshipLinkScreen';
+import { MyHomeScreen } from '../screens/my/MyHomeScreen';
+import { ProductScreen } from '../screens/my/ProductScreen';
+import { WebViewScreen } from '../screens/my/WebViewScreen';
+import { RecommendFilterScreen } from '../screens/recommend/RecommendFilterScreen';
+import { RecommendHomeScreen } from '../screens/recommend/RecommendHomeScreen';
+import { RecommendResultScreen } from '../screens/recommend/RecommendResultScreen';
+import { SearchFilterScreen } from '../screens/search/SearchFilterScreen';
+import { SearchHomeScreen } from '../screens/search/SearchHomeScreen';
+import { SearchResultScreen } from '../screens/search/SearchResultScreen';
+import { getLiveScreen } from './liveScreens';
+import type { BarText, RightButton, SceneKey, TabKey } from './sceneTypes';
+
+export type { BarText, RightButton, SceneKey, TabKey } from './sceneTypes';
+
+export type Tab = { key: TabKey; title: string; glyph: string };
+
+export type Scene = {
+  key: SceneKey;
+  tab: TabKey;
+  screen: ComponentType;
+  /** Absent: the bar shows no title. */
+  title?: BarText;
+  /** Beside the back picture; other pushed scenes show the picture alone. */
+  backTitle?: string;
+  rightButton?: RightButton;
+  /** Slides in from below instead of sideways. */
+  fromBelow?: boolean;
+  /** The scene a tab shows when it is first chosen; the only one with the tab bar. */
+  first?: boolean;
+};
+
+/** The tabs, in the order of the tab bar. Glyphs are code points of the font "iconfont". */
+export const tabs: readonly Tab[] = [
+  { key: 'recommend', title: '推荐药', glyph: '\ue511' },
+  { key: 'search', title: '查找药', glyph: '\ue508' },
+  { key: 'my', title: '我的', glyph: '\ue50a' },
+];
+
+// Texts asked of the screen of their kind created last; "" until one has been created.
+const drugTitle = () => getLiveScreen('drug')?.getDrugTitle() ?? '';
+const collectButton: RightButton = {
+  title: () => getLiveScreen('drug')?.getCollectTitle() ?? '',
+  onPress: () => getLiveScreen('drug')?.handleCollect(),
+};
+const webViewTitle = () => getLiveScreen('xWebView')?.getWebViewTitle() ?? '';
+const filterButton = (kind: 'recommendResult' | 'searchResult'): RightButton => ({
+  title: '筛选',
+  onPress: () => getLiveScreen(kind)?.handleFilter(),
+});
+
+/** Every scene of the app, by tab, in table order. */
+export const scenes: readonly Scene[] = [
+  {
+    key: 'recommendPage',
+    tab: 'recommend',
+    screen: RecommendHomeScreen,
+    title: '推荐药',
+    first: true,
+  },
+  {
+    key: 'recommendResult',
+    tab: 'recommend',
+    screen: RecommendResultScreen,
+    backTitle: '推荐药',
+    rightButton: filterButton('recommendResult'),
+  },
+  { key: 'recommendResultFilter', tab: 'recommend', screen: RecommendFilterScreen, title: '筛选' },
+  {
+    key: 'recommendDurg',
+    tab: 'recommend',
+    screen: DrugDetailScreen,
+    title: drugTitle,
+    rightButton: collectButton,
+  },
+  { key: 'recommendEvaluate', tab: 'recommend', screen: EvaluateScreen, title: '药品点评' },
+  { key: 'recommendWebView', tab: 'recommend', screen: WebViewScreen, title: webViewTitle },
+
+  { key: 'searchPage', tab: 'search', screen: SearchHomeScreen, title: '查找药', first: true },
+  {
+    key: 'searchResult',
+    tab: 'search',
+    screen: SearchResultScreen,
+    backTitle: '查找药',
+    rightButton: filterButton('searchResult'),
+  },
+  { key: 'searchResultFilter', tab: 'search', screen: SearchFilterScreen, title: '筛选' },
+  {
+    key: 'searchDurg',
+    tab: 'search',
+    screen: DrugDetailScreen,
+    title: drugTitle,
+    rightButton: collectButton,
+  },
+  {
+    key: 'searchEvaluate',
+    tab: 'search',
+    screen: EvaluateScreen,
+    title: '药品点评',
+    fromBelow: true,
+  },
+
+  { key: 'myPage', tab: 'my', screen: MyHomeScreen, title: '我的', first: true },
+  { key: 'myAboutUs', tab: 'my', screen: AboutUsScreen, title: '关于我们' },
+  { key: 'myFavorites', tab: 'my', screen: FavoritesScreen, title: '我的收藏' },
+  { key: 'myFeedBack', tab: 'my', screen: FeedBackScreen, title: '问题反馈' },
+  { key: 'myFriendshipLink', tab: 'my', screen: FriendshipLinkScreen, title: '友情链接' },
+  { key: 'myProduct', tab: 'my', screen: ProductScreen, title: '产品推荐' },
+  {
+    key: 'myDurg',
+    tab: 'my',
+    screen: DrugDetailScreen,
+    title: drugTitle,
+    rightButton: collectButton,
+  },
+  { key: 'myEvaluate', tab: 'my', screen: EvaluateScreen, title: '药品点评', fromBelow: true },
+  { key: 'myWebView', tab: 'my', screen: WebViewScreen, title: webViewTitle },
+];
+
+export function sceneByKey(key: string): Scene | undefined {
+  return scenes.find((scene) => scene.key === key);
+}
+
+/** The glyph of a tab's icon; none for a key that is not a tab. */
+export function getTabIconImage(key: string): string | undefined {
+  return tabs.find((tab) => tab.key === key)?.glyph;
+}
+
+/** A fixed text as it is, an asked one asked now. */
+export function barText(text: BarText | undefined): string {
+  return typeof text === 'function' ? text() : (text ?? '');
+}

@@ -1,0 +1,18 @@
+// Android and iOS: the platform's splash, held by expo-splash-screen. The web sibling is index.web.tsx.
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { SplashAdapter } from './types';
+
+// Held from the launch until the root lets it go; a failure only means it went early.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+function SplashView() {
+  return null;
+}
+
+export const splashAdapter = { hideSplash, SplashView } satisfies SplashAdapter;
+export { hideSplash, SplashView };

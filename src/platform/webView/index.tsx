@@ -1,0 +1,25 @@
+// Android and iOS: react-native-webview. The web sibling is index.web.tsx.
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { PageViewProps, WebViewAdapter } from './types';
+
+function PageView({ uri, onTitle, testID }: PageViewProps) {
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri }}
+      style={styles.page}
+      scalesPageToFit
+      javaScriptEnabled
+      domStorageEnabled
+      decelerationRate="normal"
+      onLoadEnd={(event) => onTitle?.(event.nativeEvent.title)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+export const webViewAdapter = { PageView } satisfies WebViewAdapter;
+export { PageView };

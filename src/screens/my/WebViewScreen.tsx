@@ -1,0 +1,44 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setLiveScreen } from '../../app/liveScreens';
+import { redrawNavBar } from '../../app/navigation';
+import { PageView } from '../../platform/webView';
+import { useAppDispatch, useAppSelector, xWebViewActions, type RootState } from '../../state';
+
+/** Only web addresses are loaded; anything else (the slice's placeholder, a script URL) is not a page. */
+export function isPageAddress(uri: string): boolean {
+  return /^https?:\/\/\S+$/i.test(uri);
+}
+
+/** One web page inside the app, under the navigation bar, titled with the page's name. */
+export function WebViewScreen() {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const uri = useAppSelector((state) => state.xWebView.uri);
+
+  useLayoutEffect(() => {
+    setLiveScreen('xWebView', { getWebViewTitle: () => store.getState().xWebView.uriName });
+    // The bar may have been drawn before this screen was registered.
+    redrawNavBar();
+  }, [store]);
+
+  useEffect(
+    () => () => {
+      dispatch(xWebViewActions.updateUriName(''));
+      dispatch(xWebViewActions.updateUri(''));
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {isPageAddress(uri) ? <PageView uri={uri} testID="web-page" /> : null}
+    </View>
+  );
+}
+
+export default WebViewScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,3 @@
+export { colors, palette } from './colors';
+export { useFrameSize } from './frame';
+export { sizes } from './sizes';

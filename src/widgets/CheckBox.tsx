@@ -1,0 +1,45 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+export type CheckBoxProps = {
+  checked: boolean;
+  title?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A tickable box with an optional title beside it; the whole row takes the tap. */
+export function CheckBox({ checked, title, onPress, disabled, style }: CheckBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={title}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={6}
+      style={[styles.row, style]}
+    >
+      <FontAwesome
+        name={checked ? 'check-square' : 'square-o'}
+        size={20}
+        color={checked ? colors.primary : colors.mutedText}
+        style={styles.box}
+      />
+      {title ? (
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  box: { width: 20, textAlign: 'center' },
+  title: { flexShrink: 1, marginLeft: 6, fontSize: 14, color: colors.text },
+});

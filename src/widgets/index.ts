@@ -1,0 +1,15 @@
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { DialogBox, type DialogBoxProps } from './DialogBox';
+export { DEFAULT_EMPTY_MESSAGE, EmptyResult, type EmptyResultProps } from './EmptyResult';
+export { InsuranceBadge, isInsured, type InsuranceBadgeProps } from './InsuranceBadge';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export {
+  DEFAULT_LOADING_TITLE,
+  IDLE_FOOTER_TEXT,
+  LOAD_MORE_DELAY_MS,
+  PagedList,
+  type PagedListProps,
+} from './PagedList';
+export { Pager, type PagerProps } from './Pager';
+export { RunText, type RunTextProps, type TextRun } from './RunText';
+export { StarRow, type StarRowProps } from './StarRow';
