@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callDiseaseDeatil } from '../../api';
+import { getLiveScreen } from '../../app/liveScreens';
+import { goBack } from '../../app/navigation';
+import { toast } from '../../platform/toast';
+import { recommendResultActions, useAppDispatch, useAppSelector } from '../../state';
+import { colors } from '../../theme';
+import { CheckBox, LoadingOverlay } from '../../widgets';
+import { DiseaseDialog } from './filter/DiseaseDialog';
+
+/** Check box titles and the values they store and send. */
+export const INSURANCE_CHOICES = [
+  { title: '医保', value: '医保' },
+  { title: '自费', value: '非医保' },
+] as const;
+
+const DISEASE_LINK = '#007cca';
+
+function Section({ heading, children }: { heading: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      {children}
+    </View>
+  );
+}
+
+type FilterInputProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+};
+
+function FilterInput({ label, placeholder, value, onChange }: FilterInputProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor={colors.mutedText}
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
+/** Narrows the recommendation; every change is stored at once, "确定" asks again. */
+export function RecommendFilterScreen() {
+  const dispatch = useAppDispatch();
+  const insurance = useAppSelector((state) => state.recommendResult.medicinalIsInsurance);
+  const yyjj = useAppSelector((state) => state.recommendResult.yyjj);
+  const ypcj = useAppSelector((state) => state.recommendResult.ypcj);
+  const diseaseWords = useAppSelector((state) => state.recommendResult.diseaseWords);
+
+  const [visible, setVisible] = useState(false);
+  const [xTitle, setXTitle] = useState('');
+  const [xContent, setXContent] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleReset = () => dispatch(recommendResultActions.resetFilter());
+
+  const handleConfirm = () => {
+    setVisible(true);
+    dispatch(recommendResultActions.resetResultList());
+    Promise.resolve(getLiveScreen('recommendResult')?.querySearch())
+      .catch(() => undefined)
+      .then(() => {
+        if (!mounted.current) return;
+        setVisible(false);
+        goBack();
+      });
+  };
+
+  const handleDisease = (name: string) => {
+    callDiseaseDeatil({ diseaseWord: name }).then(
+      (answer) => {
+        if (!mounted.current) return;
+        const desc = answer.diseaseDesc;
+        if (typeof desc === 'string' && desc !== '') {
+          setXTitle(name);
+          setXContent(desc);
+          setDialogOpen(true);
+        } else {
+          toast.show('抱歉，该疾病暂时没有介绍');
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <Section heading="药物是否纳入医保">
+          <View style={styles.choices}>
+            {INSURANCE_CHOICES.map((choice) => (
+              <CheckBox
+                key={choice.value}
+                title={choice.title}
+                checked={insurance.includes(choice.value)}
+                onPress={() =>
+                  dispatch(recommendResultActions.toggleMedicinalIsInsuranceCheck(choice.value))
+                }
+                style={styles.choice}
+              />
+            ))}
+          </View>
+        </Section>
+        <Section heading="用药禁忌">
+          <FilterInput
+            label="用药禁忌"
+            placeholder="请输入需要排除用药的人群或疾病名称"
+            value={yyjj}
+            onChange={(text) => dispatch(recommendResultActions.updateYyjj(text))}
+          />
+        </Section>
+        <Section heading="药品厂家">
+          <FilterInput
+            label="药品厂家"
+            placeholder="请输入需要查找的药品厂家名称"
+            value={ypcj}
+            onChange={(text) => dispatch(recommendResultActions.updateYpcj(text))}
+          />
+        </Section>
+        <Section heading="或许您知道得了什么病?">
+          {diseaseWords.map((word, index) => (
+            <View key={`${word.name}-${index}`} style={styles.disease}>
+              <CheckBox
+                checked={!!word.checked}
+                onPress={() => dispatch(recommendResultActions.updateJb(word.name))}
+              />
+              <Text
+                accessibilityRole="link"
+                style={styles.diseaseName}
+                onPress={() => handleDisease(word.name)}
+              >
+                {word.name}
+              </Text>
+            </View>
+          ))}
+        </Section>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={handleReset}
+          style={[styles.barButton, styles.reset]}
+        >
+          <Text style={styles.barText}>重置</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={handleConfirm}
+          style={[styles.barButton, styles.confirm]}
+        >
+          <Text style={styles.barText}>确定</Text>
+        </Pressable>
+      </View>
+      <DiseaseDialog
+        visible={dialogOpen}
+        xTitle={xTitle}
+        xContent={xContent}
+        onClose={() => setDialogOpen(false)}
+      />
+      <LoadingOverlay visible={visible} />
+    </View>
+  );
+}
+
+export default RecommendFilterScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  form: { flex: 1 },
+  section: {
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.background,
+  },
+  heading: { marginBottom: 8, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  choices: { flexDirection: 'row' },
+  choice: { marginRight: 40 },
+  input: {
+    height: 40,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.text,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 4,
+  },
+  disease: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  diseaseName: {
+    marginLeft: 8,
+    fontSize: 15,
+    color: DISEASE_LINK,
+    textDecorationLine: 'underline',
+  },
+  bar: { height: 60, flexDirection: 'row' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reset: { backgroundColor: '#aaa' },
+  confirm: { backgroundColor: '#1e88e5' },
+  barText: { fontSize: 17, color: colors.background },
+});
