@@ -8,11 +8,20 @@ export type CheckBoxProps = {
   title?: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** The colour of a ticked box; the app's primary colour when absent. */
+  checkedColor?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A tickable box with an optional title beside it; the whole row takes the tap. */
-export function CheckBox({ checked, title, onPress, disabled, style }: CheckBoxProps) {
+export function CheckBox({
+  checked,
+  title,
+  onPress,
+  disabled,
+  checkedColor = colors.primary,
+  style,
+}: CheckBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -26,7 +35,7 @@ export function CheckBox({ checked, title, onPress, disabled, style }: CheckBoxP
       <FontAwesome
         name={checked ? 'check-square' : 'square-o'}
         size={20}
-        color={checked ? colors.primary : colors.mutedText}
+        color={checked ? checkedColor : colors.mutedText}
         style={styles.box}
       />
       {title ? (

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
+import { openScene } from '../../app/navigation';
+import {
+  drugActions,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+  type RelatedMedicine,
+} from '../../state';
+import { colors } from '../../theme';
+import { LoadingOverlay } from '../../widgets';
+import { KeywordDialog, WarningDialog } from './detail/Dialogs';
+import { DetailPage } from './detail/DetailPage';
+import { useDetailRequests } from './detail/useDetailRequests';
+import {
+  ITALIC_TAGS,
+  collectTitle,
+  drawingCopy,
+  hasWarning,
+  keywordExplanation,
+  removeMarks,
+} from './labelText';
+
+const EVALUATE_SCENES = {
+  recommend: 'recommendEvaluate',
+  search: 'searchEvaluate',
+  my: 'myEvaluate',
+} as const;
+
+type Keyword = { title: string; content: string };
+
+/** One medicine in full: its label, the users' reviews and related medicines. */
+export function DrugDetailScreen() {
+  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const medicinal = useAppSelector((state) => state.drug.medicinal);
+  const evaluateList = useAppSelector((state) => state.drug.evaluateList);
+  const recommendList = useAppSelector((state) => state.drug.recommendList);
+
+  const [loading, setLoadingState] = useState(true);
+  const [keyword, setKeyword] = useState<Keyword>({ title: '', content: '' });
+  const [dialogOffset, setDialogOffset] = useState(0);
+  const [keywordOpen, setKeywordOpen] = useState(false);
+  const [warningOpen, setWarningOpen] = useState(false);
+
+  const mounted = useRef(true);
+  const loadingRef = useRef(true);
+  const warningShown = useRef(false);
+  const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pageTop = useRef(0);
+  const rootRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const setLoading = useCallback((on: boolean) => {
+    loadingRef.current = on;
+    setLoadingState(on);
+  }, []);
+  const { querySearch, handleCollect } = useDetailRequests({ setLoading, loadingRef, mounted });
+
+  const copy = useMemo(() => drawingCopy(medicinal), [medicinal]);
+
+  // Dialogs hang below the top of the visible page; the page does not move under a modal.
+  const measurePage = useCallback(() => {
+    rootRef.current?.measureInWindow?.((_x, y) => {
+      if (Number.isFinite(y)) pageTop.current = y;
+    });
+  }, []);
+
+  const openHighlightDetail = useCallback(
+    (title: string) => {
+      const record = store.getState().drug.medicinal;
+      setKeyword({ title, content: keywordExplanation(record.medicinalKeyWordsResult, title) });
+      setDialogOffset(pageTop.current);
+      setKeywordOpen(true);
+    },
+    [store],
+  );
+
+  const hideModal = useCallback(() => {
+    setKeywordOpen(false);
+    setWarningOpen(false);
+  }, []);
+
+  const handleEvaluate = useCallback(() => {
+    const { source } = store.getState().drug;
+    const scene = EVALUATE_SCENES[source as keyof typeof EVALUATE_SCENES];
+    if (scene) openScene(scene);
+  }, [store]);
+
+  const changeMId = useCallback(
+    (row: RelatedMedicine) => {
+      dispatch(drugActions.updateQueryId(row.medicinalId));
+      dispatch(drugActions.updateMedicinalName(row.medicinalName));
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      reloadTimer.current = setTimeout(() => {
+        reloadTimer.current = null;
+        void querySearch('all');
+      }, 0);
+    },
+    [dispatch, querySearch],
+  );
+
+  useLayoutEffect(() => {
+    const live: LiveScreens['drug'] = {
+      getDrugTitle: () => removeMarks(store.getState().drug.medicinalName ?? '', ITALIC_TAGS),
+      getCollectTitle: () => collectTitle(store.getState().drug.medicinal),
+      handleCollect: () => void handleCollect(),
+      querySearch: (mode) => void querySearch(mode),
+    };
+    setLiveScreen('drug', live);
+  }, [handleCollect, querySearch, store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void querySearch('all');
+    return () => {
+      mounted.current = false;
+      if (warningTimer.current) clearTimeout(warningTimer.current);
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      dispatch(drugActions.updateMedicinal());
+    };
+  }, [dispatch, querySearch]);
+
+  // The warning opens by itself once in the life of the screen, for the first record that has one.
+  useEffect(() => {
+    if (warningShown.current || warningTimer.current || !hasWarning(copy)) return;
+    warningTimer.current = setTimeout(() => {
+      warningTimer.current = null;
+      warningShown.current = true;
+      setDialogOffset(pageTop.current);
+      setWarningOpen(true);
+    }, 0);
+  }, [copy]);
+
+  return (
+    <View ref={rootRef} style={styles.root} onLayout={measurePage}>
+      <DetailPage
+        scrollRef={scrollRef}
+        copy={copy}
+        loading={loading}
+        keywordTitle={keyword.title}
+        dialogOffset={dialogOffset}
+        evaluateList={evaluateList}
+        recommendList={recommendList}
+        onKeyword={openHighlightDetail}
+        onEvaluate={handleEvaluate}
+        onOpenRelated={changeMId}
+      />
+      <LoadingOverlay visible={loading} />
+      <WarningDialog
+        visible={warningOpen}
+        top={dialogOffset}
+        record={medicinal}
+        onKeyword={openHighlightDetail}
+        onClose={hideModal}
+      />
+      <KeywordDialog
+        visible={keywordOpen}
+        top={dialogOffset}
+        title={keyword.title}
+        content={keyword.content}
+        onClose={hideModal}
+      />
+    </View>
+  );
+}
+
+export default DrugDetailScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screen },
+});

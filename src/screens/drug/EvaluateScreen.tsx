@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callEvaluateAdd, callEvaluatePage } from '../../api';
+import { getLiveScreen } from '../../app/liveScreens';
+import { goBack } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
+import { useAppSelector } from '../../state';
+import { colors } from '../../theme';
+import { CheckBox, LoadingOverlay, StarRow } from '../../widgets';
+import { textOf } from './labelText';
+
+export const MAX_REVIEW_LENGTH = 500;
+/** Time between a sent review and the detail screen's reload, so the toast is seen first. */
+export const RELOAD_DELAY_MS = 100;
+
+/** Impressions are ticked in red. */
+const TICKED_COLOR = '#f33';
+
+export const RATING_LABELS: Record<number, string> = {
+  1: '很不满意',
+  2: '不满意',
+  3: '一般',
+  4: '比较满意',
+  5: '非常满意',
+};
+
+type Impression = { tagid: unknown; tagContent: unknown; checked: boolean };
+
+function impressionsOf(answer: Record<string, unknown>): Impression[] {
+  const tags = Array.isArray(answer.evaluateTags) ? answer.evaluateTags : [];
+  return tags.map((tag: { tagid?: unknown; tagContent?: unknown }) => ({
+    tagid: tag?.tagid,
+    tagContent: tag?.tagContent,
+    checked: false,
+  }));
+}
+
+/** The review of the medicine the detail screen below shows: stars, one impression, a text. */
+export function EvaluateScreen() {
+  const queryId = useAppSelector((state) => state.drug.queryId);
+  const imageUrl = textOf(useAppSelector((state) => state.drug.medicinal.medicinalImageUrl));
+
+  const [loading, setLoading] = useState(true);
+  const [star, setStar] = useState(5);
+  const [text, setText] = useState('');
+  const [impressions, setImpressions] = useState<Impression[]>([]);
+
+  const mounted = useRef(true);
+  // Set from the press of "提交" until the screen closes after a success, so one review is
+  // never sent twice, not even in the moment between the answer and the closing.
+  const submitting = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tickFrame = useRef<number | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    callEvaluatePage().then(
+      (answer) => {
+        if (!mounted.current) return;
+        setImpressions(impressionsOf(answer));
+        setLoading(false);
+      },
+      () => {
+        if (mounted.current) setLoading(false);
+      },
+    );
+    return () => {
+      mounted.current = false;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+      if (tickFrame.current !== null) cancelAnimationFrame(tickFrame.current);
+    };
+  }, []);
+
+  const handleClickStar = useCallback((value: number) => setStar(value), []);
+  // The remaining count is drawn from the text: 500 less its UTF-16 length, as the input counts.
+  const handleChangeInput = useCallback((value: string) => setText(value), []);
+
+  const handleChangeCheck = useCallback((index: number) => {
+    if (tickFrame.current !== null) cancelAnimationFrame(tickFrame.current);
+    tickFrame.current = requestAnimationFrame(() => {
+      tickFrame.current = null;
+      setImpressions((list) => list.map((tag, i) => ({ ...tag, checked: i === index })));
+    });
+  }, []);
+
+  const handleSubmit = useCallback(async () => {
+    if (submitting.current) return;
+    const evaluateTags = impressions
+      .filter((tag) => tag.checked)
+      .map((tag) => textOf(tag.tagid))
+      .join(',');
+    if (text === '' && evaluateTags === '') {
+      showAlert('提示', '请输入或选择您的使用感受');
+      return;
+    }
+    submitting.current = true;
+    setLoading(true);
+    const sent = await callEvaluateAdd({
+      medicinalId: queryId,
+      evaluateStar: star,
+      evaluateContent: text,
+      evaluateTags,
+    }).then(
+      () => true,
+      () => false,
+    );
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!sent) {
+      submitting.current = false;
+      return;
+    }
+    toast.show('提交评论成功');
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      getLiveScreen('drug')?.querySearch('evaluate');
+      goBack();
+    }, RELOAD_DELAY_MS);
+  }, [impressions, queryId, star, text]);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          {imageUrl !== '' ? (
+            <Image
+              source={{ uri: imageUrl }}
+              style={styles.picture}
+              resizeMode="stretch"
+              testID="evaluate-picture"
+            />
+          ) : null}
+          <View style={styles.rating}>
+            <Text style={styles.caption}>疗效</Text>
+            <StarRow value={star} size={26} onPress={handleClickStar} style={styles.stars} />
+          </View>
+          <Text style={styles.ratingLabel}>{RATING_LABELS[star]}</Text>
+        </View>
+        <View style={styles.inputBox}>
+          <TextInput
+            multiline
+            maxLength={MAX_REVIEW_LENGTH}
+            placeholder="请填写您对本药品的使用感受"
+            placeholderTextColor={colors.mutedText}
+            value={text}
+            onChangeText={handleChangeInput}
+            style={styles.input}
+            textAlignVertical="top"
+          />
+          <Text style={styles.count}>{MAX_REVIEW_LENGTH - text.length}</Text>
+        </View>
+        <View style={styles.impressions}>
+          {impressions.map((tag, index) => (
+            <CheckBox
+              key={`${textOf(tag.tagid)}-${index}`}
+              checked={tag.checked}
+              title={textOf(tag.tagContent)}
+              onPress={() => handleChangeCheck(index)}
+              checkedColor={TICKED_COLOR}
+              style={styles.impression}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void handleSubmit()}
+          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+        >
+          <Text style={styles.submitText}>提交</Text>
+        </Pressable>
+      </View>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+export default EvaluateScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screen },
+  form: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: colors.background,
+  },
+  picture: { width: 80, height: 80, marginRight: 12 },
+  rating: { justifyContent: 'center' },
+  caption: { fontSize: 15, color: colors.text },
+  stars: { marginTop: 8 },
+  ratingLabel: { marginLeft: 12, fontSize: 14, color: colors.mutedText },
+  inputBox: { marginTop: 8, padding: 12, backgroundColor: colors.background },
+  input: {
+    height: 140,
+    padding: 8,
+    paddingBottom: 24,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.text,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 4,
+  },
+  count: { position: 'absolute', right: 20, bottom: 18, fontSize: 12, color: colors.mutedText },
+  impressions: {
+    marginTop: 8,
+    padding: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.background,
+  },
+  impression: { width: '50%' },
+  bar: {
+    padding: 10,
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  submit: {
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  submitPressed: { opacity: 0.8 },
+  submitText: { fontSize: 16, color: colors.background },
+});

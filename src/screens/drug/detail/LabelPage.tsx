@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Medicinal } from '../../../state';
+import { colors } from '../../../theme';
+import { InsuranceBadge } from '../../../widgets';
+import { LABEL_FIELDS } from '../labelFields';
+import { plainValue, textOf } from '../labelText';
+import { MarkedText } from './MarkedText';
+
+export type LabelPageProps = {
+  /** The drawing copy of the record (contraindications that say nothing already emptied). */
+  copy: Medicinal;
+  onKeyword: (keyword: string) => void;
+};
+
+/** The header and the label blocks of one medicine. */
+export function LabelPage({ copy, onKeyword }: LabelPageProps) {
+  const name = textOf(copy.medicinalName);
+  const pinyin = textOf(copy.hanyupy);
+  return (
+    <View>
+      <View style={styles.header}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} testID="drug-name">
+            {name}
+            {pinyin !== '' ? <Text style={styles.pinyin}>{`(${pinyin})`}</Text> : null}
+          </Text>
+          <InsuranceBadge medicinalIsInsurance={copy.medicinalIsInsurance} />
+        </View>
+        <Text style={styles.manufacturer}>{plainValue(copy.medicinalManufacturingEnterprise)}</Text>
+      </View>
+      {LABEL_FIELDS.map(({ field, label, marked }) => (
+        <View key={field} style={styles.block} testID={`label-${field}`}>
+          <Text style={styles.label}>{label}</Text>
+          {marked ? (
+            <MarkedText
+              keyWords={copy.medicinalKeyWordsResult}
+              field={field}
+              value={copy[field]}
+              onKeyword={onKeyword}
+              style={styles.value}
+            />
+          ) : (
+            <Text style={styles.value}>{plainValue(copy[field])}</Text>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, marginRight: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  pinyin: { fontSize: 13, fontWeight: 'normal', color: colors.mutedText },
+  manufacturer: { marginTop: 6, fontSize: 14, color: colors.mutedText },
+  block: {
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.background,
+  },
+  label: { marginBottom: 6, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  value: { fontSize: 14, lineHeight: 22, color: colors.text },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { RunText } from '../../../widgets';
+import { markedValue } from '../labelText';
+
+export type MarkedTextProps = {
+  /** The record's `medicinalKeyWordsResult`. */
+  keyWords: unknown;
+  field: string;
+  value: unknown;
+  onKeyword: (keyword: string) => void;
+  style?: StyleProp<TextStyle>;
+};
+
+/** A marked field: one paragraph whose keywords are links to their explanations. */
+export function MarkedText({ keyWords, field, value, onKeyword, style }: MarkedTextProps) {
+  const drawn = markedValue(keyWords, field, value);
+  if (drawn.kind === 'text') return <Text style={style}>{drawn.text}</Text>;
+  return (
+    <RunText
+      style={style}
+      runs={drawn.pieces.map((piece) =>
+        piece.marked
+          ? { text: piece.text, style: styles.keyword, onPress: () => onKeyword(piece.text) }
+          : { text: piece.text },
+      )}
+    />
+  );
+}
+
+export const KEYWORD_COLOR = '#007cca';
+
+const styles = StyleSheet.create({
+  keyword: { color: KEYWORD_COLOR, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
