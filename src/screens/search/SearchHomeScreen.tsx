@@ -163,6 +163,7 @@ export function SearchHomeScreen() {
           placeholderTextColor={colors.mutedText}
           onChangeText={handleChangeInput}
           accessibilityLabel="搜索词"
+          testID="search-input"
           textAlignVertical="top"
         />
         {rangeRows.map((row, rowAt) => (
@@ -186,12 +187,18 @@ export function SearchHomeScreen() {
         ))}
         <Pressable
           accessibilityRole="button"
+          testID="search-submit"
           onPress={() => void handleSubmit()}
           style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
         >
           <Text style={styles.submitText}>提交您的信息</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={clsHis} style={styles.hisTitle}>
+        <Pressable
+          accessibilityRole="button"
+          testID="search-history-title"
+          onPress={clsHis}
+          style={styles.hisTitle}
+        >
           <Text style={styles.hisTitleText}>
             检索历史<Text style={styles.hisClear}>(清除历史)</Text>
           </Text>
