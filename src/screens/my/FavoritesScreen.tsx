@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { callCollectCancel, callCollectList } from '../../api';
+import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
+import { openScene } from '../../app/navigation';
+import { drugActions, useAppDispatch } from '../../state';
+import { favoritesInitial, favoritesReducer, type FavoritesState } from '../../state/favorites';
+import { favoritesTypes } from '../../state/actionTypes';
+import { colors, palette } from '../../theme';
+import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
+
+export type FavoriteRow = { medicinalId: string; medicinalName: string; medicinalFunction: string };
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+function favoriteRow(row: Record<string, unknown>): FavoriteRow {
+  return {
+    medicinalId: textOf(row.medicinalId),
+    medicinalName: textOf(row.medicinalName),
+    medicinalFunction: textOf(row.medicinalFunction),
+  };
+}
+
+/**
+ * The medicines the user has collected, page by page. The pages live in this screen, not in
+ * the store; they merge by the favourites slice's own rule.
+ */
+export function FavoritesScreen() {
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<FavoritesState>(favoritesInitial);
+  // The state as of the last change, so a page asked for right after a removal sees it.
+  const current = useRef(list);
+  const mounted = useRef(true);
+  const asking = useRef(false);
+
+  const update = useCallback((next: FavoritesState) => {
+    current.current = next;
+    if (mounted.current) setList(next);
+  }, []);
+
+  const querySearch = useCallback(async (): Promise<void> => {
+    // One page at a time: a second request for the same page would add its rows twice.
+    if (asking.current) return;
+    asking.current = true;
+    const { rows, page } = current.current;
+    try {
+      const data = await callCollectList({ rows, page });
+      update(
+        favoritesReducer(current.current, {
+          type: favoritesTypes.RECEIVE_RESULT_LIST,
+          resultList: data.collectlist,
+        }),
+      );
+    } catch {
+      // A failed request has been told by the client; an answer without a page is ignored the
+      // same way. The page counter stays, so the next scroll to the end asks again.
+    } finally {
+      asking.current = false;
+    }
+  }, [update]);
+
+  const onLoadMore = useCallback(
+    (done: () => void) => {
+      void querySearch().then(() => done());
+    },
+    [querySearch],
+  );
+
+  const handleCancelCollect = useCallback(
+    async (medicinalId: string): Promise<void> => {
+      try {
+        await callCollectCancel({ medicinalId });
+      } catch {
+        return;
+      }
+      const state = current.current;
+      update({
+        ...state,
+        resultList: state.resultList.filter((row) => textOf(row.medicinalId) !== medicinalId),
+      });
+    },
+    [update],
+  );
+
+  const handleDetail = useCallback(
+    (medicinalId: string, medicinalName: string) => {
+      dispatch(drugActions.updateSource('my'));
+      dispatch(drugActions.updateQueryId(medicinalId));
+      dispatch(drugActions.updateMedicinalName(medicinalName));
+      openScene('myDurg');
+    },
+    [dispatch],
+  );
+
+  useLayoutEffect(() => {
+    const live: LiveScreens['favorites'] = {
+      handleCancelCollect: (medicinalId) => void handleCancelCollect(medicinalId),
+    };
+    setLiveScreen('favorites', live);
+  }, [handleCancelCollect]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void querySearch();
+    return () => {
+      mounted.current = false;
+    };
+  }, [querySearch]);
+
+  const renderRow = useCallback(
+    (row: Record<string, unknown>) => {
+      const { medicinalId, medicinalName, medicinalFunction } = favoriteRow(row);
+      const open = () => handleDetail(medicinalId, medicinalName);
+      return (
+        <View style={styles.row} testID="favorite-row">
+          <View style={styles.firstLine}>
+            <Text style={styles.name} numberOfLines={1} onPress={open}>
+              {medicinalName}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={10}
+              onPress={() => void handleCancelCollect(medicinalId)}
+            >
+              <Text style={styles.delete}>删除</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.function} onPress={open}>
+            {medicinalFunction}
+          </Text>
+        </View>
+      );
+    },
+    [handleCancelCollect, handleDetail],
+  );
+
+  let content = null;
+  if (list.resultList.length > 0) {
+    content = (
+      <PagedList
+        testID="favorites-list"
+        data={list.resultList}
+        renderRow={renderRow}
+        keyExtractor={(row, index) => `${textOf(row.medicinalId)}-${index}`}
+        hasMore={list.hasMore}
+        loadingTitle={DEFAULT_LOADING_TITLE}
+        onLoadMore={onLoadMore}
+      />
+    );
+  } else if (list.page === 2) {
+    // Only once a first page has come back empty; after later pages an emptied list stays blank.
+    content = <EmptyResult />;
+  }
+  return <View style={styles.screen}>{content}</View>;
+}
+
+export default FavoritesScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.link },
+  delete: {
+    marginLeft: 12,
+    paddingHorizontal: 4,
+    fontSize: 14,
+    lineHeight: 22,
+    color: palette.red,
+  },
+  function: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text },
+});
