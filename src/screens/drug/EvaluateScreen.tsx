@@ -7,7 +7,7 @@ import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state';
-import { colors } from '../../theme';
+import { colors, palette } from '../../theme';
 import { CheckBox, LoadingOverlay, StarRow } from '../../widgets';
 import { textOf } from './labelText';
 
@@ -16,7 +16,7 @@ export const MAX_REVIEW_LENGTH = 500;
 export const RELOAD_DELAY_MS = 100;
 
 /** Impressions are ticked in red. */
-const TICKED_COLOR = '#f33';
+const TICKED_COLOR = palette.red;
 
 export const RATING_LABELS: Record<number, string> = {
   1: '很不满意',
