@@ -116,7 +116,7 @@ describe('on Android, through the recognition dialog', () => {
   });
 
   it.each([
-    ['an empty list', () => Promise.resolve([])],
+    ['an empty list', (): Promise<unknown> => Promise.resolve([])],
     ['no list', () => Promise.resolve(null)],
     ['a cancel', () => Promise.reject(new Error('cancelled'))],
   ])('ignores %s', async (_name, answer) => {
