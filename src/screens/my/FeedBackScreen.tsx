@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callFeedbackAdd } from '../../api';
+import { goBack } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import { toast } from '../../platform/toast';
+import { colors } from '../../theme';
+
+/** The longest question, in UTF-16 code units as the input counts them. */
+export const QUESTION_MAX_LENGTH = 500;
+
+/** A question or remark for the operators, with an optional way to reach the user. */
+export function FeedBackScreen() {
+  const [question, setQuestion] = useState('');
+  const [contact, setContact] = useState('');
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleSubmit = useCallback(async () => {
+    // A second press while the first is on its way would send the same feedback twice.
+    if (sending.current) return;
+    if (question === '') {
+      showAlert('提示', '请输入您的问题');
+      return;
+    }
+    sending.current = true;
+    try {
+      await callFeedbackAdd({ feedbackContent: question, feedbackConcact: contact });
+    } catch {
+      // The client has shown the failure; both texts stay for another try.
+      return;
+    } finally {
+      sending.current = false;
+    }
+    toast.show('提交反馈成功');
+    if (mounted.current) goBack();
+  }, [contact, question]);
+
+  const remaining = QUESTION_MAX_LENGTH - question.length;
+
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <View style={styles.questionBox}>
+        <TextInput
+          testID="feedback-question"
+          style={styles.question}
+          multiline
+          maxLength={QUESTION_MAX_LENGTH}
+          placeholder="为了更好地为您提供服务，请详细输入您的问题，谢谢！"
+          placeholderTextColor={colors.mutedText}
+          value={question}
+          // A paste can bring more than the input's own limit lets through on some platforms.
+          onChangeText={(text) => setQuestion(text.slice(0, QUESTION_MAX_LENGTH))}
+        />
+        <Text testID="feedback-count" style={styles.count}>
+          {remaining}
+        </Text>
+      </View>
+      <TextInput
+        testID="feedback-contact"
+        style={styles.contact}
+        placeholder="请输入您的手机号／邮箱／QQ号"
+        placeholderTextColor={colors.mutedText}
+        value={contact}
+        onChangeText={setContact}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void handleSubmit()}
+        style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+      >
+        <Text style={styles.submitText}>提交您的信息</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export default FeedBackScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  questionBox: {
+    marginTop: 12,
+    marginHorizontal: 10,
+    height: 180,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  question: {
+    flex: 1,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 28,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  count: {
+    position: 'absolute',
+    right: 10,
+    bottom: 6,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.mutedText,
+  },
+  contact: {
+    marginTop: 12,
+    marginHorizontal: 10,
+    height: 44,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    fontSize: 15,
+    color: colors.text,
+  },
+  submit: {
+    marginTop: 20,
+    marginHorizontal: 10,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  submitPressed: { opacity: 0.8 },
+  submitText: { fontSize: 17, color: colors.background },
+});
