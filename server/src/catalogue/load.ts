@@ -72,24 +72,69 @@ export function readLocatedCatalogue(dir: string = SAMPLE_DATA_DIR): LocatedCata
  * is not a JSON array, naming the element and line where it goes wrong.
  */
 export function parseJsonList(text: string, file: string): Located[] {
-  let value: unknown;
-  const spans = elementSpans(text);
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const index = spans.findIndex((s) => !parses(text.slice(s.start, s.end)));
-    const line = index >= 0 ? spans[index].line : lineAt(text, /position (\d+)/.exec(message)?.[1]);
-    throw new CatalogueError([{ file, index, line, message: `不是有效的 JSON：${message}` }], file);
-  }
+  const value = parseJson(text, file);
   if (!Array.isArray(value)) {
     throw new CatalogueError(
       [{ file, index: -1, line: 1, message: '文件内容必须是一个 JSON 数组' }],
       file,
     );
   }
-  return value.map((v, index) => ({
-    value: v,
+  return locateList(value, elementSpans(text).get('') ?? [], file);
+}
+
+const PARTS = ['medicines', 'symptoms', 'diseases', 'keywords'] as const;
+
+/**
+ * Parses a whole catalogue in JSON: either a list of medicines, or an object with the lists
+ * "medicines" and, optionally, "symptoms", "diseases" and "keywords".
+ */
+export function parseJsonCatalogue(
+  text: string,
+  file: string,
+): Partial<LocatedCatalogue> & { medicines: Located[] } {
+  const value = parseJson(text, file);
+  const spans = elementSpans(text);
+  if (Array.isArray(value)) return { medicines: locateList(value, spans.get('') ?? [], file) };
+  const fail = (message: string) =>
+    new CatalogueError([{ file, index: -1, line: 1, message }], file);
+  if (typeof value !== 'object' || value === null)
+    throw fail('文件内容必须是药品列表或含 medicines 列表的对象');
+  const parts = value as Record<string, unknown>;
+  const unknown = Object.keys(parts).filter((k) => !(PARTS as readonly string[]).includes(k));
+  if (unknown.length > 0) throw fail(`未知的部分：${unknown.join('、')}`);
+  if (!Array.isArray(parts.medicines)) throw fail('缺少 medicines 列表');
+  const out: Partial<LocatedCatalogue> = {};
+  for (const part of PARTS) {
+    const list = parts[part];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) throw fail(`${part} 必须是列表`);
+    out[part] = locateList(list, spans.get(part) ?? [], `${file}:${part}`);
+  }
+  return out as Partial<LocatedCatalogue> & { medicines: Located[] };
+}
+
+function parseJson(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    let index = -1;
+    let line = lineAt(text, /position (\d+)/.exec(message)?.[1]);
+    for (const list of elementSpans(text).values()) {
+      const bad = list.findIndex((s) => !parses(text.slice(s.start, s.end)));
+      if (bad >= 0) {
+        index = bad;
+        line = list[bad].line;
+        break;
+      }
+    }
+    throw new CatalogueError([{ file, index, line, message: `不是有效的 JSON：${message}` }], file);
+  }
+}
+
+function locateList(list: unknown[], spans: Span[], file: string): Located[] {
+  return list.map((value, index) => ({
+    value,
     place: { file, index, line: spans[index]?.line ?? 0 },
   }));
 }
@@ -100,15 +145,25 @@ interface Span {
   line: number;
 }
 
-/** Where each element of a top-level JSON array stands; works on broken text as far as it can. */
-function elementSpans(text: string): Span[] {
-  const spans: Span[] = [];
+interface Container {
+  array: boolean;
+  /** Element spans, kept for the top-level array and the arrays directly under the top object. */
+  spans?: Span[];
+  open?: Span;
+}
+
+/**
+ * Where each element of the top-level array, or of each array directly under the top-level
+ * object (by key), stands. Works on broken text as far as it can, so the bad element is found.
+ */
+function elementSpans(text: string): Map<string, Span[]> {
+  const found = new Map<string, Span[]>();
+  const stack: Container[] = [];
   let line = 1;
-  let depth = 0;
-  let open: Span | undefined;
-  const close = (at: number) => {
-    if (open) spans.push({ ...open, end: at });
-    open = undefined;
+  let lastKey = '';
+  const close = (c: Container, at: number) => {
+    if (c.open && c.spans) c.spans.push({ ...c.open, end: at });
+    c.open = undefined;
   };
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
@@ -117,19 +172,28 @@ function elementSpans(text: string): Span[] {
       continue;
     }
     if (ch === ' ' || ch === '\t' || ch === '\r') continue;
-    if (depth === 1 && !open && ch !== ']' && ch !== ',') open = { start: i, end: i, line };
+    const top = stack[stack.length - 1];
+    if (top?.array && top.spans && !top.open && ch !== ']' && ch !== ',')
+      top.open = { start: i, end: i, line };
     if (ch === '"') {
+      const start = i;
       for (i++; i < text.length && text[i] !== '"'; i++) {
         if (text[i] === '\\') i++;
         else if (text[i] === '\n') line++;
       }
-    } else if (ch === '[' || ch === '{') depth++;
-    else if (ch === ']' || ch === '}') {
-      if (depth === 1) close(i);
-      depth--;
-    } else if (ch === ',' && depth === 1) close(i);
+      if (stack.length === 1 && !top.array) lastKey = text.slice(start + 1, i);
+    } else if (ch === '[' || ch === '{') {
+      const array = ch === '[';
+      const keyed = stack.length === 1 && !stack[0].array;
+      const spans = array && (stack.length === 0 || keyed) ? [] : undefined;
+      if (spans) found.set(stack.length === 0 ? '' : lastKey, spans);
+      stack.push({ array, spans });
+    } else if (ch === ']' || ch === '}') {
+      const done = stack.pop();
+      if (done) close(done, i);
+    } else if (ch === ',' && top) close(top, i);
   }
-  return spans;
+  return found;
 }
 
 function parses(text: string): boolean {

@@ -55,58 +55,69 @@ export function locate(catalogue: Catalogue, file = 'catalogue'): LocatedCatalog
 }
 
 export function validateCatalogue(input: LocatedCatalogue): CatalogueProblem[] {
-  const problems: CatalogueProblem[] = [];
-  problems.push(...validateMedicines(input.medicines));
+  return [...validateMedicines(input.medicines), ...validateLexicon(input)];
+}
+
+/** Checks the symptom lexicon, the diseases and the keyword explanations. */
+export function validateLexicon(input: Omit<LocatedCatalogue, 'medicines'>): CatalogueProblem[] {
   const symptomWords = new Set<string>();
-  problems.push(...validateSymptoms(input.symptoms, symptomWords));
-  problems.push(...validateDiseases(input.diseases, symptomWords));
-  problems.push(...validateKeywords(input.keywords));
-  return problems;
+  return [
+    ...validateSymptoms(input.symptoms, symptomWords),
+    ...validateDiseases(input.diseases, symptomWords),
+    ...validateKeywords(input.keywords),
+  ];
 }
 
 export function validateMedicines(records: readonly Located[]): CatalogueProblem[] {
-  const seen = new Map<string, RecordPlace>();
-  return eachRecord(records, (value, say, place) => {
-    const id = typeof value.id === 'string' ? value.id : undefined;
-    const name = typeof value.medicinalName === 'string' ? value.medicinalName : undefined;
-    const check = (message: string) => say(message, id ?? name);
+  const check = medicineChecker();
+  return records.flatMap(check);
+}
 
-    if (id === undefined || id === '') check('缺少 id');
-    else if (!/^[a-z0-9-]{1,64}$/.test(id))
-      check(`id "${id}" 只能由小写字母、数字和 "-" 组成，最长 64 个字符`);
-    else {
-      const first = seen.get(id);
-      if (first) check(`id "${id}" 重复，已见于 ${first.file} 第 ${first.index + 1} 条`);
-      else seen.set(id, place);
-    }
-    if (name === undefined || name.trim() === '') check('缺少药品名称 medicinalName');
-    if (!isCategory(value.category)) check(`分类 "${String(value.category ?? '')}" 不是已知分类`);
-    if (!(INSURANCE_VALUES as readonly unknown[]).includes(value.medicinalIsInsurance)) {
-      const given = String(value.medicinalIsInsurance ?? '');
-      check(`medicinalIsInsurance 必须是 "医保" 或 "非医保"，而不是 "${given}"`);
-    }
-    if (typeof value.medicinalFunction !== 'string' || value.medicinalFunction.trim() === '') {
-      check('缺少功能主治 medicinalFunction');
-    }
-    for (const [field, v] of Object.entries(value)) {
-      if (!knownMedicineFields.has(field)) {
-        check(`未知字段 "${field}"`);
-        continue;
+/** Checks medicines one at a time (for progress), remembering ids across calls. */
+export function medicineChecker(): (record: Located) => CatalogueProblem[] {
+  const seen = new Map<string, RecordPlace>();
+  return (record) =>
+    eachRecord([record], (value, say, place) => {
+      const id = typeof value.id === 'string' ? value.id : undefined;
+      const name = typeof value.medicinalName === 'string' ? value.medicinalName : undefined;
+      const check = (message: string) => say(message, id ?? name);
+
+      if (id === undefined || id === '') check('缺少 id');
+      else if (!/^[a-z0-9-]{1,64}$/.test(id))
+        check(`id "${id}" 只能由小写字母、数字和 "-" 组成，最长 64 个字符`);
+      else {
+        const first = seen.get(id);
+        if (first) check(`id "${id}" 重复，已见于 ${first.file} 第 ${first.index + 1} 条`);
+        else seen.set(id, place);
       }
-      if (field === 'id' || v === undefined) continue;
-      if (typeof v !== 'string') {
-        check(`字段 ${field} 必须是文本`);
-        continue;
+      if (name === undefined || name.trim() === '') check('缺少药品名称 medicinalName');
+      if (!isCategory(value.category)) check(`分类 "${String(value.category ?? '')}" 不是已知分类`);
+      if (!(INSURANCE_VALUES as readonly unknown[]).includes(value.medicinalIsInsurance)) {
+        const given = String(value.medicinalIsInsurance ?? '');
+        check(`medicinalIsInsurance 必须是 "医保" 或 "非医保"，而不是 "${given}"`);
       }
-      const max = field === 'medicinalName' ? MAX_NAME : field === 'image' ? 200 : MAX_TEXT;
-      if (v.length > max) check(`字段 ${field} 超过 ${max} 个字符`);
-      if (MARKS.test(v)) check(`字段 ${field} 含有标记符号`);
-    }
-    const image = value.image;
-    if (typeof image === 'string' && image !== '' && !/^\/static\/[\w./-]+$/.test(image)) {
-      check('图片 image 必须是 /static/ 下的路径');
-    }
-  });
+      if (typeof value.medicinalFunction !== 'string' || value.medicinalFunction.trim() === '') {
+        check('缺少功能主治 medicinalFunction');
+      }
+      for (const [field, v] of Object.entries(value)) {
+        if (!knownMedicineFields.has(field)) {
+          check(`未知字段 "${field}"`);
+          continue;
+        }
+        if (field === 'id' || v === undefined) continue;
+        if (typeof v !== 'string') {
+          check(`字段 ${field} 必须是文本`);
+          continue;
+        }
+        const max = field === 'medicinalName' ? MAX_NAME : field === 'image' ? 200 : MAX_TEXT;
+        if (v.length > max) check(`字段 ${field} 超过 ${max} 个字符`);
+        if (MARKS.test(v)) check(`字段 ${field} 含有标记符号`);
+      }
+      const image = value.image;
+      if (typeof image === 'string' && image !== '' && !/^\/static\/[\w./-]+$/.test(image)) {
+        check('图片 image 必须是 /static/ 下的路径');
+      }
+    });
 }
 
 function validateSymptoms(records: readonly Located[], words: Set<string>): CatalogueProblem[] {
