@@ -67,23 +67,17 @@ export function SearchFilterScreen() {
             />
           ))}
         </View>
-        <Text style={styles.label}>用药禁忌</Text>
-        <TextInput
-          style={styles.input}
+        <FilterInput
+          label="用药禁忌"
           value={yyjj}
           onChangeText={handleYPJJChangeInput}
           placeholder="请输入需要排除用药的人群或疾病名称"
-          placeholderTextColor={colors.mutedText}
-          accessibilityLabel="用药禁忌"
         />
-        <Text style={styles.label}>药品厂家</Text>
-        <TextInput
-          style={styles.input}
+        <FilterInput
+          label="药品厂家"
           value={ypcj}
           onChangeText={handleYPCJChangeInput}
           placeholder="请输入需要查找的药品厂家名称"
-          placeholderTextColor={colors.mutedText}
-          accessibilityLabel="药品厂家"
         />
       </ScrollView>
       <View style={styles.buttons}>
@@ -108,6 +102,29 @@ export function SearchFilterScreen() {
 }
 
 export default SearchFilterScreen;
+
+type FilterInputProps = {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+};
+
+function FilterInput({ label, value, placeholder, onChangeText }: FilterInputProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.mutedText}
+        accessibilityLabel={label}
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
