@@ -1,4 +1,6 @@
 // A small medicine and a loopback server that answers the detail screens' endpoints.
+import { act, screen, waitFor } from '@testing-library/react-native';
+
 import { resetClientForTests } from '../../../api';
 import {
   ok,
@@ -78,3 +80,11 @@ export async function serve(routes: Routes): Promise<TestServer & { route(next: 
 export function sent(server: TestServer, path: string): Record<string, string>[] {
   return server.requests.filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields));
 }
+
+/** Resolves once the screen's loading overlay has gone. */
+export const overlayGone = () =>
+  waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
+
+/** Lets timers and answers run for a while. */
+export const pause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -14,6 +14,8 @@ import {
   REVIEWS,
   detailRoutes,
   fail,
+  overlayGone,
+  pause,
   sent,
   serve,
   type Routes,
@@ -42,8 +44,6 @@ function renderDetail(source: DrugSource = 'search', medicinalName = '<i>感冒<
   });
 }
 
-const overlayGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
 const live = () => getLiveScreen('drug')!;
 
 async function openWith(medicine: Record<string, unknown>, source?: DrugSource) {
@@ -142,7 +142,7 @@ describe('warning dialog', () => {
     ['both empty', {}, false],
   ])('opens by itself for %s: %s', async (_case, fields, opens) => {
     await openWith({ ...MEDICINE, ...fields });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await pause(10);
     if (opens) expect(screen.getByTestId('warning-dialog')).toBeOnTheScreen();
     else expect(screen.queryByTestId('warning-dialog')).not.toBeOnTheScreen();
   });
@@ -192,7 +192,7 @@ describe('warning dialog', () => {
     await overlayGone();
     expect(sent(server, '/api/medicinal/detail').at(-1)).toEqual({ medicinalId: 'm2' });
     expect(sent(server, '/api/evaluate/list').at(-1)).toEqual({ medicinalId: 'm2', rows: '200' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await pause(10);
     expect(screen.queryByTestId('warning-dialog')).not.toBeOnTheScreen();
     expect(screen.getByTestId('drug-name')).toHaveTextContent(/^风寒感冒颗粒\(/);
     expect(live().getDrugTitle()).toBe('风寒感冒颗粒');

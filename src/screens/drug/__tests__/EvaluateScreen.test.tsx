@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setLiveScreen } from '../../../app/liveScreens';
@@ -14,6 +14,8 @@ import {
   REVIEWS,
   detailRoutes,
   fail,
+  overlayGone,
+  pause,
   sent,
   serve,
   type Routes,
@@ -41,19 +43,20 @@ afterEach(async () => {
 });
 
 const drug = { ...drugInitial, queryId: 'm1', medicinal: MEDICINE };
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const submit = () => fireEvent.press(screen.getByText('提交'));
-const overlayGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
 
-async function openReview(routes: Routes = detailRoutes()) {
-  server = await serve(routes);
-  setLiveScreen('drug', {
+function fakeDetailScreen() {
+  return {
     getDrugTitle: () => '',
     getCollectTitle: () => '',
     handleCollect: jest.fn(),
     querySearch: jest.fn(),
-  });
+  };
+}
+
+async function openReview(routes: Routes = detailRoutes()) {
+  server = await serve(routes);
+  setLiveScreen('drug', fakeDetailScreen());
   const view = renderWithStore(<EvaluateScreen />, { preloadedState: { drug } });
   await overlayGone();
   return view;
@@ -92,7 +95,7 @@ describe('the form', () => {
     await tick('口感好');
     expect(screen.getByRole('checkbox', { name: '见效快' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: '口感好' }));
-    await sleep(30);
+    await pause(30);
     expect(screen.getByRole('checkbox', { name: '口感好' })).toBeChecked();
   });
 
@@ -116,7 +119,7 @@ describe('submitting', () => {
     expect(alert).toHaveBeenCalledWith('提示', '请输入或选择您的使用感受', undefined, {
       cancelable: true,
     });
-    await sleep(20);
+    await pause(20);
     expect(sent(server, '/api/evaluate/add')).toHaveLength(0);
   });
 
@@ -148,7 +151,7 @@ describe('submitting', () => {
     submit();
     await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
     submit();
-    await sleep(150);
+    await pause(150);
     expect(sent(server, '/api/evaluate/add')).toHaveLength(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -172,18 +175,13 @@ describe('submitting', () => {
 
   it('does not reload the detail screen when closed within the 100 ms', async () => {
     const { unmount } = await openReview();
-    const detail = { querySearch: jest.fn() };
-    setLiveScreen('drug', {
-      ...detail,
-      getDrugTitle: () => '',
-      getCollectTitle: () => '',
-      handleCollect: jest.fn(),
-    });
+    const detail = fakeDetailScreen();
+    setLiveScreen('drug', detail);
     fireEvent.changeText(input(), '有效');
     submit();
     await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
     unmount();
-    await sleep(150);
+    await pause(150);
     expect(detail.querySearch).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
   });
