@@ -25,9 +25,24 @@ function linkTable(value: unknown): Readonly<Record<string, string>> {
   );
 }
 
+/**
+ * The server's base address. A web build made with API_URL=origin calls the origin that served
+ * it, so one build works behind any host and port (the reference server serves the web build).
+ */
+export function resolveApiUrl(configured: unknown, pageOrigin: string | undefined): string {
+  const value = text(configured, 'http://localhost:3000');
+  if (value === 'origin' && pageOrigin) return pageOrigin.replace(/\/+$/, '');
+  return value.replace(/\/+$/, '');
+}
+
+const pageOrigin =
+  typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+    ? window.location.origin
+    : undefined;
+
 export const settings = {
   /** Base address of the app's server, without a trailing slash. */
-  API_URL: text(extra.apiUrl, 'http://localhost:3000').replace(/\/+$/, ''),
+  API_URL: resolveApiUrl(extra.apiUrl, pageOrigin),
   /** Speech recognition credentials; empty means voice input is unavailable. */
   speechApiKey: text(extra.speechApiKey, ''),
   speechSecretKey: text(extra.speechSecretKey, ''),
