@@ -74,7 +74,7 @@ export class DetailMaker {
       if (o === m) continue;
       let shared = 0;
       for (const w of o.words) if (own.has(w)) shared++;
-      const score = shared * 2 + (o.medicine.category === m.medicine.category ? 3 : 0);
+      const score = shared * 2 + (o.category === m.category ? 3 : 0);
       if (score > 0) scored.push({ o, score });
     }
     scored.sort((a, b) => b.score - a.score || a.o.order - b.o.order);

@@ -1,5 +1,6 @@
 // Builds the catalogue engine: every index is made once here and held in memory, so requests
 // only look things up. Build a new engine when the catalogue changes.
+import { AnswerCache } from './cache';
 import { DetailMaker } from './detail';
 import type { BuildEngine, CatalogueEngine, FilterQuery, SubmitAnswer } from './engine-types';
 import { EntityFinder } from './entities';
@@ -7,10 +8,13 @@ import { SymptomLexicon } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
-import { Recommender, toResultRow, type Ranked } from './recommend';
-import { SEARCH_RANGES, searchMedicines } from './search';
+import { Recommender, toResultRow, type Ranking } from './recommend';
+import { SEARCH_RANGES, Searcher } from './search';
 import { coveredLength } from './text';
 import type { Catalogue } from './types';
+
+// Enough for the common questions of a busy day; each answer is a page of rows, a few kB.
+const CACHED_ANSWERS = 2000;
 
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
@@ -19,44 +23,26 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const recommender = new Recommender(medicines, lexicon, catalogue.diseases);
   const entities = new EntityFinder(medicines);
   const details = new DetailMaker(medicines, catalogue.keywords);
+  const searcher = new Searcher(medicines);
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
-  const page = (ranked: readonly Ranked[], number: number, rows: number) =>
-    pageOf(ranked, number, rows, ({ m, score }) => toResultRow(m, score));
+  const answers = new AnswerCache<unknown>(CACHED_ANSWERS);
+  const cached = <V>(kind: string, question: unknown, make: () => V): V =>
+    answers.get(`${kind}${JSON.stringify(question)}`, make) as V;
+  const page = (ranking: Ranking, number: number, rows: number) =>
+    pageOf(ranking, number, rows, ({ m, score }) => toResultRow(m, score));
 
-  return {
+  const engine: CatalogueEngine = {
     size: medicines.length,
 
-    submit(text: string, rows: number): SubmitAnswer {
-      const { words, stretches } = lexicon.recognise(text);
-      const ranked = recommender.rank(words);
-      // A text that names a medicine, an ingredient or a company more than it names symptoms
-      // asks for a lookup.
-      const named = coveredLength(entities.find(text));
-      return {
-        search: words.every((w) => lexicon.modifiers[w]) || named > coveredLength(stretches),
-        submitWords: words.map((w) => lexicon.words[w]),
-        recommedWords: recommender.proposeWords(ranked, words),
-        diseaseWords: recommender.proposeDiseases(words, text, ranked),
-        resultlist: page(ranked, 1, rows),
-      };
-    },
+    submit: (text, rows) => cached('submit', [text, rows], () => submit(text, rows)),
 
-    filter(query: FilterQuery) {
-      const given = query.symptomWords
-        .map((w) => lexicon.idOf(w))
-        .filter((id): id is number => id !== undefined);
-      const words = given.length > 0 ? given : lexicon.recognise(query.text).words;
-      const keep = narrowing(query);
-      const disease = recommender.diseaseTest(query.diseases);
-      const test = disease ? (m: IndexedMedicine) => keep(m) && disease(m) : keep;
-      return page(recommender.rank(words, test), query.page, query.rows);
-    },
+    filter: (query) => cached('filter', query, () => filter(query)),
 
     diseaseDesc: (word) => descriptions.get(word.trim()) ?? '',
 
     searchRanges: () => SEARCH_RANGES.map((r) => ({ ...r })),
 
-    search: (query) => searchMedicines(medicines, query),
+    search: (query) => cached('search', query, () => searcher.search(query)),
 
     detail(medicinalId: string) {
       const m = byId.get(medicinalId);
@@ -65,4 +51,34 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
 
     medicine: (medicinalId) => byId.get(medicinalId)?.medicine,
   };
+  return engine;
+
+  function submit(text: string, rows: number): SubmitAnswer {
+    const { words, stretches } = lexicon.recognise(text);
+    const ranked = recommender.rank(words);
+    // A text that names a medicine, an ingredient or a company more than it names symptoms
+    // asks for a lookup.
+    const named = coveredLength(entities.find(text));
+    const pool = recommender.pool(ranked);
+    return {
+      search: words.every((w) => lexicon.modifiers[w]) || named > coveredLength(stretches),
+      submitWords: words.map((w) => lexicon.words[w]),
+      recommedWords: recommender.proposeWords(pool, words),
+      diseaseWords: recommender.proposeDiseases(words, text, pool),
+      resultlist: page(ranked, 1, rows),
+    };
+  }
+
+  function filter(query: FilterQuery) {
+    const given = query.symptomWords
+      .map((w) => lexicon.idOf(w))
+      .filter((id): id is number => id !== undefined);
+    const words = given.length > 0 ? given : lexicon.recognise(query.text).words;
+    const ranking = recommender.rank(
+      words,
+      narrowing(query),
+      recommender.diseaseTest(query.diseases),
+    );
+    return page(ranking, query.page, query.rows);
+  }
 };

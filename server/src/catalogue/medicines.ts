@@ -12,6 +12,13 @@ export interface IndexedMedicine {
   readonly function: string;
   readonly ingredients: string;
   readonly company: string;
+  // Copies of fields that are read for every medicine of a result: records read from a
+  // database can be slow to look into, these are not.
+  /** "医保" or "非医保". */
+  readonly insurance: string;
+  readonly category: string;
+  /** The contraindication text as the label has it. */
+  readonly contraindication: string;
   /** Category and 作用类别, for the category range. */
   readonly kind: string;
   /** Contraindications and attentions, what the contraindication filter looks through. */
@@ -24,7 +31,13 @@ export interface IndexedMedicine {
   readonly leadWords: Int32Array;
 }
 
-/** Builds the index entries; equal texts share their derived values (generated catalogues repeat). */
+/**
+ * Builds the index entries, each with a compact copy of its medicine: every field present, in
+ * one order, and equal texts sharing one string. The same product from many makers repeats
+ * its whole label, and a catalogue read from a database holds each repeat as a string of its
+ * own in a record of its own shape; the copies hold it once. Equal texts also share their
+ * derived values.
+ */
 export function indexMedicines(
   medicines: readonly CatalogueMedicine[],
   lexicon: SymptomLexicon,
@@ -32,19 +45,25 @@ export function indexMedicines(
   const wordsOf = memo((folded: string) => Int32Array.from(lexicon.mentions(folded)));
   const syllablesOf = memo(nameSyllables);
   const folded = memo(fold);
-  return medicines.map((m, order) => {
+  const same = memo((text) => text);
+  return medicines.map((original, order) => {
+    const medicine = compactCopy(original, same);
+    const m = medicine;
     const fn = folded(m.medicinalFunction ?? '');
     const own = (m.hanyupy ?? '').trim();
     const fromName = syllablesOf(m.medicinalName);
     const syllables =
       own && own !== fromName.join(' ') ? [fromName, fold(own).split(/\s+/)] : [fromName];
     return {
-      medicine: m,
+      medicine,
       order,
       name: folded(m.medicinalName),
       function: fn,
       ingredients: folded(m.medicinalIngredients ?? ''),
       company: folded(m.medicinalManufacturingEnterprise ?? ''),
+      insurance: folded(m.medicinalIsInsurance ?? ''),
+      category: folded(m.category),
+      contraindication: same(m.medicinalContraindication ?? ''),
       kind: folded(`${m.category} ${m.zuoyonglb ?? ''}`),
       cautions: folded(`${m.medicinalContraindication ?? ''}\n${m.medicinalAttentions ?? ''}`),
       syllables,
@@ -85,6 +104,49 @@ export function matchesPinyin(syllables: readonly string[], query: string): bool
     if (syllables[s].charCodeAt(0) === query.charCodeAt(0) && from(s, 0)) return true;
   }
   return false;
+}
+
+// Written out field by field: a record built as one literal keeps a fixed shape with its fields
+// stored inline, where one built key by key in a loop becomes a hash table many times larger.
+function compactCopy(
+  m: CatalogueMedicine,
+  same: (text: string) => string,
+): Required<CatalogueMedicine> {
+  const t = (value: unknown) => (typeof value === 'string' ? same(value) : '');
+  return {
+    id: m.id,
+    category: t(m.category),
+    image: t(m.image),
+    medicinalName: t(m.medicinalName),
+    hanyupy: t(m.hanyupy),
+    medicinalIsInsurance: t(m.medicinalIsInsurance),
+    medicinalManufacturingEnterprise: t(m.medicinalManufacturingEnterprise),
+    medicinalIngredients: t(m.medicinalIngredients),
+    medicinalCharacter: t(m.medicinalCharacter),
+    medicinalFunction: t(m.medicinalFunction),
+    medicinalSpecification: t(m.medicinalSpecification),
+    medicinalUsage: t(m.medicinalUsage),
+    medicinalAdverseReactions: t(m.medicinalAdverseReactions),
+    medicinalContraindication: t(m.medicinalContraindication),
+    medicinalAttentions: t(m.medicinalAttentions),
+    medicinalStorage: t(m.medicinalStorage),
+    medicinalPackage: t(m.medicinalPackage),
+    medicinalValidity: t(m.medicinalValidity),
+    zuoyonglb: t(m.zuoyonglb),
+    medicinalInteract: t(m.medicinalInteract),
+    yaowugl: t(m.yaowugl),
+    yaowudl: t(m.yaowudl),
+    yaodaidlx: t(m.yaodaidlx),
+    medicinalOperativeNorm: t(m.medicinalOperativeNorm),
+    medicinalLicenseNumber: t(m.medicinalLicenseNumber),
+    medicinalEnterpriseAddress: t(m.medicinalEnterpriseAddress),
+    renchenqyy: t(m.renchenqyy),
+    ertongyy: t(m.ertongyy),
+    laonianyy: t(m.laonianyy),
+    linchuangyy: t(m.linchuangyy),
+    jinggao: t(m.jinggao),
+    medicinalIncompatibility: t(m.medicinalIncompatibility),
+  };
 }
 
 function memo<T>(make: (key: string) => T): (key: string) => T {

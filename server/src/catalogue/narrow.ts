@@ -34,8 +34,18 @@ export function narrowing({
   const avoid = splitTerms(contraindication).flatMap(
     (term) => GROUPS.find((g) => g.some((w) => fold(w) === term))?.map(fold) ?? [term],
   );
+  // Many medicines share their cautions text; each text is looked through once.
+  const safe = new Map<string, boolean>();
+  const isSafe = (cautions: string) => {
+    let answer = safe.get(cautions);
+    if (answer === undefined) {
+      answer = !avoid.some((term) => cautions.includes(term));
+      safe.set(cautions, answer);
+    }
+    return answer;
+  };
   return (m) =>
-    (statuses.length === 0 || statuses.includes(m.medicine.medicinalIsInsurance ?? '')) &&
+    (statuses.length === 0 || statuses.includes(m.insurance)) &&
     (company === '' || m.company.includes(company)) &&
-    !avoid.some((term) => m.cautions.includes(term));
+    (avoid.length === 0 || isSafe(m.cautions));
 }

@@ -1,10 +1,21 @@
 // Pages of a ranked list: pages count from 1, total is the number of pages, records the rows.
 import type { Paged } from './engine-types';
+import { firstInOrder } from './select';
 
 export const MAX_ROWS = 200;
 
+/** Results that can give their number and their first k in order without sorting them all. */
+export interface Ordered<T> {
+  readonly count: number;
+  first(k: number): T[];
+}
+
+export function ordered<T>(hits: readonly T[], compare: (a: T, b: T) => number): Ordered<T> {
+  return { count: hits.length, first: (k) => firstInOrder(hits, k, compare) };
+}
+
 export function pageOf<T, Row>(
-  all: readonly T[],
+  results: Ordered<T>,
   page: number,
   rows: number,
   toRow: (item: T) => Row,
@@ -12,11 +23,18 @@ export function pageOf<T, Row>(
   const size = clampRows(rows);
   const number = Number.isInteger(page) && page >= 1 ? page : 1;
   const from = (number - 1) * size;
+  const records = results.count;
   return {
-    gridModel: all.slice(from, from + size).map(toRow),
+    gridModel:
+      from < records
+        ? results
+            .first(from + size)
+            .slice(from)
+            .map(toRow)
+        : [],
     page: number,
-    total: Math.ceil(all.length / size),
-    records: all.length,
+    total: Math.ceil(records / size),
+    records,
   };
 }
 

@@ -3,6 +3,7 @@
 import type { ResultRow } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
+import type { Ordered } from './paging';
 import { fold } from './text';
 import type { DiseaseEntry } from './types';
 
@@ -18,8 +19,49 @@ const PROPOSED_DISEASES = 6;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 
+/** Medicines with the same function text score alike; they are ranked once, as a group. */
+interface Group {
+  first: IndexedMedicine;
+  members: IndexedMedicine[];
+}
+
+/** A ranking of medicines, ordered on demand: only as far as a page needs. */
+export class Ranking implements Ordered<Ranked> {
+  private counted: number | undefined;
+  private sorted: readonly { group: Group; score: number }[] | undefined;
+
+  constructor(
+    private readonly scored: readonly { group: Group; score: number }[],
+    private readonly keep: (m: IndexedMedicine) => boolean,
+  ) {}
+
+  static readonly empty = new Ranking([], () => true);
+
+  get count(): number {
+    if (this.counted === undefined) {
+      let n = 0;
+      for (const { group } of this.scored) for (const m of group.members) if (this.keep(m)) n++;
+      this.counted = n;
+    }
+    return this.counted;
+  }
+
+  first(k: number): Ranked[] {
+    const out: Ranked[] = [];
+    this.sorted ??= [...this.scored].sort(byGroupRank);
+    for (const { group, score } of this.sorted) {
+      for (const m of group.members) {
+        if (out.length >= k) return out;
+        if (this.keep(m)) out.push({ m, score });
+      }
+    }
+    return out;
+  }
+}
+
 export class Recommender {
-  /** For each symptom word, the medicines that mention it. */
+  private readonly groups: Group[];
+  /** For each symptom word, the groups whose function text mentions it. */
   private readonly postings: Int32Array[];
   private readonly weights: Float64Array;
   private readonly scratch: Float64Array;
@@ -27,18 +69,31 @@ export class Recommender {
   private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
 
   constructor(
-    private readonly medicines: readonly IndexedMedicine[],
+    medicines: readonly IndexedMedicine[],
     private readonly lexicon: SymptomLexicon,
     diseases: readonly DiseaseEntry[],
   ) {
+    const byText = new Map<string, Group>();
+    for (const m of medicines) {
+      const group = byText.get(m.function);
+      if (group) group.members.push(m);
+      else byText.set(m.function, { first: m, members: [m] });
+    }
+    this.groups = [...byText.values()];
     const count = lexicon.words.length;
     const lists: number[][] = Array.from({ length: count }, () => []);
-    medicines.forEach((m, i) => m.words.forEach((w) => lists[w].push(i)));
+    const df = new Float64Array(count);
+    this.groups.forEach((g, i) =>
+      g.first.words.forEach((w) => {
+        lists[w].push(i);
+        df[w] += g.members.length;
+      }),
+    );
     this.postings = lists.map((l) => Int32Array.from(l));
     // Inverse document frequency: a word few medicines treat says more about which one fits.
     const n = medicines.length;
-    this.weights = Float64Array.from(lists, (l) => Math.log((n + 1) / (l.length + 1)) + 1);
-    this.scratch = new Float64Array(n);
+    this.weights = Float64Array.from(df, (d) => Math.log((n + 1) / (d + 1)) + 1);
+    this.scratch = new Float64Array(this.groups.length);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
     this.diseases = diseases.map((entry) => ({
       entry,
@@ -50,12 +105,17 @@ export class Recommender {
   }
 
   /**
-   * Medicines covering at least one of the words, best first. The score is mostly the weighted
-   * share of the words the function text covers, partly the share its first sentence (what the
-   * medicine does) names; a medicine for someone the text does not speak of ("小儿") counts less.
+   * Medicines covering at least one of the words. The score is mostly the weighted share of the
+   * words the function text covers, partly the share its first sentence (what the medicine does)
+   * names; a medicine for someone the text does not speak of ("小儿") counts less. `fits` tests a
+   * function text (all medicines sharing it alike), `keep` each medicine.
    */
-  rank(words: readonly number[], keep: (m: IndexedMedicine) => boolean = () => true): Ranked[] {
-    if (words.length === 0) return [];
+  rank(
+    words: readonly number[],
+    keep: (m: IndexedMedicine) => boolean = () => true,
+    fits?: (m: IndexedMedicine) => boolean,
+  ): Ranking {
+    if (words.length === 0) return Ranking.empty;
     const unique = [...new Set(words)];
     const scores = this.scratch;
     const touched: number[] = [];
@@ -69,29 +129,31 @@ export class Recommender {
       }
     }
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
-    const ranked: Ranked[] = [];
+    const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
-      const m = this.medicines[i];
-      if (keep(m)) {
+      const group = this.groups[i];
+      const m = group.first;
+      if (!fits || fits(m)) {
         let lead = 0;
         for (const w of unique) if (binaryHas(m.leadWords, w)) lead += this.weights[w];
         let score = (COVER_SHARE * scores[i] + (1 - COVER_SHARE) * lead) / total;
         if (unasked.some((w) => binaryHas(m.words, w))) score *= OTHER_GROUP;
-        ranked.push({ m, score });
+        scored.push({ group, score });
       }
       scores[i] = 0;
     }
-    // Equal scores: the medicine that treats fewer other things is the more specific fit.
-    ranked.sort(
-      (a, b) => b.score - a.score || a.m.words.length - b.m.words.length || a.m.order - b.m.order,
-    );
-    return ranked;
+    return new Ranking(scored, keep);
+  }
+
+  /** The best results, from which further words and diseases are proposed. */
+  pool(ranking: Ranking): Ranked[] {
+    return ranking.first(PROPOSAL_POOL);
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
-  proposeWords(ranked: readonly Ranked[], given: readonly number[]): string[] {
+  proposeWords(pool: readonly Ranked[], given: readonly number[]): string[] {
     const counts = new Map<number, number>();
-    for (const { m } of ranked.slice(0, PROPOSAL_POOL)) {
+    for (const { m } of pool) {
       for (const w of m.words) {
         if (!given.includes(w) && !this.lexicon.modifiers[w])
           counts.set(w, (counts.get(w) ?? 0) + 1);
@@ -104,9 +166,8 @@ export class Recommender {
   }
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
-  proposeDiseases(words: readonly number[], text: string, ranked: readonly Ranked[]): string[] {
+  proposeDiseases(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
     const folded = fold(text);
-    const top = ranked.slice(0, PROPOSAL_POOL);
     return this.diseases
       .map((d, order) => {
         const shared = d.words.filter((w) => words.includes(w)).length;
@@ -141,6 +202,16 @@ export class Recommender {
     });
     return (m) => tests.some((t) => t(m));
   }
+}
+
+/** Best first; equal scores: the medicine that treats fewer other things is the more specific fit. */
+function byGroupRank(
+  a: { group: Group; score: number },
+  b: { group: Group; score: number },
+): number {
+  const x = a.group.first;
+  const y = b.group.first;
+  return b.score - a.score || x.words.length - y.words.length || x.order - y.order;
 }
 
 export function toResultRow(m: IndexedMedicine, score?: number): ResultRow {

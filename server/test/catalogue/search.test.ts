@@ -127,7 +127,7 @@ describe('marks', () => {
   });
 
   it('lists the contraindication words of the results', () => {
-    assert.deepEqual(search({ text: '颗粒' }).contraindicationWrods.sort(), [
+    assert.deepEqual([...search({ text: '颗粒' }).contraindicationWrods].sort(), [
       '严重肝肾功能不全者',
       '风寒感冒者',
     ]);
