@@ -53,13 +53,19 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
       {row.seq === 0 ? <ResultHeader records={records} /> : null}
       <Pressable
         accessibilityRole="button"
+        testID="search-result-row"
         onPress={() =>
           onOpen(String(row.medicinalId ?? ''), String(row.medicinalName ?? ''), Boolean(row.visit))
         }
         style={({ pressed }) => [styles.block, pressed && styles.pressed]}
       >
         <View style={styles.nameLine}>
-          <Text style={[styles.name, row.visit ? styles.visited : null]}>{plainName(row)}</Text>
+          <Text
+            style={[styles.name, row.visit ? styles.visited : null]}
+            testID="search-result-name"
+          >
+            {plainName(row)}
+          </Text>
           <InsuranceBadge medicinalIsInsurance={row.medicinalIsInsurance} style={styles.badge} />
         </View>
         {line('', renderRealValue(row, 'medicinalFunction'), 2)}

@@ -83,6 +83,7 @@ export function SearchFilterScreen() {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
+          testID="search-filter-reset"
           onPress={handleReset}
           style={[styles.button, styles.reset]}
         >
@@ -90,6 +91,7 @@ export function SearchFilterScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          testID="search-filter-confirm"
           onPress={() => void querySearch()}
           style={[styles.button, styles.confirm]}
         >

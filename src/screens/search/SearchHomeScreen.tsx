@@ -208,6 +208,7 @@ export function SearchHomeScreen() {
             <Pressable
               key={`${index}:${entry}`}
               accessibilityRole="button"
+              testID="search-history-entry"
               onPress={() => handleChangeInput2His(entry)}
               style={styles.hisEntry}
             >
