@@ -5,6 +5,9 @@ import type { SymptomLexicon } from './lexicon';
 import { fold } from './text';
 import type { CatalogueMedicine } from './types';
 
+/** Stands between the contraindications and the attentions in `cautions`; no label holds it. */
+export const CAUTIONS_SEPARATOR = '\u0000';
+
 export interface IndexedMedicine {
   readonly medicine: CatalogueMedicine;
   readonly order: number;
@@ -21,7 +24,7 @@ export interface IndexedMedicine {
   readonly contraindication: string;
   /** Category and 作用类别, for the category range. */
   readonly kind: string;
-  /** Contraindications and attentions, what the contraindication filter looks through. */
+  /** Contraindications and attentions joined by CAUTIONS_SEPARATOR: what the contraindication filter reads. */
   readonly cautions: string;
   /** Pinyin syllables of the name (from the name itself and from hanyupy). */
   readonly syllables: readonly (readonly string[])[];
@@ -65,7 +68,9 @@ export function indexMedicines(
       category: folded(m.category),
       contraindication: same(m.medicinalContraindication ?? ''),
       kind: folded(`${m.category} ${m.zuoyonglb ?? ''}`),
-      cautions: folded(`${m.medicinalContraindication ?? ''}\n${m.medicinalAttentions ?? ''}`),
+      cautions: folded(
+        `${m.medicinalContraindication ?? ''}${CAUTIONS_SEPARATOR}${m.medicinalAttentions ?? ''}`,
+      ),
       syllables,
       words: wordsOf(fn),
       leadWords: wordsOf(fn.split('。')[0]),

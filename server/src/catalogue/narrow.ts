@@ -1,6 +1,6 @@
 // The filter fields that recommendation and search share: insurance statuses, manufacturer
 // text and the contraindication text.
-import type { IndexedMedicine } from './medicines';
+import { CAUTIONS_SEPARATOR, type IndexedMedicine } from './medicines';
 import { fold, splitTerms } from './text';
 
 // Ways people name a group that labels name otherwise: "怀孕" must also leave out what
@@ -39,7 +39,7 @@ export function narrowing({
   const isSafe = (cautions: string) => {
     let answer = safe.get(cautions);
     if (answer === undefined) {
-      answer = !avoid.some((term) => cautions.includes(term));
+      answer = !avoid.some((term) => rulesOut(cautions, term));
       safe.set(cautions, answer);
     }
     return answer;
@@ -48,4 +48,24 @@ export function narrowing({
     (statuses.length === 0 || statuses.includes(m.insurance)) &&
     (company === '' || m.company.includes(company)) &&
     (avoid.length === 0 || isSafe(m.cautions));
+}
+
+// Words by which an attention forbids or warns; "应在医师指导下服用" alone does neither.
+const WARNS = /禁|忌|慎|不宜|不可|不得|不能/;
+
+/**
+ * Whether a medicine's cautions rule out the group or condition `term`: any mention among the
+ * contraindications, or an attention that names it and forbids or warns ("孕妇慎用"). Nearly
+ * every label asks 孕妇 to consult a doctor first; leaving out all of those would leave only
+ * the medicines for children.
+ */
+export function rulesOut(cautions: string, term: string): boolean {
+  const at = cautions.indexOf(CAUTIONS_SEPARATOR);
+  const contraindications = at < 0 ? cautions : cautions.slice(0, at);
+  if (contraindications.includes(term)) return true;
+  if (at < 0) return false;
+  return cautions
+    .slice(at + 1)
+    .split(/[。；;，,\n]/)
+    .some((clause) => clause.includes(term) && WARNS.test(clause));
 }

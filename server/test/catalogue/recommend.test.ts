@@ -127,7 +127,7 @@ describe('filter', () => {
     ],
     ['manufacturer text, any width and case', { manufacturer: '华润三九' }, ['ganmaoling-keli']],
     [
-      'contraindication in the attentions',
+      'contraindication in an attention that warns (孕妇慎用)',
       { contraindication: '孕妇' },
       ['banlangen-keli', 'lianhua-qingwen', 'xiaoer-ganmao-keli'],
     ],
@@ -137,9 +137,14 @@ describe('filter', () => {
       ['banlangen-keli', 'lianhua-qingwen', 'xiaoer-ganmao-keli'],
     ],
     [
+      'contraindication in an attention that only asks to see a doctor, keeping the medicine',
+      { contraindication: '糖尿病' },
+      ['banlangen-keli', 'ganmaoling-keli', 'lianhua-qingwen', 'xiaoer-ganmao-keli'],
+    ],
+    [
       'several contraindications',
-      { contraindication: '孕妇，糖尿病' },
-      ['lianhua-qingwen', 'xiaoer-ganmao-keli'],
+      { contraindication: '孕妇 风寒感冒' },
+      ['banlangen-keli', 'lianhua-qingwen'],
     ],
     [
       'contraindication in the contraindications',
