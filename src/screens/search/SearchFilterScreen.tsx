@@ -19,6 +19,7 @@ export function SearchFilterScreen() {
   const yyjj = useAppSelector((state) => state.searchResult.yyjj);
   const ypcj = useAppSelector((state) => state.searchResult.ypcj);
   const [loading, setLoading] = useState(false);
+  const searching = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -43,14 +44,17 @@ export function SearchFilterScreen() {
   const handleReset = useCallback(() => dispatch(searchResultActions.resetFilter()), [dispatch]);
 
   const querySearch = useCallback(async () => {
-    if (loading) return;
+    // A second tap before the overlay is drawn must not search twice.
+    if (searching.current) return;
+    searching.current = true;
     setLoading(true);
     dispatch(searchResultActions.resetResultList());
     await getLiveScreen('searchResult')?.querySearch(true);
+    searching.current = false;
     if (!mounted.current) return;
     setLoading(false);
     goBack();
-  }, [dispatch, loading]);
+  }, [dispatch]);
 
   return (
     <View style={styles.screen}>
