@@ -1,12 +1,14 @@
 // The catalogue as the running server sees it: the medicines by id and the engine built over
 // them, taken from the database at start and rebuilt whenever an import changes it.
-import type { CatalogueEngine, BuildEngine } from './catalogue/engine-types';
+import type { BuildEngine, CatalogueEngine, DetailAnswer } from './catalogue/engine-types';
 import type { Catalogue, CatalogueMedicine } from './catalogue/types';
 import type { Storage } from './storage/types';
 
 export class CatalogueHolder {
   private byId = new Map<string, CatalogueMedicine>();
   private current: CatalogueEngine | undefined;
+  private details = new Map<string, DetailAnswer>();
+  private rowJson = new Map<string, string>();
   private version = -1;
   private refreshing: Promise<void> | undefined;
 
@@ -17,6 +19,32 @@ export class CatalogueHolder {
 
   medicine(id: string): CatalogueMedicine | undefined {
     return this.byId.get(id);
+  }
+
+  /** A favourites-list row of the medicine, as JSON, written once per catalogue. */
+  favouriteRowJson(id: string): string | undefined {
+    let json = this.rowJson.get(id);
+    if (json === undefined) {
+      const medicine = this.byId.get(id);
+      if (!medicine) return undefined;
+      json = JSON.stringify({
+        medicinalId: medicine.id,
+        medicinalName: medicine.medicinalName,
+        medicinalFunction: medicine.medicinalFunction ?? '',
+      });
+      this.rowJson.set(id, json);
+    }
+    return json;
+  }
+
+  /** The engine's detail record, worked out once per medicine and catalogue. */
+  detail(id: string): DetailAnswer | undefined {
+    let detail = this.details.get(id);
+    if (!detail) {
+      detail = this.engine.detail(id);
+      if (detail) this.details.set(id, detail);
+    }
+    return detail;
   }
 
   get engine(): CatalogueEngine {
@@ -44,6 +72,8 @@ export class CatalogueHolder {
     // Build first: a catalogue the engine refuses leaves the previous one serving.
     const engine = this.buildEngine(catalogue);
     this.current = engine;
+    this.details = new Map();
+    this.rowJson = new Map();
     this.byId = new Map(catalogue.medicines.map((m) => [m.id, m]));
   }
 }

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Catalogue } from '../src/catalogue/types';
 import { describeDatabaseUrl, openStorage } from '../src/storage';
 import { fixtureCatalogue } from './fixtures/catalogue';
-import { startTestServer, type TestServer } from './helper';
+import { startTestServer, tempDir, type TestServer } from './helper';
 
 const [banlangen, ...others] = fixtureCatalogue.medicines;
 const withoutBanlangen: Catalogue = {
@@ -110,5 +110,37 @@ describe('replacing the catalogue', () => {
     };
     await assert.rejects(server.app.storage.replaceCatalogue(broken));
     assert.deepEqual(await server.app.storage.loadCatalogue(), before);
+  });
+});
+
+describe('writes that arrive together', () => {
+  it('commit together, and one refused write does not take the others with it', async () => {
+    const temp = tempDir();
+    const storage = await openStorage(`sqlite:${path.join(temp.dir, 'batch.db')}`);
+    try {
+      await storage.replaceCatalogue(fixtureCatalogue);
+      const tokenId = await storage.createToken('hash', 1);
+      const results = await Promise.allSettled([
+        storage.addFavourite(tokenId, banlangen.id, 2),
+        storage.addFavourite(tokenId, 'not-in-the-database', 3),
+        storage.addReviews({
+          tokenId,
+          medicineIds: [banlangen.id],
+          star: 5,
+          content: '好',
+          tagids: [],
+          at: 4,
+        }),
+      ]);
+      assert.deepEqual(
+        results.map((r) => r.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
+      assert.deepEqual((await storage.listFavourites(tokenId, 1, 20)).rows, [banlangen.id]);
+      assert.equal((await storage.listReviews(banlangen.id, 1, 20)).records, 1);
+    } finally {
+      await storage.close();
+      temp.remove();
+    }
   });
 });

@@ -9,11 +9,23 @@ export interface ApiRouter {
   post(path: string, handler: ApiHandler): void;
 }
 
+/** A `data` record already written as JSON, for answers that are served many times alike. */
+export class JsonData {
+  constructor(readonly json: string) {}
+}
+
 export function apiRouter(app: FastifyInstance, paths: Set<string>): ApiRouter {
   return {
     post(path, handler) {
       paths.add(path);
-      app.post(path, async (request) => ok(await handler(asForm(request.body), request)));
+      app.post(path, async (request, reply) => {
+        const data = await handler(asForm(request.body), request);
+        if (data instanceof JsonData) {
+          reply.type('application/json; charset=utf-8');
+          return `{"errorCode":"100","errorMsg":"","data":${data.json}}`;
+        }
+        return ok(data);
+      });
     },
   };
 }

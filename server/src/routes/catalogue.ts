@@ -1,8 +1,10 @@
 // Recommendation, search and the medicine detail: the catalogue engine answers, these routes
 // read the form, add what belongs to the user (favourite flag, history) and complete addresses.
 import { homeBannerlist, homeExplainlist, homePlaceholder } from '../content';
+import type { DetailAnswer } from '../catalogue/engine-types';
 import { badInput } from '../http/envelope';
 import { list, wholeNumber, text, type Form } from '../http/fields';
+import { JsonData } from '../http/route';
 import { knownMedicine, unknownMedicine, type RouteContext } from './context';
 
 /** How many of a submit's first results the follow-up dialog asks about later. */
@@ -92,22 +94,43 @@ export function catalogueRoutes(context: RouteContext): void {
     });
   });
 
+  // Detail answers differ only by medicine, favourite flag and the address the app used, so
+  // each variant is written as JSON once per catalogue.
+  const detailAnswers = new WeakMap<DetailAnswer, Map<string, JsonData>>();
+  const DETAIL_VARIANTS = 64;
+
   api.post('/api/medicinal/detail', async (form, request) => {
     const id = text(form, 'medicinalId', { label: '药品', max: 64, required: true });
     const medicine = knownMedicine(context, id);
-    const detail = catalogue.engine.detail(medicine.id);
+    const detail = catalogue.detail(medicine.id);
     if (!detail) throw unknownMedicine();
     const tokenId = await users.find(request);
     const collected = tokenId !== undefined && (await storage.isFavourite(tokenId, medicine.id));
-    const picture = String(detail.medicinal.medicinalImageUrl ?? '');
-    return {
-      medicinal: {
-        ...detail.medicinal,
-        medicinalCollect: collected ? '1' : '0',
-        // The review screen loads this address as it stands, so it must be complete.
-        medicinalImageUrl: picture.startsWith('/') ? context.origin(request) + picture : picture,
-      },
-      recommendList: detail.recommendList,
-    };
+    const origin = context.origin(request);
+    let variants = detailAnswers.get(detail);
+    if (!variants) {
+      variants = new Map();
+      detailAnswers.set(detail, variants);
+    }
+    const key = `${collected ? '1' : '0'}${origin}`;
+    let answer = variants.get(key);
+    if (!answer) {
+      const picture = String(detail.medicinal.medicinalImageUrl ?? '');
+      answer = new JsonData(
+        JSON.stringify({
+          medicinal: {
+            ...detail.medicinal,
+            medicinalCollect: collected ? '1' : '0',
+            // The review screen loads this address as it stands, so it must be complete.
+            medicinalImageUrl: picture.startsWith('/') ? origin + picture : picture,
+          },
+          recommendList: detail.recommendList,
+        }),
+      );
+      // Origins come from the Host header; a bounded set keeps odd hosts from filling memory.
+      if (variants.size >= DETAIL_VARIANTS) variants.clear();
+      variants.set(key, answer);
+    }
+    return answer;
   });
 }

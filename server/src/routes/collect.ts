@@ -2,6 +2,7 @@
 import { ApiError, Codes, badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
 import { RateLimiter } from '../http/rate-limit';
+import { JsonData } from '../http/route';
 import { scrubReport } from '../reports';
 import { knownMedicine, type RouteContext } from './context';
 
@@ -28,14 +29,14 @@ export function collectRoutes(context: RouteContext): void {
     const tokenId = await users.require(request);
     const { page, rows } = paging(form, 20, 100);
     const result = await storage.listFavourites(tokenId, page, rows);
-    return {
-      collectlist: {
-        gridModel: result.rows,
-        page,
-        total: pageCount(result.records, rows),
-        records: result.records,
-      },
-    };
+    // Only while a new import is being loaded can a listed medicine be missing here.
+    const gridModel = result.rows
+      .map((id) => context.catalogue.favouriteRowJson(id))
+      .filter((row) => row !== undefined);
+    const total = pageCount(result.records, rows);
+    return new JsonData(
+      `{"collectlist":{"gridModel":[${gridModel.join(',')}],"page":${page},"total":${total},"records":${result.records}}}`,
+    );
   });
 
   const { perMinute, keep, maxLength } = context.errorReports;

@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { kyselyRunner, type Runner } from './prepared';
 import { KyselyStorage } from './kysely-storage';
 import { ensureLabelColumns, migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
@@ -28,11 +29,10 @@ export async function openStorage(url: string): Promise<Storage> {
   if (engine === 'postgres') {
     throw new Error('PostgreSQL storage is not available in this build; use a SQLite DATABASE_URL');
   }
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: openSqlite(location) }),
-  });
+  const database = reusingStatements(openSqlite(location));
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   await migrate(db, engine);
-  return new KyselyStorage(db);
+  return new KyselyStorage(db, directReads(database, db));
 }
 
 function openSqlite(location: string): SQLite.Database {
@@ -45,6 +45,49 @@ function openSqlite(location: string): SQLite.Database {
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   return database;
+}
+
+// Kysely prepares every statement it runs; preparing costs more than running the small
+// statements of a request, so each distinct SQL text is prepared once and kept.
+const STATEMENT_CACHE_LIMIT = 500;
+
+function reusingStatements(database: SQLite.Database): SqliteDatabase {
+  const prepared = new Map<string, SQLite.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = database.prepare(sql);
+        if (prepared.size < STATEMENT_CACHE_LIMIT) prepared.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+/**
+ * Runs a compiled read on the SQLite connection at once, without the trips through Kysely's
+ * driver that cost more than the read. While a write transaction is open on the connection
+ * the read waits its turn through Kysely instead, so it never sees uncommitted rows.
+ */
+function directReads(database: SqliteDatabase, db: Kysely<Database>): Runner {
+  const queued = kyselyRunner(db);
+  return {
+    rows(sql, parameters) {
+      if (database.inTransaction) return queued.rows(sql, parameters);
+      try {
+        const statement = database.prepare(sql);
+        if (!statement.reader) return queued.rows(sql, parameters);
+        return Promise.resolve(statement.all(parameters));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+  };
 }
 
 async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {

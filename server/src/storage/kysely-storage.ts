@@ -3,7 +3,9 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
-import type { FavouriteRow, NewReview, Page, ReviewRow, Storage } from './types';
+import { kyselyRunner, Prepared, type Param, type Runner } from './prepared';
+import type { NewReview, Page, ReviewRow, Storage } from './types';
+import { WriteBatch } from './write-batch';
 
 const VERSION_KEY = 'version';
 // SQLite allows 32766 bound values per statement; stay well below with the widest table.
@@ -39,7 +41,23 @@ function chunks<T>(items: T[], size: number): T[][] {
 }
 
 export class KyselyStorage implements Storage {
-  constructor(private readonly db: Kysely<Database>) {}
+  private readonly writes: WriteBatch;
+  private readonly q;
+
+  /**
+   * @param reads runs the frequent prepared reads; an engine may give a quicker path than
+   * Kysely's own driver, as long as it reads committed data only.
+   */
+  private readonly reads: Runner;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    reads?: Runner,
+  ) {
+    this.reads = reads ?? kyselyRunner(db);
+    this.writes = new WriteBatch(db);
+    this.q = prepareQueries(db);
+  }
 
   async catalogueVersion(): Promise<number> {
     const row = await this.db
@@ -93,6 +111,15 @@ export class KyselyStorage implements Storage {
           )
           .execute();
       }
+      await trx
+        .updateTable('favourites')
+        .set((eb) => ({
+          active: eb
+            .selectFrom('medicines')
+            .select('medicines.active')
+            .whereRef('medicines.id', '=', 'favourites.medicine_id'),
+        }))
+        .execute();
       await replaceTable(
         trx,
         'symptoms',
@@ -137,69 +164,43 @@ export class KyselyStorage implements Storage {
   }
 
   async createToken(tokenHash: string, at: number): Promise<number> {
-    const row = await this.db
-      .insertInto('tokens')
-      .values({ token_hash: tokenHash, created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const [row] = await this.writes.run((trx) =>
+      this.q.createToken.run(kyselyRunner(trx), { tokenHash, at }),
+    );
     return Number(row.id);
   }
 
   async findToken(tokenHash: string): Promise<number | undefined> {
-    const row = await this.db
-      .selectFrom('tokens')
-      .select('id')
-      .where('token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const [row] = await this.q.findToken.run(this.reads, { tokenHash });
     return row ? Number(row.id) : undefined;
   }
 
   async addFavourite(tokenId: number, medicineId: string, at: number): Promise<void> {
-    await this.db
-      .insertInto('favourites')
-      .values({ token_id: tokenId, medicine_id: medicineId, created_at: at })
-      .onConflict((oc) => oc.columns(['token_id', 'medicine_id']).doNothing())
-      .execute();
+    await this.writes.run((trx) =>
+      this.q.addFavourite.run(kyselyRunner(trx), { tokenId, medicineId, at }),
+    );
   }
 
   async removeFavourite(tokenId: number, medicineId: string): Promise<void> {
-    await this.db
-      .deleteFrom('favourites')
-      .where('token_id', '=', tokenId)
-      .where('medicine_id', '=', medicineId)
-      .execute();
+    await this.writes.run((trx) =>
+      this.q.removeFavourite.run(kyselyRunner(trx), { tokenId, medicineId }),
+    );
   }
 
   async isFavourite(tokenId: number, medicineId: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('favourites')
-      .select('id')
-      .where('token_id', '=', tokenId)
-      .where('medicine_id', '=', medicineId)
-      .executeTakeFirst();
-    return row !== undefined;
+    const rows = await this.q.isFavourite.run(this.reads, { tokenId, medicineId });
+    return rows.length > 0;
   }
 
-  async listFavourites(tokenId: number, page: number, rows: number): Promise<Page<FavouriteRow>> {
-    const base = this.db
-      .selectFrom('favourites')
-      .innerJoin('medicines', 'medicines.id', 'favourites.medicine_id')
-      .where('favourites.token_id', '=', tokenId)
-      .where('medicines.active', '=', 1);
-    const [list, count] = await Promise.all([
-      base
-        .select([
-          'medicines.id as medicinalId',
-          'medicines.medicinalName',
-          'medicines.medicinalFunction',
-        ])
-        .orderBy('favourites.id', 'desc')
-        .limit(rows)
-        .offset((page - 1) * rows)
-        .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { rows: list, records: Number(count.n) };
+  async listFavourites(tokenId: number, page: number, rows: number): Promise<Page<string>> {
+    const offset = (page - 1) * rows;
+    // One row more than the page tells whether anything follows; most lists fit one page,
+    // and then the count is known without counting.
+    const list = await this.q.favouritePage.run(this.reads, { tokenId, rows: rows + 1, offset });
+    const ids = list.slice(0, rows).map((r) => r.medicine_id);
+    if (list.length > 0 && list.length <= rows) return { rows: ids, records: offset + list.length };
+    const [count] = await this.q.favouriteCount.run(this.reads, { tokenId });
+    return { rows: ids, records: Number(count.n) };
   }
 
   async impressions() {
@@ -212,45 +213,32 @@ export class KyselyStorage implements Storage {
   }
 
   async addReviews(review: NewReview): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+    await this.writes.run(async (trx) => {
       for (const medicineId of review.medicineIds) {
-        const row = await trx
-          .insertInto('reviews')
-          .values({
-            token_id: review.tokenId,
-            medicine_id: medicineId,
-            star: review.star,
-            content: review.content,
-            created_at: review.at,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        if (review.tagids.length > 0) {
-          await trx
-            .insertInto('review_impressions')
-            .values(review.tagids.map((tagid) => ({ review_id: Number(row.id), tagid })))
-            .execute();
+        const [row] = await this.q.addReview.run(kyselyRunner(trx), {
+          tokenId: review.tokenId,
+          medicineId,
+          star: review.star,
+          content: review.content,
+          at: review.at,
+        });
+        for (const tagid of review.tagids) {
+          await this.q.addReviewTag.run(kyselyRunner(trx), { reviewId: Number(row.id), tagid });
         }
       }
     });
   }
 
   async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
-    const [list, count] = await Promise.all([
-      this.db
-        .selectFrom('reviews')
-        .select(['id', 'star', 'content', 'created_at'])
-        .where('medicine_id', '=', medicineId)
-        .orderBy('id', 'desc')
-        .limit(rows)
-        .offset((page - 1) * rows)
-        .execute(),
-      this.db
-        .selectFrom('reviews')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('medicine_id', '=', medicineId)
-        .executeTakeFirstOrThrow(),
-    ]);
+    const list = await this.q.reviewPage.run(this.reads, {
+      medicineId,
+      rows,
+      offset: (page - 1) * rows,
+    });
+    const records =
+      list.length > 0
+        ? Number(list[0].records)
+        : Number((await this.q.reviewCount.run(this.reads, { medicineId }))[0].n);
     const tags = new Map<number, string[]>();
     if (list.length > 0) {
       const tagRows = await this.db
@@ -276,19 +264,17 @@ export class KyselyStorage implements Storage {
         createdAt: Number(r.created_at),
         tags: tags.get(Number(r.id)) ?? [],
       })),
-      records: Number(count.n),
+      records,
     };
   }
 
   async recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void> {
     if (medicineIds.length === 0) return;
-    await this.db
-      .insertInto('recommendations')
-      .values(medicineIds.map((id) => ({ token_id: tokenId, medicine_id: id, recommended_at: at })))
-      .onConflict((oc) =>
-        oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: at }),
-      )
-      .execute();
+    await this.writes.run(async (trx) => {
+      for (const medicineId of medicineIds) {
+        await this.q.recordRecommendation.run(kyselyRunner(trx), { tokenId, medicineId, at });
+      }
+    });
   }
 
   async followUpHistory(tokenId: number, limit: number) {
@@ -316,14 +302,16 @@ export class KyselyStorage implements Storage {
   }
 
   async addFeedback(tokenId: number | null, content: string, contact: string, at: number) {
-    await this.db
-      .insertInto('feedback')
-      .values({ token_id: tokenId, content, contact, created_at: at })
-      .execute();
+    await this.writes.run((trx) =>
+      trx
+        .insertInto('feedback')
+        .values({ token_id: tokenId, content, contact, created_at: at })
+        .execute(),
+    );
   }
 
   async addErrorReport(msg: string, at: number, keep: number): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+    await this.writes.run(async (trx) => {
       const row = await trx
         .insertInto('error_reports')
         .values({ msg, created_at: at })
@@ -353,4 +341,102 @@ async function replaceTable<T extends 'symptoms' | 'diseases' | 'keywords'>(
       .values(part as never)
       .execute();
   }
+}
+
+/** The statements of the frequent requests, compiled once. */
+function prepareQueries(db: Kysely<Database>) {
+  const favourites = (p: Param) =>
+    db
+      .selectFrom('favourites')
+      .where('favourites.token_id', '=', p<number>('tokenId'))
+      .where('favourites.active', '=', 1);
+  const reviews = (p: Param) =>
+    db.selectFrom('reviews').where('medicine_id', '=', p<string>('medicineId'));
+  return {
+    findToken: new Prepared((p) =>
+      db.selectFrom('tokens').select('id').where('token_hash', '=', p<string>('tokenHash')),
+    ),
+    createToken: new Prepared((p) =>
+      db
+        .insertInto('tokens')
+        .values({ token_hash: p<string>('tokenHash'), created_at: p<number>('at') })
+        .returning('id'),
+    ),
+    isFavourite: new Prepared((p) =>
+      db
+        .selectFrom('favourites')
+        .select('id')
+        .where('token_id', '=', p<number>('tokenId'))
+        .where('medicine_id', '=', p<string>('medicineId')),
+    ),
+    addFavourite: new Prepared((p) =>
+      db
+        .insertInto('favourites')
+        .values({
+          token_id: p<number>('tokenId'),
+          medicine_id: p<string>('medicineId'),
+          created_at: p<number>('at'),
+        })
+        .onConflict((oc) => oc.columns(['token_id', 'medicine_id']).doNothing()),
+    ),
+    removeFavourite: new Prepared((p) =>
+      db
+        .deleteFrom('favourites')
+        .where('token_id', '=', p<number>('tokenId'))
+        .where('medicine_id', '=', p<string>('medicineId')),
+    ),
+    favouritePage: new Prepared((p) =>
+      favourites(p)
+        .select('favourites.medicine_id')
+        .orderBy('favourites.id', 'desc')
+        .limit(p<number>('rows'))
+        .offset(p<number>('offset')),
+    ),
+    favouriteCount: new Prepared((p) =>
+      favourites(p).select((eb) => eb.fn.countAll<number>().as('n')),
+    ),
+    addReview: new Prepared((p) =>
+      db
+        .insertInto('reviews')
+        .values({
+          token_id: p<number>('tokenId'),
+          medicine_id: p<string>('medicineId'),
+          star: p<number>('star'),
+          content: p<string>('content'),
+          created_at: p<number>('at'),
+        })
+        .returning('id'),
+    ),
+    addReviewTag: new Prepared((p) =>
+      db
+        .insertInto('review_impressions')
+        .values({ review_id: p<number>('reviewId'), tagid: p<string>('tagid') }),
+    ),
+    reviewPage: new Prepared((p) =>
+      reviews(p)
+        .select((eb) => [
+          'id',
+          'star',
+          'content',
+          'created_at',
+          eb.fn.countAll<number>().over().as('records'),
+        ])
+        .orderBy('id', 'desc')
+        .limit(p<number>('rows'))
+        .offset(p<number>('offset')),
+    ),
+    reviewCount: new Prepared((p) => reviews(p).select((eb) => eb.fn.countAll<number>().as('n'))),
+    recordRecommendation: new Prepared((p) =>
+      db
+        .insertInto('recommendations')
+        .values({
+          token_id: p<number>('tokenId'),
+          medicine_id: p<string>('medicineId'),
+          recommended_at: p<number>('at'),
+        })
+        .onConflict((oc) =>
+          oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: p<number>('at') }),
+        ),
+    ),
+  };
 }

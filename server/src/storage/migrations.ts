@@ -151,6 +151,21 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    '004_favourites_listing': {
+      async up(db: Kysely<unknown>) {
+        // A copy of the medicine's active flag, kept by replaceCatalogue, so the list of a
+        // token's favourites is read from one index, newest first, without a join or a sort.
+        await db.schema
+          .alterTable('favourites')
+          .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+          .execute();
+        await db.schema
+          .createIndex('favourites_listing')
+          .on('favourites')
+          .columns(['token_id', 'active', 'id', 'medicine_id'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -25,6 +25,8 @@ export interface Database {
     token_id: number;
     medicine_id: string;
     created_at: number;
+    /** The medicine's active flag, copied. */
+    active: Generated<number>;
   };
   impressions: { tagid: string; tag_content: string; position: number };
   reviews: {

@@ -13,12 +13,6 @@ export interface MedicineName {
   medicinalName: string;
 }
 
-export interface FavouriteRow {
-  medicinalId: string;
-  medicinalName: string;
-  medicinalFunction: string;
-}
-
 export interface ReviewRow {
   star: number;
   content: string;
@@ -59,8 +53,8 @@ export interface Storage {
   addFavourite(tokenId: number, medicineId: string, at: number): Promise<void>;
   removeFavourite(tokenId: number, medicineId: string): Promise<void>;
   isFavourite(tokenId: number, medicineId: string): Promise<boolean>;
-  /** Newest first, active medicines only. */
-  listFavourites(tokenId: number, page: number, rows: number): Promise<Page<FavouriteRow>>;
+  /** Ids of the collected medicines, newest first, active medicines only. */
+  listFavourites(tokenId: number, page: number, rows: number): Promise<Page<string>>;
 
   impressions(): Promise<Impression[]>;
   /** One review per medicine id, all in one transaction. */

@@ -1,0 +1,45 @@
+// Queries that run on every request are built and compiled by Kysely once; a run only binds
+// its values. Building a query costs several times what SQLite needs to run a small one.
+import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+
+const MARK = '\u0000param:';
+
+/** Stands for a value given at run time; `T` is the type the query builder expects there. */
+export type Param = <T>(name: string) => T;
+
+/** Runs compiled SQL: a database, a transaction or an engine's own quicker path. */
+export interface Runner {
+  rows(sql: string, parameters: readonly unknown[]): Promise<unknown[]>;
+}
+
+export function kyselyRunner(db: Kysely<any>): Runner {
+  return {
+    async rows(sql, parameters) {
+      return (await db.executeQuery(CompiledQuery.raw(sql, [...parameters]))).rows;
+    },
+  };
+}
+
+const param: Param = <T>(name: string) => `${MARK}${name}` as unknown as T;
+
+export class Prepared<Row> {
+  private readonly sql: string;
+  private readonly slots: (string | { value: unknown })[];
+
+  constructor(build: (param: Param) => Compilable<Row>) {
+    const compiled = build(param).compile();
+    this.sql = compiled.sql;
+    this.slots = compiled.parameters.map((value) =>
+      typeof value === 'string' && value.startsWith(MARK) ? value.slice(MARK.length) : { value },
+    );
+  }
+
+  run(runner: Runner, values: Record<string, unknown>): Promise<Row[]> {
+    const parameters = this.slots.map((slot) => {
+      if (typeof slot !== 'string') return slot.value;
+      if (!(slot in values)) throw new Error(`no value for query parameter ${slot}`);
+      return values[slot];
+    });
+    return runner.rows(this.sql, parameters) as Promise<Row[]>;
+  }
+}

@@ -1,0 +1,56 @@
+// Writes that arrive together share one transaction, so one commit (and one sync to disk)
+// serves many requests. A write's promise settles only after its transaction has committed.
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from './schema';
+
+type Job<T> = (trx: Transaction<Database>) => Promise<T>;
+
+interface Pending {
+  job: Job<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+export class WriteBatch {
+  private pending: Pending[] = [];
+  private scheduled = false;
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  run<T>(job: Job<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ job, resolve: resolve as (value: unknown) => void, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => void this.flush());
+      }
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    this.scheduled = false;
+    try {
+      const results = await this.db.transaction().execute(async (trx) => {
+        const out: unknown[] = [];
+        for (const write of batch) out.push(await write.job(trx));
+        return out;
+      });
+      batch.forEach((write, i) => write.resolve(results[i]));
+    } catch (error) {
+      if (batch.length === 1) {
+        batch[0].reject(error);
+        return;
+      }
+      // One refused write must not sink the others: each gets a transaction of its own.
+      for (const write of batch) {
+        try {
+          write.resolve(await this.db.transaction().execute(write.job));
+        } catch (own) {
+          write.reject(own);
+        }
+      }
+    }
+  }
+}
