@@ -117,7 +117,7 @@ export function FavoritesScreen() {
       return (
         <View style={styles.row} testID="favorite-row">
           <View style={styles.firstLine}>
-            <Text style={styles.name} numberOfLines={1} onPress={open}>
+            <Text testID="favorite-name" style={styles.name} numberOfLines={1} onPress={open}>
               {medicinalName}
             </Text>
             <Pressable

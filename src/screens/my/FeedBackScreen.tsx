@@ -74,6 +74,7 @@ export function FeedBackScreen() {
       />
       <Pressable
         accessibilityRole="button"
+        testID="feedback-submit"
         onPress={() => void handleSubmit()}
         style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
       >
