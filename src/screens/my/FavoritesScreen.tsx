@@ -4,17 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { callCollectCancel, callCollectList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
 import { openScene } from '../../app/navigation';
-import { drugActions, useAppDispatch } from '../../state';
+import { drugActions, favoritesTypes, useAppDispatch } from '../../state';
 import { favoritesInitial, favoritesReducer, type FavoritesState } from '../../state/favorites';
-import { favoritesTypes } from '../../state/actionTypes';
 import { colors, palette } from '../../theme';
 import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
+import { textOf } from '../drug/labelText';
 
 export type FavoriteRow = { medicinalId: string; medicinalName: string; medicinalFunction: string };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
 
 function favoriteRow(row: Record<string, unknown>): FavoriteRow {
   return {

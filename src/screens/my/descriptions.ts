@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ApiData } from '../../api';
 import { openScene } from '../../app/navigation';
 import { xWebViewActions, type AppDispatch } from '../../state';
+import { textOf } from '../drug/labelText';
 
 export type Description = {
   descId: string;
@@ -13,11 +14,6 @@ export type Description = {
   descContent: string;
   descVisitUrl: string;
 };
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 /** A record as the screens draw it: a missing field is the empty text. None for a non-record. */
 export function readDescription(value: unknown): Description | undefined {
