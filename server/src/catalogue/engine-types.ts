@@ -65,6 +65,10 @@ export interface DetailAnswer {
   recommendList: { medicinalId: string; medicinalName: string }[];
 }
 
+/**
+ * Answers of submit, filter and search are kept per question and handed to every caller that
+ * asks it again: they are frozen, so copy before changing one.
+ */
 export interface CatalogueEngine {
   readonly size: number;
   submit(text: string, rows: number): SubmitAnswer;
