@@ -57,8 +57,13 @@ function scrollToEnd() {
 
 async function loadMore(expectedRequests: number) {
   scrollToEnd();
-  await waitFor(() => expect(sent(server, '/api/collect/list')).toHaveLength(expectedRequests));
-  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+  // The list waits 500 ms before it asks; a busy machine needs more than waitFor's default.
+  const patience = { timeout: 3000 };
+  await waitFor(
+    () => expect(sent(server, '/api/collect/list')).toHaveLength(expectedRequests),
+    patience,
+  );
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull(), patience);
 }
 
 function pressDelete(id: string) {
@@ -93,8 +98,8 @@ describe('favourites paging', () => {
     expect(listed()).toHaveLength(20);
 
     server.route(favouriteRoutes(held));
-    scrollToEnd();
-    await waitFor(() => expect(listed()).toHaveLength(25));
+    await loadMore(3);
+    expect(listed()).toHaveLength(25);
     expect(sent(server, '/api/collect/list').map((fields) => fields.page)).toEqual(['1', '2', '2']);
   });
 
