@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,9 @@ import { barText, sceneByKey } from './scenes';
 /** The navigation bar of every scene: back picture (and text), title, right button. */
 export function SceneHeader({ route, back }: NativeStackHeaderProps) {
   useNavBarVersion();
+  // Bars of scenes behind the one in front stay mounted; tests and tools look for the front one.
+  const front = useIsFocused();
+  const id = (name: string) => (front ? name : `${name}-behind`);
   const insets = useSafeAreaInsets();
   const scene = sceneByKey(route.name);
   const title = barText(scene?.title);
@@ -17,14 +21,19 @@ export function SceneHeader({ route, back }: NativeStackHeaderProps) {
 
   return (
     <View style={[styles.bar, { height: sizes.navBarHeight + insets.top, paddingTop: insets.top }]}>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="nav-title">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID={id('nav-title')}
+      >
         {title}
       </Text>
       {back ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={scene?.backTitle || '返回'}
-          testID="nav-back"
+          testID={id('nav-back')}
           hitSlop={8}
           onPress={goBack}
           style={[styles.side, styles.left]}
@@ -36,7 +45,7 @@ export function SceneHeader({ route, back }: NativeStackHeaderProps) {
       {right && rightTitle !== '' ? (
         <Pressable
           accessibilityRole="button"
-          testID="nav-right"
+          testID={id('nav-right')}
           hitSlop={8}
           onPress={right.onPress}
           style={[styles.side, styles.right]}

@@ -31,6 +31,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={title}
             testID={`tab-${route.name}`}
             style={styles.item}

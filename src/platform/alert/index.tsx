@@ -1,4 +1,5 @@
-// Android and iOS: the platform's own alert. The web sibling is index.web.tsx.
+// Android and iOS: the platform's own alert. The web sibling is index.web.tsx; both keep the
+// same extension, or the bundler would take this file for the web as well.
 import { Alert } from 'react-native';
 
 import type { AlertAdapter } from './types';

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+
+import { journey, openApp, SPLASH_MS, swipeLeft, tab, waitForMain, type Journey } from './harness';
+
+/** Whether an element lies inside the phone's screen (the pager keeps its other pages beside it). */
+async function inView(locator: ReturnType<Journey['page']['getByTestId']>) {
+  const box = await locator.boundingBox();
+  return box !== null && box.x > -1 && box.x < 390 - 1;
+}
+
+journey(
+  'first start: splash, the guide from step1, the main screens after the tap on step3; then a later start without the guide',
+  async ({ page, server, step }) => {
+    await step('load the app', () => openApp(page, server));
+    const splashAt = await step('the splash shows', async () => {
+      await page.getByTestId('splash').waitFor({ state: 'visible' });
+      return Date.now();
+    });
+
+    const step1 = page.getByTestId('guide-step1');
+    await step('the guide shows step1 once the splash has had its 2500 ms', async () => {
+      await step1.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
+      const held = Date.now() - splashAt;
+      assert.ok(held >= SPLASH_MS - 200, `the splash stayed only ${held} ms`);
+      assert.ok(held < SPLASH_MS + 1500, `the splash stayed ${held} ms`);
+      assert.ok(await inView(step1));
+      assert.equal(await page.getByTestId('splash').count(), 0);
+    });
+
+    await step('a tap on step1 does nothing', async () => {
+      await step1.tap();
+      await page.waitForTimeout(600);
+      assert.ok(await inView(step1));
+      assert.equal(await tab(page, '推荐药').count(), 0);
+    });
+
+    const step2 = page.getByTestId('guide-step2');
+    await step('a swipe shows step2, whose tap does nothing', async () => {
+      await swipeLeft(page, step1);
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="guide-step2"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.x) < 2;
+      });
+      await step2.tap();
+      await page.waitForTimeout(600);
+      assert.equal(await tab(page, '推荐药').count(), 0);
+    });
+
+    await step('a swipe shows step3, and its tap opens the main screens', async () => {
+      await swipeLeft(page, step2);
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="guide-step3"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.x) < 2;
+      });
+      await page.getByLabel('开始使用').tap();
+      await waitForMain(page, 5000);
+      assert.equal(await page.getByTestId('guide-step1').count(), 0);
+      assert.equal(await tab(page, '推荐药').getAttribute('aria-selected'), 'true');
+    });
+
+    await step('a later start: the splash, then the main screens without the guide', async () => {
+      await page.reload();
+      await page.getByTestId('splash').waitFor({ state: 'visible' });
+      const first = await Promise.race([
+        page
+          .getByTestId('guide-step1')
+          .waitFor({ timeout: SPLASH_MS + 5000 })
+          .then(() => 'guide'),
+        waitForMain(page).then(() => 'main'),
+      ]);
+      assert.equal(first, 'main');
+    });
+  },
+);
