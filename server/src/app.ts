@@ -123,7 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     users: new Users(storage),
     origin: originOf(options.publicUrl),
     now: options.now ?? Date.now,
-    errorReports: { perMinute: 30, keep: 20_000, maxLength: 16_384, ...options.errorReports },
+    errorReports: { perMinute: 60, keep: 20_000, maxLength: 16_384, ...options.errorReports },
   };
   centerRoutes(context);
   collectRoutes(context);
