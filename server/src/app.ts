@@ -16,11 +16,13 @@ import { installRequestLog } from './http/log';
 import { parseFormBody } from './http/fields';
 import { apiRouter } from './http/route';
 import { Users } from './http/users';
-import { catalogueRoutes } from './routes/catalogue';
 import { centerRoutes } from './routes/center';
 import { collectRoutes } from './routes/collect';
 import type { RouteContext } from './routes/context';
 import { evaluateRoutes } from './routes/evaluate';
+import { medicinalRoutes } from './routes/medicinal';
+import { recommendRoutes } from './routes/recommend';
+import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -128,7 +130,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   centerRoutes(context);
   collectRoutes(context);
   evaluateRoutes(context);
-  catalogueRoutes(context);
+  recommendRoutes(context);
+  searchRoutes(context);
+  medicinalRoutes(context);
   return app;
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { CATEGORIES, categoryImagePath } from '../../src/catalogue/categories';
 import { startTestServer, type TestServer } from '../helper';
 
 describe('content', () => {
@@ -100,6 +101,14 @@ describe('content', () => {
       if (/<script>[\s\S]*localStorage/.test(res.body)) scripted++;
     }
     assert.ok(scripted >= 1, 'one page keeps its data in localStorage');
+  });
+
+  it('has a picture for every category and for medicines without one', async () => {
+    const paths = ['', ...CATEGORIES].map((category) => categoryImagePath(category));
+    assert.equal(new Set(paths).size, CATEGORIES.length + 1);
+    for (const picture of paths) {
+      assert.equal((await get(picture)).statusCode, 200, picture);
+    }
   });
 
   it('builds page addresses from the address the app used', async () => {

@@ -1,0 +1,47 @@
+// The recommend tab: home content, symptom submit, the filter and disease descriptions.
+import { homeBannerlist, homeExplainlist, homePlaceholder } from '../content';
+import { text, type Form } from '../http/fields';
+import type { RouteContext } from './context';
+import { filterFields, words } from './filters';
+
+/** How many of a submit's first results the follow-up dialog asks about later. */
+const HISTORY_PER_SUBMIT = 3;
+
+export function recommendRoutes(context: RouteContext): void {
+  const { api, storage, users, catalogue } = context;
+  const symptomText = (form: Form) =>
+    text(form, 'text', { label: '症状', max: 500, required: true });
+
+  api.post('/api/recommend/home', (_form, request) => ({
+    homeBannerlist: homeBannerlist(context.origin(request)),
+    homePlaceholder,
+    homeExplainlist,
+  }));
+
+  api.post('/api/v2/recommend/submit', async (form, request) => {
+    const answer = catalogue.engine.submit(symptomText(form), 10);
+    const tokenId = await users.find(request);
+    if (tokenId !== undefined && !answer.search) {
+      const top = answer.resultlist.gridModel
+        .slice(0, HISTORY_PER_SUBMIT)
+        .map((r) => r.medicinalId);
+      await storage.recordRecommendations(tokenId, top, context.now());
+    }
+    return answer;
+  });
+
+  api.post('/api/v2/recommend/filter', (form) => ({
+    resultlist: catalogue.engine.filter({
+      text: text(form, 'text', { label: '症状', max: 500 }),
+      symptomWords: words(form, 'symptomWords', '症状'),
+      diseases: words(form, 'diseases', '疾病'),
+      ...filterFields(form, 10),
+    }),
+  }));
+
+  api.post('/api/v2/recommend/disease/detail', (form) => ({
+    diseaseDesc: catalogue.engine.diseaseDesc(
+      text(form, 'diseaseWord', { label: '疾病名称', max: 50, required: true }),
+    ),
+  }));
+}
