@@ -5,6 +5,8 @@ import { chinaTimeDigits } from '../time';
 import { knownMedicine, type RouteContext } from './context';
 
 const HISTORY_LIMIT = 10;
+// Asking about a recommendation from long ago helps nobody.
+const HISTORY_DAYS = 30;
 
 export function evaluateRoutes(context: RouteContext): void {
   const { api, storage, users } = context;
@@ -63,6 +65,7 @@ export function evaluateRoutes(context: RouteContext): void {
 
   api.post('/api/evaluate/medicinal/history', async (_form, request) => {
     const tokenId = await users.require(request);
-    return { historyList: await storage.followUpHistory(tokenId, HISTORY_LIMIT) };
+    const since = context.now() - HISTORY_DAYS * 24 * 60 * 60 * 1000;
+    return { historyList: await storage.followUpHistory(tokenId, since, HISTORY_LIMIT) };
   });
 }

@@ -277,12 +277,13 @@ export class KyselyStorage implements Storage {
     });
   }
 
-  async followUpHistory(tokenId: number, limit: number) {
+  async followUpHistory(tokenId: number, since: number, limit: number) {
     return this.db
       .selectFrom('recommendations as r')
       .innerJoin('medicines as m', 'm.id', 'r.medicine_id')
       .select(['m.id as medicinalId', 'm.medicinalName'])
       .where('r.token_id', '=', tokenId)
+      .where('r.recommended_at', '>=', since)
       .where('m.active', '=', 1)
       .where(({ not, exists, selectFrom }) =>
         not(

@@ -64,8 +64,11 @@ export interface Storage {
 
   /** Notes that these medicines were just recommended to the token. */
   recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void>;
-  /** Medicines recommended to the token and not reviewed by it since, newest first. */
-  followUpHistory(tokenId: number, limit: number): Promise<MedicineName[]>;
+  /**
+   * Medicines recommended to the token from `since` on and not reviewed by it after their
+   * recommendation, newest first.
+   */
+  followUpHistory(tokenId: number, since: number, limit: number): Promise<MedicineName[]>;
 
   addFeedback(tokenId: number | null, content: string, contact: string, at: number): Promise<void>;
   /** Keeps at most `keep` reports, dropping the oldest. */

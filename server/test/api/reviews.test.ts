@@ -156,6 +156,15 @@ describe('the follow-up history', () => {
     assert.deepEqual((await history(token)).sort(), [...top].sort());
   });
 
+  it('stops asking about a recommendation after 30 days', async () => {
+    const token = await server.login();
+    await server.post('/api/v2/recommend/submit', { text: '肚子胀，不想吃饭' }, token);
+    clock += 29 * 86_400_000;
+    assert.ok((await history(token)).length > 0);
+    clock += 2 * 86_400_000;
+    assert.deepEqual(await history(token), []);
+  });
+
   it('leaves out a text that asks for a lookup rather than symptoms', async () => {
     const token = await server.login();
     const submit = await server.post('/api/v2/recommend/submit', { text: '六味地黄丸' }, token);
