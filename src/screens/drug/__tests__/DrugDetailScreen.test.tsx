@@ -121,6 +121,21 @@ describe('loading', () => {
     expect(redrawNavBar).toHaveBeenCalledTimes(1);
   });
 
+  it('draws reviews whose load ends after an overlapping one', async () => {
+    const { store } = await openWith(MEDICINE);
+    const newer = { evaluateStar: 5, evaluateContent: '新的', evaluateTime: '20250101120000' };
+    server.route({
+      '/api/evaluate/list': { ...ok({ evaluatelist: { gridModel: [newer] } }), delayMs: 80 },
+    });
+    // The detail reload ends first and turns the loading flag off; the reviews come after it.
+    await act(async () => {
+      live().querySearch('evaluate');
+      live().querySearch('detail');
+    });
+    await waitFor(() => expect(store.getState().drug.evaluateList).toEqual([newer]));
+    await waitFor(() => expect(screen.getByText('用户点评(1)')).toBeOnTheScreen());
+  });
+
   it('reads a review answer without rows as no reviews', async () => {
     server = await serve({ ...detailRoutes(), '/api/evaluate/list': ok({}) });
     const { store } = renderDetail();

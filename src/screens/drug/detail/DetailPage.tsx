@@ -38,14 +38,22 @@ function Page({
 }
 
 // 28 label fields are a heavy page: it is drawn again for a new record, a change of the loading
-// flag (whose end brings new lists), the keyword dialog's title or the dialog offset, and for
-// nothing else. The handlers are stable for the life of the screen.
+// flag (whose end brings new lists), the keyword dialog's title or the dialog offset. Lists that
+// arrive while nothing is loading any more (a load that ended after an overlapping one had
+// already turned the flag off) are drawn at once, or they would wait for an unrelated redraw.
+// The handlers are stable for the life of the screen.
 function sameDrawing(before: DetailPageProps, after: DetailPageProps): boolean {
+  if (
+    before.copy !== after.copy ||
+    before.loading !== after.loading ||
+    before.keywordTitle !== after.keywordTitle ||
+    before.dialogOffset !== after.dialogOffset
+  ) {
+    return false;
+  }
   return (
-    before.copy === after.copy &&
-    before.loading === after.loading &&
-    before.keywordTitle === after.keywordTitle &&
-    before.dialogOffset === after.dialogOffset
+    after.loading ||
+    (before.evaluateList === after.evaluateList && before.recommendList === after.recommendList)
   );
 }
 
