@@ -150,6 +150,17 @@ const pictures = [
     ),
   },
   {
+    // Android's adaptive icon: the mark alone, inside the launcher's safe zone.
+    name: 'adaptive_icon.png',
+    size: [512, 512],
+    transparent: true,
+    html: page(
+      `<div class="icon">${mark(280, CYAN, '#7fd3e5')}</div>`,
+      `body { background: transparent; }
+       .icon { width: 512px; height: 512px; display: flex; align-items: center; justify-content: center; }`,
+    ),
+  },
+  {
     name: 'icon.png',
     size: [512, 512],
     html: page(
@@ -159,9 +170,13 @@ const pictures = [
   },
 ];
 
+// `node scripts/draw-images.mjs icon.png` draws only the pictures named.
+const wanted = process.argv.slice(2);
+const chosen = pictures.filter((picture) => wanted.length === 0 || wanted.includes(picture.name));
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 try {
-  for (const picture of pictures) {
+  for (const picture of chosen) {
     const [width, height] = picture.size;
     const context = await browser.newContext({
       viewport: { width, height },
