@@ -26,6 +26,8 @@ export function CheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // react-native-web reads only the aria props: without it a browser never hears the tick.
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={onPress}
       disabled={disabled}

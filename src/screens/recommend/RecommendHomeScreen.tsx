@@ -176,7 +176,12 @@ export function RecommendHomeScreen() {
           />
           <VoiceButton onText={handleChangeInput} />
         </View>
-        <Pressable accessibilityRole="button" onPress={handleSubmit} style={styles.submit}>
+        <Pressable
+          accessibilityRole="button"
+          testID="recommend-submit"
+          onPress={handleSubmit}
+          style={styles.submit}
+        >
           <Text style={styles.submitText}>提交您的信息</Text>
         </Pressable>
         <View style={styles.notes}>

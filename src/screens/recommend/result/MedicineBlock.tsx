@@ -16,11 +16,15 @@ export function MedicineBlock({ row, onPress }: MedicineBlockProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      testID="recommend-result-row"
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.name, { color: row.visit ? colors.visited : colors.link }]}>
+        <Text
+          testID="medicine-name"
+          style={[styles.name, { color: row.visit ? colors.visited : colors.link }]}
+        >
           {fieldText(row.medicinalName)}
         </Text>
         <InsuranceBadge medicinalIsInsurance={row.medicinalIsInsurance} style={styles.badge} />

@@ -37,6 +37,7 @@ export function ResultHeader({
               key={`${word}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`删除${word}`}
+              testID="submit-word"
               onPress={() => onCancelSubmitWord(word)}
               style={styles.chip}
             >
@@ -54,7 +55,7 @@ export function ResultHeader({
           如果您还有明显的不适未在选择之列，记得返回首页与其它主要症状一起输入,推荐结果更准确哦~
         </Text>
         {layout.rows.map((cells, row) => (
-          <View key={row} style={styles.wordRow}>
+          <View key={row} style={styles.wordRow} testID="refinement-row">
             {cells.map((cell, column) =>
               cell ? (
                 <CheckBox
@@ -86,17 +87,19 @@ export function ResultHeader({
           </Pressable>
         ) : null}
       </View>
-      <RunText
-        style={styles.count}
-        runs={[
-          { text: '共有' },
-          {
-            text: `${records === undefined || records === null ? '' : String(records)}款`,
-            style: styles.red,
-          },
-          { text: '非处方中成药符合您选择的症状，为您智能推荐的顺序如下：' },
-        ]}
-      />
+      <View testID="result-count">
+        <RunText
+          style={styles.count}
+          runs={[
+            { text: '共有' },
+            {
+              text: `${records === undefined || records === null ? '' : String(records)}款`,
+              style: styles.red,
+            },
+            { text: '非处方中成药符合您选择的症状，为您智能推荐的顺序如下：' },
+          ]}
+        />
+      </View>
     </View>
   );
 }
