@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import type { PageViewProps, WebViewAdapter } from './types';
 
-function PageView({ uri, onTitle, testID }: PageViewProps) {
+function PageView({ uri, testID }: PageViewProps) {
   return (
     <WebView
       testID={testID}
@@ -14,7 +14,6 @@ function PageView({ uri, onTitle, testID }: PageViewProps) {
       javaScriptEnabled
       domStorageEnabled
       decelerationRate="normal"
-      onLoadEnd={(event) => onTitle?.(event.nativeEvent.title)}
     />
   );
 }

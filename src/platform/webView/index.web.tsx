@@ -4,22 +4,13 @@ import { View } from 'react-native';
 
 import type { PageViewProps, WebViewAdapter } from './types';
 
-function PageView({ uri, onTitle, testID }: PageViewProps) {
+function PageView({ uri, testID }: PageViewProps) {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
         src: uri,
-        title: 'page',
+        title: '网页内容',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
-        // A page of another origin keeps its title to itself; ours can be read.
-        onLoad: (event: { currentTarget: HTMLIFrameElement }) => {
-          try {
-            const title = event.currentTarget.contentDocument?.title;
-            if (title) onTitle?.(title);
-          } catch {
-            // another origin
-          }
-        },
       })}
     </View>
   );
