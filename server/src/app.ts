@@ -66,6 +66,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Our own request line (http/log.ts) replaces Fastify's, which would log request details.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // A client that stops sending half way gets an answer instead of holding a socket forever.
+    requestTimeout: 30_000,
     return503OnClosing: true,
   });
 
