@@ -7,6 +7,7 @@ import { tokenStore } from '../../../platform/tokenStore';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok, until } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { recommendActions } from '../../../state';
 import { OUT_OF_SCOPE_MESSAGE, RecommendHomeScreen } from '../RecommendHomeScreen';
 import {
   EVALUATE,
@@ -142,6 +143,14 @@ describe('start sequence', () => {
 });
 
 describe('banner tap', () => {
+  it('keeps the pages built at start when the stored list changes later', async () => {
+    const { store } = await renderHome();
+    act(() => {
+      store.dispatch(recommendActions.receiveBannerList([]));
+    });
+    expect(screen.getByLabelText('用药指南')).toBeTruthy();
+  });
+
   it.each([
     [
       'type 1 with an address',
