@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import { CATEGORIES } from '../src/catalogue/categories';
 import {
   Canvas,
@@ -20,6 +21,8 @@ import {
 } from './png';
 
 const STATIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../static');
+// The repository's own lookup of the system Chromium (never downloaded).
+const CHROMIUM_HELPER = '../../scripts/lib/chromium.mjs';
 
 const TEAL = hex('#00a6ca');
 const DEEP = hex('#0088a8');
@@ -29,11 +32,59 @@ const WHITE = hex('#ffffff');
 const SOFT_WHITE = hex('#ffffff', 0.25);
 const WARM = hex('#ffb347');
 
-function save(file: string, canvas: Canvas): void {
+/** Words set over the left part of a picture, in the system's CJK font, by Chromium. */
+interface Caption {
+  left: number;
+  title: string;
+  subtitle: string;
+  color: string;
+  subColor: string;
+  titleSize: number;
+}
+
+const pictures: { file: string; canvas: Canvas; caption?: Caption }[] = [];
+
+function save(file: string, canvas: Canvas, caption?: Caption): void {
+  pictures.push({ file, canvas, caption });
+}
+
+function write(file: string, png: Buffer): void {
   const target = path.join(STATIC, file);
   mkdirSync(path.dirname(target), { recursive: true });
-  writeFileSync(target, canvas.png());
+  writeFileSync(target, png);
   console.log(`static/${file}`);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+function captionPage(png: Buffer, width: number, height: number, c: Caption): string {
+  return `<!doctype html><html><body style="margin:0">
+<div style="position:relative;width:${width}px;height:${height}px;background:url(data:image/png;base64,${png.toString('base64')})">
+<div style="position:absolute;left:${c.left}px;top:0;height:${height}px;display:flex;flex-direction:column;justify-content:center;font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif">
+<div style="font-size:${c.titleSize}px;font-weight:700;color:${c.color};line-height:1.25">${escapeHtml(c.title)}</div>
+<div style="font-size:${Math.round(c.titleSize * 0.46)}px;color:${c.subColor};margin-top:${Math.round(c.titleSize * 0.3)}px">${escapeHtml(c.subtitle)}</div>
+</div></div></body></html>`;
+}
+
+/** Writes every picture; those with a caption go through Chromium to get their words. */
+async function writeAll(): Promise<void> {
+  const captioned = pictures.filter((p) => p.caption);
+  for (const p of pictures) if (!p.caption) write(p.file, p.canvas.png());
+  if (captioned.length === 0) return;
+  const { findChromium } = (await import(CHROMIUM_HELPER)) as { findChromium: () => string };
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 800 } });
+    for (const p of captioned) {
+      const { width, height } = p.canvas;
+      await page.setContent(captionPage(p.canvas.png(), width, height, p.caption!));
+      await page.evaluate('document.fonts.ready');
+      write(p.file, await page.screenshot({ clip: { x: 0, y: 0, width, height } }));
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 /** A two-coloured pill lying along the segment, split across the middle. */
@@ -100,9 +151,14 @@ function banners() {
   guide.fill(rect(470, 40, 170, 300, 28), WHITE).fill(rect(488, 70, 134, 200, 10), LIGHT);
   lines(guide, 502, 90, [100, 70, 90], 14, 14, MIST);
   guide.fill(ring(600, 215, 42, 14), TEAL).fill(capsule(630, 245, 665, 280, 9), TEAL);
-  lines(guide, 70, 110, [300, 220], 30, 22, WHITE);
-  lines(guide, 70, 214, [160], 22, 0, SOFT_WHITE);
-  save('banners/guide.png', guide);
+  save('banners/guide.png', guide, {
+    left: 64,
+    title: '使用指南',
+    subtitle: '说说哪里不舒服，帮您找药',
+    color: '#ffffff',
+    subColor: 'rgba(255,255,255,0.9)',
+    titleSize: 56,
+  });
 
   const safety = new Canvas(750, 320).gradient(LIGHT, WHITE);
   safety.fill(circle(600, 160, 150), MIST);
@@ -115,10 +171,16 @@ function banners() {
   ]);
   safety.fill(shield, TEAL);
   cross(safety, 600, 150, 80, WHITE);
-  pill(safety, 80, 230, 170, 180, 26, TEAL, WHITE);
-  safety.fill(circle(260, 240, 26), WARM).fill(rect(236, 236, 48, 8, 4), WHITE);
-  lines(safety, 80, 80, [320, 240], 26, 20, TEAL);
-  save('banners/safety.png', safety);
+  pill(safety, 390, 280, 460, 240, 22, TEAL, WHITE);
+  safety.fill(circle(470, 60, 22), WARM).fill(rect(450, 56, 40, 8, 4), WHITE);
+  save('banners/safety.png', safety, {
+    left: 64,
+    title: '合理用药常识',
+    subtitle: '自己买药前，先读懂说明书',
+    color: '#0088a8',
+    subColor: '#4a6670',
+    titleSize: 52,
+  });
 
   const sample = new Canvas(750, 320).gradient(DEEP, TEAL);
   bubbles(sample);
@@ -127,24 +189,36 @@ function banners() {
   }
   lines(sample, 514, 150, [120, 90, 110], 12, 14, MIST);
   pill(sample, 530, 270, 620, 225, 22, WARM, WHITE);
-  lines(sample, 70, 120, [280, 200], 28, 22, WHITE);
-  save('banners/sample.png', sample);
+  save('banners/sample.png', sample, {
+    left: 64,
+    title: '示例数据',
+    subtitle: '仅供参考，不能代替医生诊断',
+    color: '#ffffff',
+    subColor: 'rgba(255,255,255,0.9)',
+    titleSize: 56,
+  });
 }
 
 function linkPictures() {
-  const make = (file: string, draw: (c: Canvas) => void) => {
+  const make = (file: string, title: string, subtitle: string, draw: (c: Canvas) => void) => {
     const c = new Canvas(710, 160).gradient(LIGHT, WHITE);
     c.fill(rect(0, 0, 12, 160), TEAL);
     c.fill(circle(110, 80, 56), TEAL);
     draw(c);
-    lines(c, 200, 50, [300, 200], 22, 18, MIST);
-    save(`links/${file}.png`, c);
+    save(`links/${file}.png`, c, {
+      left: 200,
+      title,
+      subtitle,
+      color: '#0088a8',
+      subColor: '#4a6670',
+      titleSize: 40,
+    });
   };
-  make('sources', (c) => {
+  make('sources', '权威查询渠道', '核对批准文号和说明书，以官方为准', (c) => {
     c.fill(ring(102, 72, 26, 9), WHITE).fill(capsule(120, 92, 140, 112, 6), WHITE);
   });
-  make('safety', (c) => cross(c, 110, 80, 60, WHITE));
-  make('guide', (c) => {
+  make('safety', '合理用药常识', '自我药疗前值得知道的几件事', (c) => cross(c, 110, 80, 60, WHITE));
+  make('guide', '使用指南', '几分钟了解怎样用好本应用', (c) => {
     c.fill(rect(84, 48, 52, 64, 8), WHITE);
     lines(c, 94, 60, [32, 24, 30], 6, 8, TEAL);
   });
@@ -266,3 +340,4 @@ linkPictures();
 productPictures();
 aboutPicture();
 categoryPictures();
+await writeAll();
