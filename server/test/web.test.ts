@@ -79,6 +79,20 @@ describe('cross-origin calls in development', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /token/);
   });
 
+  it('lets the app read error answers too, so their message reaches the user', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/collect/list',
+      headers: {
+        origin: 'http://localhost:8081',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: '',
+    });
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
   it('gives other origins no permission', async () => {
     const res = await server.app.inject({
       method: 'POST',
