@@ -18,18 +18,25 @@ function lanAddress() {
 
 const apiUrl = process.env.API_URL || `http://${lanAddress()}:${port}`;
 // The dev server's web page lives on another origin than the API.
-const corsOrigins = process.env.CORS_ORIGINS || 'http://localhost:8081,http://127.0.0.1:8081';
+const args = process.argv.slice(2);
+const portArg = args.indexOf('--port');
+const devPort = portArg >= 0 ? args[portArg + 1] : process.env.RCT_METRO_PORT || '8081';
+const corsOrigins =
+  process.env.CORS_ORIGINS || `http://localhost:${devPort},http://127.0.0.1:${devPort}`;
 
 const children = [
   spawn('npm', ['run', 'server'], {
     cwd: root,
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, PORT: port, CORS_ORIGINS: corsOrigins },
   }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  spawn('npx', ['expo', 'start', ...args], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, API_URL: apiUrl },
+    detached: true,
+    // Offline by default: the dev server needs nothing from the network (EXPO_OFFLINE=0 to allow).
+    env: { ...process.env, API_URL: apiUrl, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
   }),
 ];
 console.log(`Reference server on port ${port}; the app talks to ${apiUrl}`);
@@ -38,7 +45,14 @@ let stopping = false;
 function stopAll(signal = 'SIGTERM') {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill(signal);
+  // Each child leads a process group of its own, so the programs beneath npm and npx stop too.
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
 }
 for (const child of children) {
   child.on('exit', (code) => {

@@ -26,18 +26,27 @@ if (await portInUse(port)) {
 await ensureWebBuild({ outDir: join(root, 'dist'), apiUrl });
 
 const { spawn } = await import('node:child_process');
+// In a process group of its own, so a stop reaches the server beneath npm too.
 const server = spawn('npm', ['run', 'server'], {
   cwd: root,
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, PORT: port },
 });
+const stop = (signal) => {
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // already gone
+  }
+};
 let running = true;
 server.on('exit', (code, signal) => {
   running = false;
   process.exitCode = code ?? (signal ? 1 : 0);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
+  process.on(signal, () => stop(signal));
 }
 
 try {
@@ -45,6 +54,6 @@ try {
   console.log(`\n  Tovalin is running: open ${address}\n  (Ctrl+C stops it)\n`);
 } catch (error) {
   console.error(`The server did not start: ${error.message}`);
-  if (running) server.kill('SIGTERM');
+  if (running) stop('SIGTERM');
   process.exitCode = 1;
 }
