@@ -79,10 +79,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await storage.close();
   });
 
-  if ((await storage.catalogueVersion()) === 0) {
-    await storage.replaceCatalogue(await (options.seedCatalogue ?? loadSampleCatalogue)());
+  try {
+    if ((await storage.catalogueVersion()) === 0) {
+      await storage.replaceCatalogue(await (options.seedCatalogue ?? loadSampleCatalogue)());
+    }
+    await catalogue.refresh();
+  } catch (error) {
+    // A server that cannot start must not keep the database open.
+    await app.close();
+    throw error;
   }
-  await catalogue.refresh();
   const checkMs = options.catalogueCheckMs ?? 5000;
   if (checkMs > 0) {
     const timer = setInterval(() => {

@@ -50,6 +50,9 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     webDir: null,
     catalogueCheckMs: 0,
     ...options,
+  }).catch((error: unknown) => {
+    temp.remove();
+    throw error;
   });
   const post = async (url: string, fields: Fields = {}, token = '') => {
     const res = await app.inject({

@@ -144,3 +144,26 @@ describe('writes that arrive together', () => {
     }
   });
 });
+
+describe('a catalogue that cannot be loaded at start', () => {
+  it('stops the start with its error and leaves the database closed and untouched', async () => {
+    const temp = tempDir();
+    const databaseUrl = `sqlite:${path.join(temp.dir, 'start.db')}`;
+    try {
+      await assert.rejects(
+        startTestServer({
+          databaseUrl,
+          seedCatalogue: () => {
+            throw new Error('示例目录有 1 处错误');
+          },
+        }),
+        /示例目录有 1 处错误/,
+      );
+      const storage = await openStorage(databaseUrl);
+      assert.equal(await storage.catalogueVersion(), 0);
+      await storage.close();
+    } finally {
+      temp.remove();
+    }
+  });
+});
