@@ -154,11 +154,9 @@ async function shoot(page: Page, file: string) {
   }
 }
 
-/** Loads the app and returns when the splash has shown, with the time of the load's start. */
-export async function openApp(page: Page, server: TestServer): Promise<number> {
-  const started = Date.now();
+/** Loads the app from the journey's server (the start sequence begins: splash, then on). */
+export async function openApp(page: Page, server: TestServer): Promise<void> {
   await page.goto(server.url);
-  return started;
 }
 
 /** The tab bar's item of a tab, by its title. */
