@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
+import { loadSampleCatalogue } from '../src/catalogue/load';
 import type { Catalogue } from '../src/catalogue/types';
+import { migrationProvider } from '../src/storage/migrations';
+import type { Database } from '../src/storage/schema';
 import { describeDatabaseUrl, openStorage } from '../src/storage';
 import { fixtureCatalogue } from './fixtures/catalogue';
 import { startTestServer, tempDir, type TestServer } from './helper';
@@ -163,6 +168,58 @@ describe('a catalogue that cannot be loaded at start', () => {
       assert.equal(await storage.catalogueVersion(), 0);
       await storage.close();
     } finally {
+      temp.remove();
+    }
+  });
+});
+
+describe('the catalogue through the database', () => {
+  // Missing label fields mean empty, so empty texts are left out on both sides.
+  const normal = (catalogue: Catalogue) =>
+    JSON.parse(JSON.stringify(catalogue, (_key, value) => (value === '' ? undefined : value)));
+
+  it('comes back exactly as the sample catalogue states it, every field included', async () => {
+    const temp = tempDir();
+    const storage = await openStorage(`sqlite:${path.join(temp.dir, 'sample.db')}`);
+    try {
+      const sample = loadSampleCatalogue();
+      assert.ok(sample.symptoms.some((s) => s.modifier) && sample.diseases.some((d) => d.aliases));
+      await storage.replaceCatalogue(sample);
+      assert.deepEqual(normal(await storage.loadCatalogue()), normal(sample));
+    } finally {
+      await storage.close();
+      temp.remove();
+    }
+  });
+
+  it('keeps the lexicon of a database made before whole entries were kept', async () => {
+    const temp = tempDir();
+    const file = path.join(temp.dir, 'old.db');
+    const old = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: new SQLite(file) }),
+    });
+    await new Migrator({ db: old, provider: migrationProvider('sqlite') }).migrateTo(
+      '004_favourites_listing',
+    );
+    await sql`insert into symptoms (word, position, synonyms) values ('头痛', 0, '["头疼"]')`.execute(
+      old,
+    );
+    await sql`insert into diseases (name, position, description, symptoms) values ('感冒', 0, '着凉', '["头痛"]')`.execute(
+      old,
+    );
+    await sql`insert into keywords (term, position, explanation) values ('解表', 0, '发汗')`.execute(
+      old,
+    );
+    await old.destroy();
+
+    const storage = await openStorage(`sqlite:${file}`);
+    try {
+      const { symptoms, diseases, keywords } = await storage.loadCatalogue();
+      assert.deepEqual(symptoms, [{ word: '头痛', synonyms: ['头疼'] }]);
+      assert.deepEqual(diseases, [{ name: '感冒', description: '着凉', symptoms: ['头痛'] }]);
+      assert.deepEqual(keywords, [{ term: '解表', explanation: '发汗' }]);
+    } finally {
+      await storage.close();
       temp.remove();
     }
   });

@@ -82,13 +82,9 @@ export class KyselyStorage implements Storage {
     ]);
     return {
       medicines: medicines.map(fromRow),
-      symptoms: symptoms.map((s) => ({ word: s.word, synonyms: JSON.parse(s.synonyms) })),
-      diseases: diseases.map((d) => ({
-        name: d.name,
-        description: d.description,
-        symptoms: JSON.parse(d.symptoms),
-      })),
-      keywords: keywords.map((k) => ({ term: k.term, explanation: k.explanation })),
+      symptoms: symptoms.map((s) => JSON.parse(s.entry)),
+      diseases: diseases.map((d) => JSON.parse(d.entry)),
+      keywords: keywords.map((k) => JSON.parse(k.entry)),
     };
   }
 
@@ -127,6 +123,7 @@ export class KyselyStorage implements Storage {
           word: s.word,
           position,
           synonyms: JSON.stringify(s.synonyms),
+          entry: JSON.stringify(s),
         })),
       );
       await replaceTable(
@@ -137,6 +134,7 @@ export class KyselyStorage implements Storage {
           position,
           description: d.description,
           symptoms: JSON.stringify(d.symptoms),
+          entry: JSON.stringify(d),
         })),
       );
       await replaceTable(
@@ -146,6 +144,7 @@ export class KyselyStorage implements Storage {
           term: k.term,
           position,
           explanation: k.explanation,
+          entry: JSON.stringify(k),
         })),
       );
       const current = await trx

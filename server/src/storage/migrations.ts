@@ -166,8 +166,45 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    '005_lexicon_entries': {
+      async up(db: Kysely<unknown>) {
+        // Lexicon records kept whole, as JSON; earlier rows are filled from their columns.
+        const tables = {
+          symptoms: (r: Row) => ({ word: r.word, synonyms: JSON.parse(String(r.synonyms)) }),
+          diseases: (r: Row) => ({
+            name: r.name,
+            description: r.description,
+            symptoms: JSON.parse(String(r.symptoms)),
+          }),
+          keywords: (r: Row) => ({ term: r.term, explanation: r.explanation }),
+        };
+        const keys = { symptoms: 'word', diseases: 'name', keywords: 'term' } as const;
+        for (const [table, toEntry] of Object.entries(tables) as [
+          keyof typeof keys,
+          (r: Row) => object,
+        ][]) {
+          await db.schema
+            .alterTable(table)
+            .addColumn('entry', 'text', (c) => c.notNull().defaultTo('{}'))
+            .execute();
+          const rows = (await loose(db).selectFrom(table).selectAll().execute()) as Row[];
+          for (const row of rows) {
+            await loose(db)
+              .updateTable(table)
+              .set({ entry: JSON.stringify(toEntry(row)) })
+              .where(keys[table], '=', row[keys[table]])
+              .execute();
+          }
+        }
+      },
+    },
   };
 }
+
+type Row = Record<string, unknown>;
+
+/** The database with tables of any shape: migrations work on tables as they were then. */
+const loose = (db: Kysely<unknown>) => db as unknown as Kysely<Record<string, Row>>;
 
 export function migrationProvider(engine: Engine): MigrationProvider {
   return { getMigrations: async () => migrations(engine) };

@@ -15,9 +15,17 @@ export type MedicineRow = MedicineLabel & {
 
 export interface Database {
   medicines: MedicineRow;
-  symptoms: { word: string; position: number; synonyms: string };
-  diseases: { name: string; position: number; description: string; symptoms: string };
-  keywords: { term: string; position: number; explanation: string };
+  // `entry` holds the whole lexicon record as JSON, so fields the catalogue gains later
+  // survive the trip through the database; the other columns are for reading the table.
+  symptoms: { word: string; position: number; synonyms: string; entry: string };
+  diseases: {
+    name: string;
+    position: number;
+    description: string;
+    symptoms: string;
+    entry: string;
+  };
+  keywords: { term: string; position: number; explanation: string; entry: string };
   catalogue_meta: { key: string; value: string };
   tokens: { id: Generated<number>; token_hash: string; created_at: number };
   favourites: {
