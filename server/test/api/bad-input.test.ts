@@ -314,6 +314,16 @@ describe('bad input', () => {
     });
   }
 
+  it('takes the form type with a charset parameter, as some HTTP clients send it', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/center/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      payload: 'unique=A',
+    });
+    assert.equal(JSON.parse(res.body).errorCode, '100');
+  });
+
   it('parameterises SQL: quotes and comment marks in a field are only text', async () => {
     const sneaky = "x' OR '1'='1'; DROP TABLE favourites; --";
     const answer = await server.post('/api/collect/cancel', { medicinalId: sneaky }, token);
