@@ -125,6 +125,9 @@ export function journey(
       const context = await newPhone(browser);
       if (options.guideFinished) await markGuideFinished(context);
       const page = await context.newPage();
+      // An error nothing in the page caught is a fault of the app, whatever the steps saw.
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
       const step = async <T>(stepName: string, run: () => Promise<T>): Promise<T> => {
         count += 1;
         const file = join(shotsDir, `${String(count).padStart(2, '0')}-${slug(stepName)}.png`);
@@ -138,6 +141,9 @@ export function journey(
         }
       };
       await body({ server, context, page, step });
+      if (pageErrors.length > 0) {
+        throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n\n')}`);
+      }
     } finally {
       await browser.close();
       await server.close();
