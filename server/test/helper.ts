@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import { testDatabase } from './pg/databases';
 
 export type Fields = Record<string, string | number>;
 
@@ -26,6 +27,8 @@ export function tempDir(): { dir: string; remove: () => void } {
 export interface TestServer {
   app: FastifyInstance;
   dir: string;
+  /** The database the app runs on: SQLite in `dir`, or PostgreSQL with TEST_DATABASE_URL. */
+  databaseUrl: string;
   post(url: string, fields?: Fields, token?: string): Promise<Answer>;
   login(unique?: string): Promise<string>;
   close(): Promise<void>;
@@ -44,13 +47,15 @@ export function parseAnswer(status: number, body: string): Answer {
 
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const temp = tempDir();
+  const database = await testDatabase(temp.dir);
   const app = await buildApp({
-    databaseUrl: `sqlite:${path.join(temp.dir, 'test.db')}`,
+    databaseUrl: database.url,
     seedCatalogue: () => fixtureCatalogue,
     webDir: null,
     catalogueCheckMs: 0,
     ...options,
-  }).catch((error: unknown) => {
+  }).catch(async (error: unknown) => {
+    await database.drop();
     temp.remove();
     throw error;
   });
@@ -70,6 +75,7 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
   return {
     app,
     dir: temp.dir,
+    databaseUrl: database.url,
     post,
     async login(unique = 'TEST-DEVICE') {
       const answer = await post('/api/center/login', { unique });
@@ -77,6 +83,7 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     },
     async close() {
       await app.close();
+      await database.drop();
       temp.remove();
     },
   };

@@ -33,15 +33,13 @@ describe('database URLs', () => {
     ['file:///tmp/x.db', 'sqlite', '/tmp/x.db'],
     ['/srv/tovalin.db', 'sqlite', '/srv/tovalin.db'],
     [':memory:', 'sqlite', ':memory:'],
+    ['postgres://u@h:5433/db', 'postgres', 'postgres://u@h:5433/db'],
+    ['postgresql://u@h/db', 'postgres', 'postgresql://u@h/db'],
     ['postgres://u@h/db', 'postgres', 'postgres://u@h/db'],
   ];
   for (const [url, engine, location] of cases) {
     it(url, () => assert.deepEqual(describeDatabaseUrl(url), { engine, location }));
   }
-
-  it('refuses PostgreSQL with a clear message until that engine is built', async () => {
-    await assert.rejects(openStorage('postgres://u@h/db'), /PostgreSQL storage is not available/);
-  });
 });
 
 describe('replacing the catalogue', () => {
@@ -90,7 +88,7 @@ describe('replacing the catalogue', () => {
   });
 
   it('picks up a catalogue that another process imported', async () => {
-    const importer = await openStorage(`sqlite:${path.join(server.dir, 'test.db')}`);
+    const importer = await openStorage(server.databaseUrl);
     try {
       await importer.replaceCatalogue(withoutBanlangen);
     } finally {

@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type SqliteDatabase } from 'kysely';
 import { kyselyRunner, type Runner } from './prepared';
 import { KyselyStorage } from './kysely-storage';
+import { openPostgres, type PostgresOptions } from './postgres';
 import { ensureLabelColumns, migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
 import type { Storage } from './types';
@@ -24,10 +25,13 @@ export function describeDatabaseUrl(url: string): { engine: Engine; location: st
   return { engine: 'sqlite', location };
 }
 
-export async function openStorage(url: string): Promise<Storage> {
+export async function openStorage(
+  url: string,
+  postgresOptions?: PostgresOptions,
+): Promise<Storage> {
   const { engine, location } = describeDatabaseUrl(url);
   if (engine === 'postgres') {
-    throw new Error('PostgreSQL storage is not available in this build; use a SQLite DATABASE_URL');
+    return openPostgres(location, (db) => migrate(db, engine), postgresOptions);
   }
   const database = reusingStatements(openSqlite(location));
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });

@@ -1,6 +1,11 @@
 // Schema history. Each step is applied once, in name order, inside the migrator's transaction.
 // Steps only ever get added: a database made by an older server is brought forward on start.
-import { type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
 import { LABEL_FIELDS } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -23,6 +28,9 @@ export const IMPRESSIONS = [
 
 function migrations(engine: Engine): Record<string, Migration> {
   const idColumn = serialKey(engine);
+  // PostgreSQL's serial types number by themselves; SQLite is told to (AUTOINCREMENT).
+  const primaryKey = (c: ColumnDefinitionBuilder) =>
+    engine === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey();
   // Time columns hold milliseconds, beyond the 32-bit range of PostgreSQL's integer.
   const time = 'bigint' as const;
   return {
@@ -68,13 +76,13 @@ function migrations(engine: Engine): Record<string, Migration> {
       async up(db: Kysely<unknown>) {
         await db.schema
           .createTable('tokens')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('token_hash', 'text', (c) => c.notNull().unique())
           .addColumn('created_at', time, (c) => c.notNull())
           .execute();
         await db.schema
           .createTable('favourites')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('token_id', 'integer', (c) =>
             c.notNull().references('tokens.id').onDelete('cascade'),
           )
@@ -94,7 +102,7 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
         await db.schema
           .createTable('reviews')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('token_id', 'integer', (c) =>
             c.notNull().references('tokens.id').onDelete('cascade'),
           )
@@ -123,7 +131,7 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
         await db.schema
           .createTable('recommendations')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('token_id', 'integer', (c) =>
             c.notNull().references('tokens.id').onDelete('cascade'),
           )
@@ -137,7 +145,7 @@ function migrations(engine: Engine): Record<string, Migration> {
       async up(db: Kysely<unknown>) {
         await db.schema
           .createTable('feedback')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('token_id', 'integer', (c) => c.references('tokens.id').onDelete('set null'))
           .addColumn('content', 'text', (c) => c.notNull())
           .addColumn('contact', 'text', (c) => c.notNull())
@@ -145,7 +153,7 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
         await db.schema
           .createTable('error_reports')
-          .addColumn('id', idColumn, (c) => c.primaryKey().autoIncrement())
+          .addColumn('id', idColumn, primaryKey)
           .addColumn('msg', 'text', (c) => c.notNull())
           .addColumn('created_at', time, (c) => c.notNull())
           .execute();

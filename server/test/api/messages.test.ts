@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import SQLite from 'better-sqlite3';
 import { startTestServer, type TestServer } from '../helper';
+import { selectRows } from '../pg/databases';
 
-function rows(server: TestServer, sql: string): Record<string, unknown>[] {
-  const db = new SQLite(path.join(server.dir, 'test.db'), { readonly: true });
-  try {
-    return db.prepare(sql).all() as Record<string, unknown>[];
-  } finally {
-    db.close();
-  }
-}
+const rows = (server: TestServer, sql: string) => selectRows(server.databaseUrl, sql);
 
 describe('feedback', () => {
   let server: TestServer;
@@ -33,7 +25,10 @@ describe('feedback', () => {
     });
     assert.equal(withContact.errorCode, '100');
     assert.equal(anonymous.errorCode, '100');
-    const stored = rows(server, 'select content, contact, token_id from feedback order by id');
+    const stored = await rows(
+      server,
+      'select content, contact, token_id from feedback order by id',
+    );
     assert.deepEqual(
       stored.map((r) => [r.content, r.contact, r.token_id === null]),
       [
@@ -66,7 +61,7 @@ describe('error reports', () => {
       (await server.post('/api/collect/error', { msg: report(inner) }, token)).errorCode,
       '100',
     );
-    const [stored] = rows(server, 'select msg from error_reports order by id desc limit 1');
+    const [stored] = await rows(server, 'select msg from error_reports order by id desc limit 1');
     const text = String(stored.msg);
     assert.ok(!text.includes(token));
     const err = JSON.parse(JSON.parse(text).err);
@@ -78,7 +73,7 @@ describe('error reports', () => {
   it('keeps an uncaught-error report, whose err is plain text, as sent', async () => {
     const msg = report('TypeError----x is undefined--at foo');
     await server.post('/api/collect/error', { msg });
-    const [stored] = rows(server, 'select msg from error_reports order by id desc limit 1');
+    const [stored] = await rows(server, 'select msg from error_reports order by id desc limit 1');
     assert.deepEqual(JSON.parse(String(stored.msg)), JSON.parse(msg));
   });
 
@@ -92,6 +87,6 @@ describe('error reports', () => {
       ['100', '100', '100', '429', '429', '429'],
     );
     assert.match(answers[3].errorMsg, /过于频繁/);
-    assert.equal(rows(server, 'select id from error_reports').length, 3);
+    assert.equal((await rows(server, 'select id from error_reports')).length, 3);
   });
 });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import SQLite from 'better-sqlite3';
-import path from 'node:path';
 import { startTestServer, type TestServer } from '../helper';
+import { selectRows } from '../pg/databases';
 
 describe('login and the token', () => {
   let server: TestServer;
@@ -22,9 +21,7 @@ describe('login and the token', () => {
 
   it('keeps only a hash of the token in the database', async () => {
     const token = await server.login();
-    const db = new SQLite(path.join(server.dir, 'test.db'), { readonly: true });
-    const dump = JSON.stringify(db.prepare('select * from tokens').all());
-    db.close();
+    const dump = JSON.stringify(await selectRows(server.databaseUrl, 'select * from tokens'));
     assert.ok(!dump.includes(token));
   });
 
