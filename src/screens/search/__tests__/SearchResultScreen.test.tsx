@@ -85,10 +85,11 @@ function laterPage(rangeField: string, page = 2, filter = ['', '', '']) {
   ];
 }
 
+// Counts search requests only: a failed page also sends an error report to the server.
 async function loadMore() {
-  const before = server.requests.length;
+  const before = searches().length;
   fireEvent.press(screen.getByTestId('paged-list-footer'));
-  await waitFor(() => expect(server.requests.length).toBe(before + 1));
+  await waitFor(() => expect(searches()).toHaveLength(before + 1));
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
