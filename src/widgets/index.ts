@@ -1,6 +1,14 @@
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { DialogBox, type DialogBoxProps } from './DialogBox';
 export { DEFAULT_EMPTY_MESSAGE, EmptyResult, type EmptyResultProps } from './EmptyResult';
+export {
+  FILTER_BAR_HEIGHT,
+  FilterBar,
+  FilterInput,
+  INSURANCE_CHOICES,
+  type FilterBarProps,
+  type FilterInputProps,
+} from './FilterForm';
 export { InsuranceBadge, isInsured, type InsuranceBadgeProps } from './InsuranceBadge';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export {

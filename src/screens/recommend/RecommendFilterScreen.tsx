@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
@@ -7,14 +7,8 @@ import { goBack } from '../../app/navigation';
 import { toast } from '../../platform/toast';
 import { recommendResultActions, useAppDispatch, useAppSelector } from '../../state';
 import { colors } from '../../theme';
-import { CheckBox, LoadingOverlay } from '../../widgets';
+import { CheckBox, FilterBar, FilterInput, INSURANCE_CHOICES, LoadingOverlay } from '../../widgets';
 import { DiseaseDialog } from './filter/DiseaseDialog';
-
-/** Check box titles and the values they store and send. */
-export const INSURANCE_CHOICES = [
-  { title: '医保', value: '医保' },
-  { title: '自费', value: '非医保' },
-] as const;
 
 const DISEASE_LINK = '#007cca';
 
@@ -24,26 +18,6 @@ function Section({ heading, children }: { heading: string; children?: ReactNode 
       <Text style={styles.heading}>{heading}</Text>
       {children}
     </View>
-  );
-}
-
-type FilterInputProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-};
-
-function FilterInput({ label, placeholder, value, onChange }: FilterInputProps) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      style={styles.input}
-      placeholder={placeholder}
-      placeholderTextColor={colors.mutedText}
-      value={value}
-      onChangeText={onChange}
-    />
   );
 }
 
@@ -121,7 +95,7 @@ export function RecommendFilterScreen() {
             label="用药禁忌"
             placeholder="请输入需要排除用药的人群或疾病名称"
             value={yyjj}
-            onChange={(text) => dispatch(recommendResultActions.updateYyjj(text))}
+            onChangeText={(text) => dispatch(recommendResultActions.updateYyjj(text))}
           />
         </Section>
         <Section heading="药品厂家">
@@ -129,7 +103,7 @@ export function RecommendFilterScreen() {
             label="药品厂家"
             placeholder="请输入需要查找的药品厂家名称"
             value={ypcj}
-            onChange={(text) => dispatch(recommendResultActions.updateYpcj(text))}
+            onChangeText={(text) => dispatch(recommendResultActions.updateYpcj(text))}
           />
         </Section>
         <Section heading="或许您知道得了什么病?">
@@ -150,22 +124,7 @@ export function RecommendFilterScreen() {
           ))}
         </Section>
       </ScrollView>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={handleReset}
-          style={[styles.barButton, styles.reset]}
-        >
-          <Text style={styles.barText}>重置</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={handleConfirm}
-          style={[styles.barButton, styles.confirm]}
-        >
-          <Text style={styles.barText}>确定</Text>
-        </Pressable>
-      </View>
+      <FilterBar testID="recommend-filter" onReset={handleReset} onConfirm={handleConfirm} />
       <DiseaseDialog
         visible={dialogOpen}
         xTitle={xTitle}
@@ -191,15 +150,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 8, fontSize: 15, fontWeight: 'bold', color: colors.text },
   choices: { flexDirection: 'row' },
   choice: { marginRight: 40 },
-  input: {
-    height: 40,
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: colors.text,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: 4,
-  },
   disease: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   diseaseName: {
     marginLeft: 8,
@@ -207,9 +157,4 @@ const styles = StyleSheet.create({
     color: DISEASE_LINK,
     textDecorationLine: 'underline',
   },
-  bar: { height: 60, flexDirection: 'row' },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: '#aaa' },
-  confirm: { backgroundColor: '#1e88e5' },
-  barText: { fontSize: 17, color: colors.background },
 });

@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLiveScreen } from '../../app/liveScreens';
 import { goBack } from '../../app/navigation';
 import { searchResultActions, useAppDispatch, useAppSelector } from '../../state';
-import { colors, palette } from '../../theme';
-import { CheckBox, LoadingOverlay } from '../../widgets';
-
-const INSURANCE_BOXES = [
-  { title: '医保', value: '医保' },
-  { title: '自费', value: '非医保' },
-] as const;
+import { colors } from '../../theme';
+import { CheckBox, FilterBar, FilterInput, INSURANCE_CHOICES, LoadingOverlay } from '../../widgets';
 
 /** Narrows the current search; every choice is in the store at once, "确定" searches again. */
 export function SearchFilterScreen() {
@@ -61,7 +56,7 @@ export function SearchFilterScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>药物是否纳入医保</Text>
         <View style={styles.boxes}>
-          {INSURANCE_BOXES.map((box) => (
+          {INSURANCE_CHOICES.map((box) => (
             <CheckBox
               key={box.value}
               style={styles.box}
@@ -71,12 +66,14 @@ export function SearchFilterScreen() {
             />
           ))}
         </View>
+        <Text style={styles.label}>用药禁忌</Text>
         <FilterInput
           label="用药禁忌"
           value={yyjj}
           onChangeText={handleYPJJChangeInput}
           placeholder="请输入需要排除用药的人群或疾病名称"
         />
+        <Text style={styles.label}>药品厂家</Text>
         <FilterInput
           label="药品厂家"
           value={ypcj}
@@ -84,24 +81,11 @@ export function SearchFilterScreen() {
           placeholder="请输入需要查找的药品厂家名称"
         />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          testID="search-filter-reset"
-          onPress={handleReset}
-          style={[styles.button, styles.reset]}
-        >
-          <Text style={styles.buttonText}>重置</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="search-filter-confirm"
-          onPress={() => void querySearch()}
-          style={[styles.button, styles.confirm]}
-        >
-          <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
-      </View>
+      <FilterBar
+        testID="search-filter"
+        onReset={handleReset}
+        onConfirm={() => void querySearch()}
+      />
       <LoadingOverlay visible={loading} />
     </View>
   );
@@ -109,47 +93,10 @@ export function SearchFilterScreen() {
 
 export default SearchFilterScreen;
 
-type FilterInputProps = {
-  label: string;
-  value: string;
-  placeholder: string;
-  onChangeText: (text: string) => void;
-};
-
-function FilterInput({ label, value, placeholder, onChangeText }: FilterInputProps) {
-  return (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.mutedText}
-        accessibilityLabel={label}
-      />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15 },
   label: { marginTop: 15, marginBottom: 8, fontSize: 15, color: colors.text },
   boxes: { flexDirection: 'row' },
   box: { flex: 1 },
-  input: {
-    height: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 4,
-    fontSize: 14,
-    color: colors.text,
-  },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  reset: { backgroundColor: palette.grey },
-  confirm: { backgroundColor: colors.primary },
-  buttonText: { fontSize: 17, color: colors.background },
 });
