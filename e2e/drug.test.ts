@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, journey, openApp, tab, waitForMain, type TestServer } from './harness';
+import {
+  PHONE,
+  detailShown,
+  expectBar,
+  journey,
+  openApp,
+  tab,
+  visible,
+  waitForMain,
+  type TestServer,
+} from './harness';
 
 const KEYWORD_BLUE = 'rgb(0, 124, 202)';
 const STAR_GOLD = 'rgb(255, 153, 51)';
@@ -39,25 +49,6 @@ const LABELS = [
   '临床研究',
   '警告',
 ];
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-
-async function expectBar(page: Page, testId: 'nav-title' | 'nav-right', text: string) {
-  await page.waitForFunction(
-    ([id, wanted]) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
-      ),
-    [testId, text] as const,
-  );
-}
-
-/** Waits for the detail page of `name` to have loaded. */
-async function detailShown(page: Page, name: string) {
-  await visible(page, 'drug-name').filter({ hasText: name }).waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await expectBar(page, 'nav-title', name);
-}
 
 async function openSearch(page: Page, server: TestServer) {
   await openApp(page, server);

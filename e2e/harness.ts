@@ -175,6 +175,33 @@ export function navTitle(page: Page): Locator {
   return page.getByTestId('nav-title');
 }
 
+/** The element of that test id that is drawn: scenes behind the one in front stay mounted. */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('visible=true');
+}
+
+/** Waits until the bar on top shows `text` as its title or its right button. */
+export async function expectBar(
+  page: Page,
+  testId: 'nav-title' | 'nav-right',
+  text: string,
+): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
+      ),
+    [testId, text] as const,
+  );
+}
+
+/** Waits for the medicine detail of `name` to have loaded, its name in the bar. */
+export async function detailShown(page: Page, name: string): Promise<void> {
+  await visible(page, 'drug-name').filter({ hasText: name }).waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await expectBar(page, 'nav-title', name);
+}
+
 /** The colour of a tab's title and of its glyph. */
 export async function tabColours(page: Page, title: '推荐药' | '查找药' | '我的') {
   const item = tab(page, title);

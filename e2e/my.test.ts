@@ -2,23 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, openApp, tab, waitForMain } from './harness';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+import { detailShown, expectBar, journey, openApp, tab, visible, waitForMain } from './harness';
 
 async function back(page: Page) {
   await visible(page, 'nav-back').tap();
-}
-
-/** Waits until the bar on top shows `text` as its title or its right button. */
-async function expectBar(page: Page, testId: 'nav-title' | 'nav-right', text: string) {
-  await page.waitForFunction(
-    ([id, wanted]) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
-        (node) => (node as HTMLElement).offsetParent !== null && node.textContent === wanted,
-      ),
-    [testId, text] as const,
-  );
 }
 
 /** From the search tab's home: searches medicine names for `text`. */
@@ -32,17 +19,11 @@ async function searchNames(page: Page, text: string) {
 /** From the search results: opens the medicine of that name and collects it. */
 async function collectFromResults(page: Page, name: string) {
   await visible(page, 'search-result-name').filter({ hasText: name }).first().tap();
-  await detailLoaded(page, name);
+  await detailShown(page, name);
   await expectBar(page, 'nav-right', '收藏');
   await visible(page, 'nav-right').tap();
   await expectBar(page, 'nav-right', '取消收藏');
   await back(page);
-}
-
-async function detailLoaded(page: Page, name: string) {
-  await visible(page, 'drug-name').filter({ hasText: name }).waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await expectBar(page, 'nav-title', name);
 }
 
 /** The names of the favourites as the list shows them, top to bottom. */
@@ -101,7 +82,7 @@ journey(
 
     await step('a tap on 桂附地黄丸 opens its detail in the 我的 tab', async () => {
       await page.getByText('桂附地黄丸', { exact: true }).locator('visible=true').first().tap();
-      await detailLoaded(page, '桂附地黄丸');
+      await detailShown(page, '桂附地黄丸');
       await expectBar(page, 'nav-right', '取消收藏');
     });
 

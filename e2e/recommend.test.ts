@@ -2,13 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, navTitle, openApp, tab, waitForMain, type TestServer } from './harness';
+import {
+  expectBar,
+  journey,
+  navTitle,
+  openApp,
+  tab,
+  visible,
+  waitForMain,
+  type TestServer,
+} from './harness';
 
 const LINK = 'rgb(0, 165, 202)';
 const VISITED = 'rgb(255, 127, 80)';
 const SYMPTOMS = '头痛发烧，流鼻涕';
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 const rows = (page: Page) => visible(page, 'recommend-result-row');
 const chips = (page: Page) => visible(page, 'submit-word');
 /** The accessible names of check boxes (their text also holds the box glyph). */
@@ -141,13 +149,7 @@ journey(
         const name = rows(page).first().getByText(first, { exact: true });
         assert.equal(await name.evaluate((node) => getComputedStyle(node).color), LINK);
         await rows(page).first().tap();
-        await page.waitForFunction(
-          (title) =>
-            [...document.querySelectorAll('[data-testid="nav-title"]')].some(
-              (node) => (node as HTMLElement).offsetParent !== null && node.textContent === title,
-            ),
-          first,
-        );
+        await expectBar(page, 'nav-title', first);
         // A medicine with contraindications greets with its warning first.
         const understood = page.getByText('我知道了', { exact: true });
         if (

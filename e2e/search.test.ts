@@ -2,13 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, navTitle, openApp, SELECTED, tab, tabColours, waitForMain } from './harness';
+import {
+  journey,
+  navTitle,
+  openApp,
+  SELECTED,
+  tab,
+  tabColours,
+  visible,
+  waitForMain,
+} from './harness';
 
 const MATCH_RED = 'rgb(255, 51, 51)';
 const LINK = 'rgb(0, 165, 202)';
 const VISITED = 'rgb(255, 127, 80)';
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 const rows = (page: Page) => visible(page, 'search-result-row');
 const header = (page: Page) => visible(page, 'search-result-header');
 /** Whether a check box is ticked: its box glyph is drawn in the selected colour. */
