@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  PHONE,
   expectBar,
   journey,
   navTitle,
@@ -91,6 +92,20 @@ journey(
       await openHome(page, server);
       assert.match((await page.getByLabel('症状').getAttribute('placeholder')) ?? '', /描述症状/);
       assert.ok(await page.getByTestId('banner-pager').locator('img').count());
+    });
+
+    await step('on a desktop-wide window the banners keep to the phone-width frame', async () => {
+      await page.setViewportSize({ width: 1280, height: PHONE.height });
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="banner-pager"]')?.clientWidth ?? 0) <= 480,
+      );
+      const pager = await page.getByTestId('banner-pager').boundingBox();
+      const input = await page.getByLabel('症状').boundingBox();
+      assert.ok(pager && input);
+      assert.equal(pager.width, 480);
+      // The frame is centred, and the banner lies within it as the input below it does.
+      assert.ok(input.x > pager.x && input.x + input.width < pager.x + pager.width);
+      await page.setViewportSize(PHONE);
     });
 
     await step('a spoken text replaces the typed one', async () => {

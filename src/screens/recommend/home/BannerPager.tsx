@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../state';
+import { useFrameSize } from '../../../theme';
 import { Pager } from '../../../widgets';
 import type { BannerPage } from './startSequence';
 
@@ -14,8 +15,9 @@ export type BannerPagerProps = {
 
 /** The home screen's banners, full width, turning by themselves. Empty until built. */
 export function BannerPager({ pages, onClickBanner }: BannerPagerProps) {
-  const window = useWindowDimensions();
-  const frame = { width: window.width, height: BANNER_HEIGHT };
+  // On a desktop browser the app is drawn at phone width, not at the window's.
+  const { width } = useFrameSize();
+  const frame = { width, height: BANNER_HEIGHT };
   if (pages.length === 0) return <View style={frame} testID="banner-pager" />;
   return (
     <Pager
