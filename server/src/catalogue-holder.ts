@@ -1,11 +1,12 @@
-// The catalogue as the running server sees it: the medicines by id and the engine built over
-// them, taken from the database at start and rebuilt whenever an import changes it.
+// The catalogue as the running server sees it: the engine built over the medicines, taken from
+// the database at start and rebuilt whenever an import changes it. The engine keeps a compact
+// copy of every medicine, so the records as loaded are let go once it is built.
 import type { BuildEngine, CatalogueEngine, DetailAnswer } from './catalogue/engine-types';
+import { medicineCompactor } from './catalogue/medicines';
 import type { Catalogue, CatalogueMedicine } from './catalogue/types';
 import type { Storage } from './storage/types';
 
 export class CatalogueHolder {
-  private byId = new Map<string, CatalogueMedicine>();
   private current: CatalogueEngine | undefined;
   private details = new Map<string, DetailAnswer>();
   private rowJson = new Map<string, string>();
@@ -18,14 +19,14 @@ export class CatalogueHolder {
   ) {}
 
   medicine(id: string): CatalogueMedicine | undefined {
-    return this.byId.get(id);
+    return this.current?.medicine(id);
   }
 
   /** A favourites-list row of the medicine, as JSON, written once per catalogue. */
   favouriteRowJson(id: string): string | undefined {
     let json = this.rowJson.get(id);
     if (json === undefined) {
-      const medicine = this.byId.get(id);
+      const medicine = this.medicine(id);
       if (!medicine) return undefined;
       json = JSON.stringify({
         medicinalId: medicine.id,
@@ -63,7 +64,7 @@ export class CatalogueHolder {
   private async reloadIfChanged(): Promise<void> {
     const version = await this.storage.catalogueVersion();
     if (version === this.version) return;
-    const catalogue = await this.storage.loadCatalogue();
+    const catalogue = await this.storage.loadCatalogue(medicineCompactor());
     this.install(catalogue);
     this.version = version;
   }
@@ -74,6 +75,5 @@ export class CatalogueHolder {
     this.current = engine;
     this.details = new Map();
     this.rowJson = new Map();
-    this.byId = new Map(catalogue.medicines.map((m) => [m.id, m]));
   }
 }

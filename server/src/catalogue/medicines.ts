@@ -50,7 +50,7 @@ export function indexMedicines(
   const folded = memo(fold);
   const same = memo((text) => text);
   return medicines.map((original, order) => {
-    const medicine = compactCopy(original, same);
+    const medicine = compacted.has(original) ? original : compactCopy(original, same);
     const m = medicine;
     const fn = folded(m.medicinalFunction ?? '');
     const own = (m.hanyupy ?? '').trim();
@@ -109,6 +109,21 @@ export function matchesPinyin(syllables: readonly string[], query: string): bool
     if (syllables[s].charCodeAt(0) === query.charCodeAt(0) && from(s, 0)) return true;
   }
   return false;
+}
+
+const compacted = new WeakSet<CatalogueMedicine>();
+
+/**
+ * Makes compact copies as indexMedicines does, with equal texts shared over every copy it
+ * makes: for copying a catalogue while it is read, so the texts as read can go at once.
+ */
+export function medicineCompactor(): (medicine: CatalogueMedicine) => CatalogueMedicine {
+  const same = memo((text) => text);
+  return (medicine) => {
+    const copy = compactCopy(medicine, same);
+    compacted.add(copy);
+    return copy;
+  };
 }
 
 // Written out field by field: a record built as one literal keeps a fixed shape with its fields

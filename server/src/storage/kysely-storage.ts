@@ -10,6 +10,7 @@ import { WriteBatch } from './write-batch';
 const VERSION_KEY = 'version';
 // SQLite allows 32766 bound values per statement; stay well below with the widest table.
 const MEDICINES_PER_INSERT = 200;
+const MEDICINES_PER_READ = 1000;
 
 function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
   const row = {
@@ -68,24 +69,40 @@ export class KyselyStorage implements Storage {
     return row ? Number(row.value) : 0;
   }
 
-  async loadCatalogue(): Promise<Catalogue> {
-    const [medicines, symptoms, diseases, keywords] = await Promise.all([
-      this.db
-        .selectFrom('medicines')
-        .selectAll()
-        .where('active', '=', 1)
-        .orderBy('position')
-        .execute(),
-      this.db.selectFrom('symptoms').selectAll().orderBy('position').execute(),
-      this.db.selectFrom('diseases').selectAll().orderBy('position').execute(),
-      this.db.selectFrom('keywords').selectAll().orderBy('position').execute(),
-    ]);
-    return {
-      medicines: medicines.map(fromRow),
-      symptoms: symptoms.map((s) => JSON.parse(s.entry)),
-      diseases: diseases.map((d) => JSON.parse(d.entry)),
-      keywords: keywords.map((k) => JSON.parse(k.entry)),
-    };
+  async loadCatalogue(
+    keep: (medicine: CatalogueMedicine) => CatalogueMedicine = (m) => m,
+  ): Promise<Catalogue> {
+    // One snapshot, so an import that commits while this reads is not mixed in.
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .execute(async (trx) => {
+        // A page at a time by id, the key every engine indexes, then back into import order:
+        // the rows as read never all wait in memory beside what `keep` makes of them.
+        const placed: { position: number; medicine: CatalogueMedicine }[] = [];
+        let after: string | undefined;
+        for (;;) {
+          let page = trx.selectFrom('medicines').selectAll().where('active', '=', 1);
+          if (after !== undefined) page = page.where('id', '>', after);
+          const rows = await page.orderBy('id').limit(MEDICINES_PER_READ).execute();
+          for (const row of rows)
+            placed.push({ position: row.position, medicine: keep(fromRow(row)) });
+          if (rows.length < MEDICINES_PER_READ) break;
+          after = rows[rows.length - 1].id;
+        }
+        placed.sort((a, b) => a.position - b.position);
+        const [symptoms, diseases, keywords] = await Promise.all([
+          trx.selectFrom('symptoms').selectAll().orderBy('position').execute(),
+          trx.selectFrom('diseases').selectAll().orderBy('position').execute(),
+          trx.selectFrom('keywords').selectAll().orderBy('position').execute(),
+        ]);
+        return {
+          medicines: placed.map((p) => p.medicine),
+          symptoms: symptoms.map((s) => JSON.parse(s.entry)),
+          diseases: diseases.map((d) => JSON.parse(d.entry)),
+          keywords: keywords.map((k) => JSON.parse(k.entry)),
+        };
+      });
   }
 
   async replaceCatalogue(catalogue: Catalogue): Promise<number> {

@@ -1,6 +1,6 @@
 // What the routes need from a database. Routes see only this interface, so an engine other
 // than SQLite (PostgreSQL) plugs in without touching them.
-import type { Catalogue } from '../catalogue/types';
+import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 
 export interface Page<Row> {
   rows: Row[];
@@ -37,8 +37,12 @@ export interface NewReview {
 export interface Storage {
   /** Number of catalogue imports so far; 0 for a database that has never held a catalogue. */
   catalogueVersion(): Promise<number>;
-  /** The active catalogue, in import order. */
-  loadCatalogue(): Promise<Catalogue>;
+  /**
+   * The active catalogue, in import order. Each medicine passes through `keep` as it is read
+   * and the catalogue holds what that returns (a compact copy), so a large catalogue is never
+   * in memory twice.
+   */
+  loadCatalogue(keep?: (medicine: CatalogueMedicine) => CatalogueMedicine): Promise<Catalogue>;
   /**
    * Makes the given catalogue the active one, in one transaction. Medicines that are not in it
    * any more are retired, not deleted, so favourites and reviews that point at them survive
