@@ -20,4 +20,5 @@ export {
 } from './PagedList';
 export { Pager, type PagerProps } from './Pager';
 export { RunText, type RunTextProps, type TextRun } from './RunText';
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { StarRow, type StarRowProps } from './StarRow';

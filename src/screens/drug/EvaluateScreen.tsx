@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callEvaluateAdd, callEvaluatePage } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state';
 import { colors, palette } from '../../theme';
-import { CheckBox, LoadingOverlay, StarRow } from '../../widgets';
+import { CheckBox, LoadingOverlay, StarRow, SubmitButton } from '../../widgets';
 import { textOf } from './labelText';
 
 export const MAX_REVIEW_LENGTH = 500;
@@ -165,13 +165,7 @@ export function EvaluateScreen() {
         </View>
       </ScrollView>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void handleSubmit()}
-          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <SubmitButton title="提交" onPress={() => void handleSubmit()} />
       </View>
       <LoadingOverlay visible={loading} />
     </View>
@@ -221,13 +215,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  submit: {
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  submitPressed: { opacity: 0.8 },
-  submitText: { fontSize: 16, color: colors.background },
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callFeedbackAdd } from '../../api';
 import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { colors } from '../../theme';
+import { SubmitButton } from '../../widgets';
 
 /** The longest question, in UTF-16 code units as the input counts them. */
 export const QUESTION_MAX_LENGTH = 500;
@@ -72,14 +73,12 @@ export function FeedBackScreen() {
         value={contact}
         onChangeText={setContact}
       />
-      <Pressable
-        accessibilityRole="button"
+      <SubmitButton
+        title="提交您的信息"
         testID="feedback-submit"
         onPress={() => void handleSubmit()}
-        style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-      >
-        <Text style={styles.submitText}>提交您的信息</Text>
-      </Pressable>
+        style={styles.submit}
+      />
     </ScrollView>
   );
 }
@@ -127,15 +126,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  submit: {
-    marginTop: 20,
-    marginHorizontal: 10,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  submitPressed: { opacity: 0.8 },
-  submitText: { fontSize: 17, color: colors.background },
+  submit: { marginTop: 20, marginHorizontal: 10 },
 });

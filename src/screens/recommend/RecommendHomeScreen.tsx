@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { callEvaluateAdd } from '../../api';
@@ -16,7 +16,7 @@ import {
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
-import { LoadingOverlay } from '../../widgets';
+import { LoadingOverlay, SubmitButton } from '../../widgets';
 import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
@@ -176,14 +176,12 @@ export function RecommendHomeScreen() {
           />
           <VoiceButton onText={handleChangeInput} />
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <SubmitButton
+          title="提交您的信息"
           testID="recommend-submit"
           onPress={handleSubmit}
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>提交您的信息</Text>
-        </Pressable>
+        />
         <View style={styles.notes}>
           <Text style={styles.notesHeading}>使用说明1：</Text>
           {explainList.map((line, index) => (
@@ -231,16 +229,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: 'top',
   },
-  submit: {
-    marginTop: 14,
-    marginHorizontal: 10,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  submitText: { fontSize: 17, color: colors.background },
+  submit: { marginTop: 14, marginHorizontal: 10 },
   notes: { marginTop: 18, marginHorizontal: 12, marginBottom: 20 },
   notesHeading: { fontSize: 15, color: colors.text, fontWeight: 'bold', marginBottom: 6 },
   note: { fontSize: 14, lineHeight: 22, color: colors.mutedText },

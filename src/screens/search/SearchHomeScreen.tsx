@@ -14,7 +14,7 @@ import {
   type SearchRange,
 } from '../../state';
 import { colors, palette } from '../../theme';
-import { CheckBox, LoadingOverlay } from '../../widgets';
+import { CheckBox, LoadingOverlay, SubmitButton } from '../../widgets';
 import { addHistoryWord, clearHistory, readHistory } from './history';
 import { rangesOf, storeSearchPage } from './searchAnswer';
 import {
@@ -185,14 +185,12 @@ export function SearchHomeScreen() {
             ))}
           </View>
         ))}
-        <Pressable
-          accessibilityRole="button"
+        <SubmitButton
+          title="提交您的信息"
           testID="search-submit"
           onPress={() => void handleSubmit()}
-          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-        >
-          <Text style={styles.submitText}>提交您的信息</Text>
-        </Pressable>
+          style={styles.submit}
+        />
         <Pressable
           accessibilityRole="button"
           testID="search-history-title"
@@ -239,16 +237,7 @@ const styles = StyleSheet.create({
   },
   rangeRow: { flexDirection: 'row', marginTop: 10 },
   range: { flex: 1 },
-  submit: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  submitPressed: { opacity: 0.8 },
-  submitText: { fontSize: 17, color: colors.background },
+  submit: { marginTop: 20 },
   hisTitle: { marginTop: 24, paddingVertical: 6 },
   hisTitleText: { fontSize: 16, color: colors.text },
   hisClear: { fontSize: 13, color: palette.orange },
