@@ -1,14 +1,6 @@
-// A small medicine and a loopback server that answers the detail screens' endpoints.
-import { act, screen, waitFor } from '@testing-library/react-native';
-
-import { resetClientForTests } from '../../../api';
-import {
-  ok,
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../test-utils/httpServer';
+// A small medicine and the answers of the detail screens' endpoints.
+import { ok } from '../../../test-utils/httpServer';
+import type { Routes } from '../../../test-utils/routeServer';
 
 export const MEDICINE = {
   medicinalId: 'm1',
@@ -32,8 +24,6 @@ export const REVIEWS = [
 
 export const RELATED = [{ medicinalId: 'm2', medicinalName: '风寒感冒颗粒' }];
 
-export type Routes = Record<string, Reply | ((request: RecordedRequest) => Reply)>;
-
 /** Detail and review answers for every medicine; `routes` replaces any endpoint's answer. */
 export function detailRoutes(medicine: Record<string, unknown> = MEDICINE): Routes {
   return {
@@ -53,38 +43,3 @@ export function detailRoutes(medicine: Record<string, unknown> = MEDICINE): Rout
     '/api/collect/error': ok(),
   };
 }
-
-export const fail = (errorMsg: string, delayMs?: number): Reply => ({
-  body: { errorCode: '500', errorMsg },
-  delayMs,
-});
-
-/** Starts the server with these routes and aims the client at it. */
-export async function serve(routes: Routes): Promise<TestServer & { route(next: Routes): void }> {
-  let table = routes;
-  const server = await startTestServer((request) => {
-    const reply = table[request.path];
-    if (reply === undefined)
-      return { status: 404, body: { errorCode: '404', errorMsg: request.path } };
-    return typeof reply === 'function' ? reply(request) : reply;
-  });
-  resetClientForTests({ apiUrl: server.url });
-  return Object.assign(server, {
-    route(next: Routes) {
-      table = { ...table, ...next };
-    },
-  });
-}
-
-/** The form fields of every request to `path` that the server saw. */
-export function sent(server: TestServer, path: string): Record<string, string>[] {
-  return server.requests.filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields));
-}
-
-/** Resolves once the screen's loading overlay has gone. */
-export const overlayGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
-
-/** Lets timers and answers run for a while. */
-export const pause = (ms: number) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -9,17 +9,9 @@ import type { TestServer } from '../../../test-utils/httpServer';
 import { ok } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { DrugDetailScreen } from '../DrugDetailScreen';
-import {
-  MEDICINE,
-  REVIEWS,
-  detailRoutes,
-  fail,
-  overlayGone,
-  pause,
-  sent,
-  serve,
-  type Routes,
-} from '../__fixtures__/drugServer';
+import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer';
+import { overlayGone, pause } from '../../../test-utils/screenWaits';
+import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
 jest.mock(
   '../../../app/navigation',

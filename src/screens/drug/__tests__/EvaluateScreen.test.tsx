@@ -9,17 +9,9 @@ import { ok, type TestServer } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { DrugDetailScreen } from '../DrugDetailScreen';
 import { EvaluateScreen } from '../EvaluateScreen';
-import {
-  MEDICINE,
-  REVIEWS,
-  detailRoutes,
-  fail,
-  overlayGone,
-  pause,
-  sent,
-  serve,
-  type Routes,
-} from '../__fixtures__/drugServer';
+import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer';
+import { overlayGone, pause } from '../../../test-utils/screenWaits';
+import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
 jest.mock('../../../app/navigation', () => ({
   openScene: jest.fn(),

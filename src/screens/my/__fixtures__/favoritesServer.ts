@@ -1,6 +1,6 @@
 // A device's favourites on a loopback server: paged like the real list, and emptied by cancels.
 import { ok, type Reply } from '../../../test-utils/httpServer';
-import type { Routes } from '../../drug/__fixtures__/drugServer';
+import type { Routes } from '../../../test-utils/routeServer';
 
 export type Favourite = { medicinalId: string; medicinalName: string; medicinalFunction: string };
 

@@ -8,7 +8,7 @@ import type { RecordedRequest, Reply, TestServer } from '../../../test-utils/htt
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { ok, until } from '../../../test-utils/httpServer';
 import { DrugDetailScreen } from '../../drug/DrugDetailScreen';
-import { fail, sent, serve, type Routes } from '../../drug/__fixtures__/drugServer';
+import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer';
 import { FavoritesScreen } from '../FavoritesScreen';
 import { favourites, favouriteRoutes, type Favourite } from '../__fixtures__/favoritesServer';
 

@@ -1,9 +1,5 @@
-import {
-  ok,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../test-utils/httpServer';
+import { ok, type Reply, type TestServer } from '../../../test-utils/httpServer';
+import { fail, replyFor, sent, type Routes } from '../../../test-utils/routeServer';
 
 export const LOGIN = '/api/center/login';
 export const HOME = '/api/recommend/home';
@@ -14,26 +10,14 @@ export const SEARCH = '/api/search/list';
 export const EVALUATE = '/api/evaluate/add';
 export const DISEASE = '/api/v2/recommend/disease/detail';
 
-export const failure = (msg = '出错了'): Reply => ({ body: { errorCode: '500', errorMsg: msg } });
+export const failure = (msg = '出错了'): Reply => fail(msg);
 
 /** Answers by path; a path without an entry gets an empty success. */
-export function answerByPath(
-  server: TestServer,
-  table: Record<string, Reply | ((request: RecordedRequest) => Reply)>,
-): void {
-  server.answer((request) => {
-    const entry = table[request.path];
-    if (entry === undefined) return ok();
-    return typeof entry === 'function' ? entry(request) : entry;
-  });
+export function answerByPath(server: TestServer, table: Routes): void {
+  server.answer((request) => replyFor(table, request, () => ok()));
 }
 
-/** The requests to one path, as field records. */
-export function sent(server: TestServer, path: string): Record<string, string>[] {
-  return server.requests
-    .filter((request) => request.path === path)
-    .map((request) => Object.fromEntries(request.fields));
-}
+export { sent };
 
 export function page(
   gridModel: Record<string, unknown>[],

@@ -1,8 +1,8 @@
-// Search answers for the screen tests, served on loopback by the detail screens' route table.
+// Search answers for the screen tests, served on loopback by path.
 import { ok, type RecordedRequest, type Reply } from '../../../test-utils/httpServer';
-import { serve, type Routes } from '../../drug/__fixtures__/drugServer';
+import { serve, type Routes } from '../../../test-utils/routeServer';
 
-export { sent, type Routes } from '../../drug/__fixtures__/drugServer';
+export { sent, type Routes } from '../../../test-utils/routeServer';
 
 export const RANGES = [
   { rangeName: '药品名称', rangeField: 'medicinalName' },

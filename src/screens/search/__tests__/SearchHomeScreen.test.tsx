@@ -7,6 +7,7 @@ import { debugLog } from '../../../platform/debugLog';
 import type { AppStore } from '../../../state';
 import { searchResultInitial } from '../../../state/searchResult';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { overlayGone } from '../../../test-utils/screenWaits';
 import { SearchHomeScreen } from '../SearchHomeScreen';
 import {
   RANGES,
@@ -39,7 +40,6 @@ afterEach(async () => {
   jest.mocked(debugLog.write).mockRestore();
 });
 
-const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const boxes = () => screen.getAllByRole('checkbox');
 const ticks = () => boxes().map((box) => Boolean(box.props.accessibilityState?.checked));
 const searches = () => sent(server, '/api/search/list').map((fields) => Object.entries(fields));
