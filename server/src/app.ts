@@ -24,6 +24,7 @@ import { medicinalRoutes } from './routes/medicinal';
 import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
+import { installOps, type RateLimits } from './ops';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_STATIC_DIR = path.resolve(here, '../static');
@@ -47,6 +48,12 @@ export interface AppOptions {
   /** How often to look for a catalogue that an import wrote; 0 turns it off. */
   catalogueCheckMs?: number;
   errorReports?: Partial<RouteContext['errorReports']>;
+  /** Per-address limits (ops/rate-limits.ts). */
+  rateLimits?: Partial<RateLimits>;
+  /** Proxies trusted to name the client in X-Forwarded-For (Fastify's trustProxy). */
+  trustProxy?: boolean | string;
+  /** PostgreSQL connections of this instance. */
+  poolSize?: number;
   now?: () => number;
 }
 
@@ -69,9 +76,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A client that stops sending half way gets an answer instead of holding a socket forever.
     requestTimeout: 30_000,
     return503OnClosing: true,
+    trustProxy: options.trustProxy ?? false,
   });
 
-  const storage = options.storage ?? (await openStorage(options.databaseUrl ?? ':memory:'));
+  const storage =
+    options.storage ??
+    (await openStorage(options.databaseUrl ?? ':memory:', {
+      poolSize: options.poolSize,
+      onIdleError: (err) => app.log.warn({ err }, 'database connection lost'),
+    }));
   const catalogue = new CatalogueHolder(storage, options.buildEngine ?? buildEngine);
   app.decorate('storage', storage);
   app.decorate('catalogue', catalogue);
@@ -101,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
+  installOps(app, storage, options);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormBody });

@@ -75,7 +75,7 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
   return {
     app,
     dir: temp.dir,
-    databaseUrl: database.url,
+    databaseUrl: options.databaseUrl ?? database.url,
     post,
     async login(unique = 'TEST-DEVICE') {
       const answer = await post('/api/center/login', { unique });
