@@ -12,6 +12,12 @@ export {
 export { InsuranceBadge, isInsured, type InsuranceBadgeProps } from './InsuranceBadge';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export {
+  MedicineBlock,
+  MedicineLine,
+  type MedicineBlockProps,
+  type MedicineLineProps,
+} from './MedicineBlock';
+export {
   DEFAULT_LOADING_TITLE,
   IDLE_FOOTER_TEXT,
   LOAD_MORE_DELAY_MS,

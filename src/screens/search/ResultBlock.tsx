@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
-import { InsuranceBadge } from '../../widgets';
+import { MedicineBlock } from '../../widgets';
 import { textOf } from '../drug/labelText';
 import { plainName, realValue } from './marks';
 
@@ -40,39 +40,25 @@ type Props = {
   onOpen: (medicinalId: string, medicinalName: string, visit: boolean) => void;
 };
 
-/** One medicine of the result list; the whole block opens it. */
+/** One medicine of the result list, its function and contraindication marked where they matched. */
 export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: Props) {
-  const line = (label: string, content: ReactNode, numberOfLines?: number) => (
-    <Text style={styles.line} numberOfLines={numberOfLines}>
-      {label}
-      {content}
-    </Text>
-  );
   return (
     <View>
       {row.seq === 0 ? <ResultHeader records={records} /> : null}
-      <Pressable
-        accessibilityRole="button"
+      <MedicineBlock
         testID="search-result-row"
+        nameTestID="search-result-name"
+        name={plainName(row)}
+        visited={Boolean(row.visit)}
+        medicinalIsInsurance={row.medicinalIsInsurance}
+        medicinalFunction={renderRealValue(row, 'medicinalFunction')}
+        manufacturer={textOf(row.medicinalManufacturingEnterprise)}
+        specification={textOf(row.medicinalSpecification)}
+        contraindication={renderRealValue(row, 'medicinalContraindication')}
         onPress={() =>
           onOpen(String(row.medicinalId ?? ''), String(row.medicinalName ?? ''), Boolean(row.visit))
         }
-        style={({ pressed }) => [styles.block, pressed && styles.pressed]}
-      >
-        <View style={styles.nameLine}>
-          <Text
-            style={[styles.name, row.visit ? styles.visited : null]}
-            testID="search-result-name"
-          >
-            {plainName(row)}
-          </Text>
-          <InsuranceBadge medicinalIsInsurance={row.medicinalIsInsurance} style={styles.badge} />
-        </View>
-        {line('', renderRealValue(row, 'medicinalFunction'), 2)}
-        {line('药厂：', textOf(row.medicinalManufacturingEnterprise))}
-        {line('规格：', textOf(row.medicinalSpecification))}
-        {line('用药禁忌：', renderRealValue(row, 'medicinalContraindication'))}
-      </Pressable>
+      />
     </View>
   );
 });
@@ -80,18 +66,5 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: colors.text },
   count: { color: MATCH_COLOR },
-  block: {
-    marginHorizontal: 10,
-    marginBottom: 10,
-    padding: 12,
-    borderRadius: 4,
-    backgroundColor: colors.background,
-  },
-  pressed: { opacity: 0.7 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  name: { flexShrink: 1, fontSize: 17, color: colors.link },
-  visited: { color: colors.visited },
-  badge: { marginLeft: 8 },
-  line: { marginTop: 3, fontSize: 14, lineHeight: 20, color: colors.text },
   match: { color: MATCH_COLOR },
 });

@@ -1,60 +1,34 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ResultRow } from '../../../state';
-import { colors, palette } from '../../../theme';
-import { InsuranceBadge } from '../../../widgets';
-
-/** A row field as text: missing values show as nothing, numbers digit for digit. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { palette } from '../../../theme';
+import { MedicineBlock as Block, MedicineLine } from '../../../widgets';
+import { textOf } from '../../drug/labelText';
 
 export type MedicineBlockProps = { row: ResultRow; onPress: (row: ResultRow) => void };
 
-/** One recommended medicine; a tap opens its detail. */
+/** One recommended medicine, with its recommendation coefficient; a tap opens its detail. */
 export function MedicineBlock({ row, onPress }: MedicineBlockProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Block
       testID="recommend-result-row"
+      nameTestID="medicine-name"
+      name={textOf(row.medicinalName)}
+      visited={Boolean(row.visit)}
+      medicinalIsInsurance={row.medicinalIsInsurance}
+      medicinalFunction={textOf(row.medicinalFunction)}
+      manufacturer={textOf(row.medicinalManufacturingEnterprise)}
+      specification={textOf(row.medicinalSpecification)}
+      contraindication={textOf(row.medicinalContraindication)}
       onPress={() => onPress(row)}
-      style={({ pressed }) => [styles.block, pressed && styles.pressed]}
     >
-      <View style={styles.titleRow}>
-        <Text
-          testID="medicine-name"
-          style={[styles.name, { color: row.visit ? colors.visited : colors.link }]}
-        >
-          {fieldText(row.medicinalName)}
-        </Text>
-        <InsuranceBadge medicinalIsInsurance={row.medicinalIsInsurance} style={styles.badge} />
-      </View>
-      <Text style={styles.function} numberOfLines={2}>
-        {fieldText(row.medicinalFunction)}
-      </Text>
-      <Text style={styles.line}>药厂：{fieldText(row.medicinalManufacturingEnterprise)}</Text>
-      <Text style={styles.line}>规格：{fieldText(row.medicinalSpecification)}</Text>
-      <Text style={styles.line}>用药禁忌：{fieldText(row.medicinalContraindication)}</Text>
-      <Text style={styles.line}>
-        推荐系数：<Text style={styles.kpi}>{fieldText(row.medicinalRecommedKpi)}</Text>
-      </Text>
-    </Pressable>
+      <MedicineLine label="推荐系数：">
+        <Text style={styles.kpi}>{textOf(row.medicinalRecommedKpi)}</Text>
+      </MedicineLine>
+    </Block>
   );
 }
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.screen },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontSize: 17, fontWeight: 'bold', marginRight: 8 },
-  badge: { marginVertical: 2 },
-  function: { marginTop: 4, fontSize: 14, lineHeight: 20, color: colors.text },
-  line: { marginTop: 2, fontSize: 13, lineHeight: 19, color: colors.mutedText },
   kpi: { color: palette.orange },
 });
