@@ -4,12 +4,14 @@
 import type { BuildEngine, CatalogueEngine, DetailAnswer } from './catalogue/engine-types';
 import { medicineCompactor } from './catalogue/medicines';
 import type { Catalogue, CatalogueMedicine } from './catalogue/types';
+import { JsonData } from './http/route';
 import type { Storage } from './storage/types';
 
 export class CatalogueHolder {
   private current: CatalogueEngine | undefined;
   private details = new Map<string, DetailAnswer>();
   private rowJson = new Map<string, string>();
+  private writtenAnswers = new Map<string, WeakMap<object, JsonData>>();
   private version = -1;
   private refreshing: Promise<void> | undefined;
 
@@ -36,6 +38,31 @@ export class CatalogueHolder {
       this.rowJson.set(id, json);
     }
     return json;
+  }
+
+  /**
+   * An engine answer as JSON, the `data` of its envelope; under `key` it is the one field of
+   * an object. The engine hands out the same frozen object each time a question is asked
+   * again, so each is written once; an answer that is not frozen may change and is written
+   * afresh.
+   */
+  written(answer: object, key?: string): JsonData {
+    const make = () => {
+      const json = JSON.stringify(answer);
+      return new JsonData(key === undefined ? json : `{${JSON.stringify(key)}:${json}}`);
+    };
+    if (!Object.isFrozen(answer)) return make();
+    let byAnswer = this.writtenAnswers.get(key ?? '');
+    if (!byAnswer) {
+      byAnswer = new WeakMap();
+      this.writtenAnswers.set(key ?? '', byAnswer);
+    }
+    let data = byAnswer.get(answer);
+    if (!data) {
+      data = make();
+      byAnswer.set(answer, data);
+    }
+    return data;
   }
 
   /** The engine's detail record, worked out once per medicine and catalogue. */

@@ -11,7 +11,14 @@ export interface ApiRouter {
 
 /** A `data` record already written as JSON, for answers that are served many times alike. */
 export class JsonData {
+  private encoded: Buffer | undefined;
+
   constructor(readonly json: string) {}
+
+  /** The whole envelope in UTF-8, encoded when first sent and reused after. */
+  get envelope(): Buffer {
+    return (this.encoded ??= Buffer.from(`{"errorCode":"100","errorMsg":"","data":${this.json}}`));
+  }
 }
 
 export function apiRouter(app: FastifyInstance, paths: Set<string>): ApiRouter {
@@ -22,7 +29,7 @@ export function apiRouter(app: FastifyInstance, paths: Set<string>): ApiRouter {
         const data = await handler(asForm(request.body), request);
         if (data instanceof JsonData) {
           reply.type('application/json; charset=utf-8');
-          return `{"errorCode":"100","errorMsg":"","data":${data.json}}`;
+          return data.envelope;
         }
         return ok(data);
       });

@@ -27,17 +27,20 @@ export function recommendRoutes(context: RouteContext): void {
         .map((r) => r.medicinalId);
       await storage.recordRecommendations(tokenId, top, context.now());
     }
-    return answer;
+    return catalogue.written(answer);
   });
 
-  api.post('/api/v2/recommend/filter', (form) => ({
-    resultlist: catalogue.engine.filter({
-      text: text(form, 'text', { label: '症状', max: 500 }),
-      symptomWords: words(form, 'symptomWords', '症状'),
-      diseases: words(form, 'diseases', '疾病'),
-      ...filterFields(form, 10),
-    }),
-  }));
+  api.post('/api/v2/recommend/filter', (form) =>
+    catalogue.written(
+      catalogue.engine.filter({
+        text: text(form, 'text', { label: '症状', max: 500 }),
+        symptomWords: words(form, 'symptomWords', '症状'),
+        diseases: words(form, 'diseases', '疾病'),
+        ...filterFields(form, 10),
+      }),
+      'resultlist',
+    ),
+  );
 
   api.post('/api/v2/recommend/disease/detail', (form) => ({
     diseaseDesc: catalogue.engine.diseaseDesc(
