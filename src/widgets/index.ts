@@ -28,3 +28,4 @@ export { Pager, type PagerProps } from './Pager';
 export { RunText, type RunTextProps, type TextRun } from './RunText';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { StarRow, type StarRowProps } from './StarRow';
+export { useMounted } from './useMounted';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callFeedbackAdd } from '../../api';
@@ -6,7 +6,7 @@ import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { colors } from '../../theme';
-import { SubmitButton } from '../../widgets';
+import { SubmitButton, useMounted } from '../../widgets';
 
 /** The longest question, in UTF-16 code units as the input counts them. */
 export const QUESTION_MAX_LENGTH = 500;
@@ -16,14 +16,7 @@ export function FeedBackScreen() {
   const [question, setQuestion] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const handleSubmit = useCallback(async () => {
     // A second press while the first is on its way would send the same feedback twice.
@@ -43,7 +36,7 @@ export function FeedBackScreen() {
     }
     toast.show('提交反馈成功');
     if (mounted.current) goBack();
-  }, [contact, question]);
+  }, [contact, question, mounted]);
 
   const remaining = QUESTION_MAX_LENGTH - question.length;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
@@ -7,7 +7,14 @@ import { goBack } from '../../app/navigation';
 import { toast } from '../../platform/toast';
 import { recommendResultActions, useAppDispatch, useAppSelector } from '../../state';
 import { colors } from '../../theme';
-import { CheckBox, FilterBar, FilterInput, INSURANCE_CHOICES, LoadingOverlay } from '../../widgets';
+import {
+  CheckBox,
+  FilterBar,
+  FilterInput,
+  INSURANCE_CHOICES,
+  LoadingOverlay,
+  useMounted,
+} from '../../widgets';
 import { DiseaseDialog } from './filter/DiseaseDialog';
 
 const DISEASE_LINK = '#007cca';
@@ -33,13 +40,7 @@ export function RecommendFilterScreen() {
   const [xTitle, setXTitle] = useState('');
   const [xContent, setXContent] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const handleReset = () => dispatch(recommendResultActions.resetFilter());
 

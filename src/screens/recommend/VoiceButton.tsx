@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { speech } from '../../platform/speech';
 import { colors } from '../../theme';
+import { useMounted } from '../../widgets';
 
 export const VOICE_GLYPH = '\ue512';
 export const VOICE_SIZE = 65;
@@ -15,17 +16,11 @@ export type VoiceButtonProps = {
 /** The microphone beside the symptom input; absent where voice input cannot work. */
 export function VoiceButton({ onText }: VoiceButtonProps) {
   const [listening, setListening] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(onText);
   useEffect(() => {
     latest.current = onText;
   }, [onText]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   if (!speech.isAvailable()) return null;
 

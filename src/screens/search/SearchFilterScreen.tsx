@@ -1,11 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLiveScreen } from '../../app/liveScreens';
 import { goBack } from '../../app/navigation';
 import { searchResultActions, useAppDispatch, useAppSelector } from '../../state';
 import { colors } from '../../theme';
-import { CheckBox, FilterBar, FilterInput, INSURANCE_CHOICES, LoadingOverlay } from '../../widgets';
+import {
+  CheckBox,
+  FilterBar,
+  FilterInput,
+  INSURANCE_CHOICES,
+  LoadingOverlay,
+  useMounted,
+} from '../../widgets';
 
 /** Narrows the current search; every choice is in the store at once, "确定" searches again. */
 export function SearchFilterScreen() {
@@ -15,14 +22,7 @@ export function SearchFilterScreen() {
   const ypcj = useAppSelector((state) => state.searchResult.ypcj);
   const [loading, setLoading] = useState(false);
   const searching = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const handleMedicinalIsInsuranceCheck = useCallback(
     (value: string) => dispatch(searchResultActions.toggleMedicinalIsInsuranceCheck(value)),
@@ -49,7 +49,7 @@ export function SearchFilterScreen() {
     if (!mounted.current) return;
     setLoading(false);
     goBack();
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   return (
     <View style={styles.screen}>
