@@ -9,4 +9,7 @@ export const debugLog = {
   write(line) {
     if (enabled) console.log(line);
   },
+  error(line, error) {
+    if (enabled) console.error(line, error);
+  },
 } satisfies DebugLog;

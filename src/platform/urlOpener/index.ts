@@ -3,9 +3,13 @@ import { Linking } from 'react-native';
 
 import type { UrlOpener } from './types';
 
+async function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
 async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
-export const urlOpener = { openUrl } satisfies UrlOpener;
+export const urlOpener = { canOpenUrl, openUrl } satisfies UrlOpener;
 export { openUrl };

@@ -14,13 +14,24 @@ export function downloadLinkOf(
 }
 
 /**
- * Hands the address to the system's URL opener. The user sees nothing when the device has
- * nothing that opens it: the developer's log says why.
+ * Asks the system whether it can open the address, then hands it over. The user sees nothing
+ * when the device has nothing that opens it, or when asking fails: the developer's log says why.
  */
 export async function handleOpenLink(url: string): Promise<void> {
+  let supported: boolean;
+  try {
+    supported = await urlOpener.canOpenUrl(url);
+  } catch (error) {
+    debugLog.error('An error occurred', error);
+    return;
+  }
+  if (!supported) {
+    debugLog.write(`Can't handle url: ${url}`);
+    return;
+  }
   try {
     await urlOpener.openUrl(url);
-  } catch {
-    debugLog.write(`Can't handle url: ${url}`);
+  } catch (error) {
+    debugLog.error('An error occurred', error);
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { openScene } from '../../../app/navigation';
+import { debugLog } from '../../../platform/debugLog';
 import { urlOpener } from '../../../platform/urlOpener';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok, until, type Reply } from '../../../test-utils/httpServer';
@@ -164,21 +165,37 @@ describe('product recommendation', () => {
     expect(openScene).toHaveBeenCalledWith('myWebView');
   });
 
-  it('hands the download address to the system', async () => {
+  it('hands the download address to the system when it can open it', async () => {
+    jest.spyOn(urlOpener, 'canOpenUrl').mockResolvedValue(true);
     const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue();
     const { groups } = await openProducts();
     fireEvent.press(within(groups[0]).getByText('APP下载'));
-    expect(openUrl).toHaveBeenCalledWith('https://example.org/diary/download');
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://example.org/diary/download'));
     expect(openScene).not.toHaveBeenCalled();
   });
 
-  it('writes the "Can\'t handle url" line when nothing on the device opens it', async () => {
-    jest.spyOn(urlOpener, 'openUrl').mockRejectedValue(new Error('no handler'));
+  it.each([
+    {
+      rule: 'nothing on the device opens it',
+      ask: () => jest.spyOn(urlOpener, 'canOpenUrl').mockResolvedValue(false),
+      line: "Can't handle url: https://example.org/diary/download",
+      error: undefined,
+    },
+    {
+      rule: 'asking the system fails',
+      ask: () => jest.spyOn(urlOpener, 'canOpenUrl').mockRejectedValue(new Error('no answer')),
+      line: undefined,
+      error: 'An error occurred',
+    },
+  ])('writes its log line and opens nothing when $rule', async ({ ask, line, error }) => {
+    ask();
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue();
+    const errors = jest.spyOn(debugLog, 'error').mockImplementation(() => undefined);
     const { groups } = await openProducts();
     fireEvent.press(within(groups[0]).getByText('APP下载'));
-    await waitFor(() =>
-      expect(api.logLines).toContain("Can't handle url: https://example.org/diary/download"),
-    );
+    if (line) await waitFor(() => expect(api.logLines).toContain(line));
+    if (error) await waitFor(() => expect(errors).toHaveBeenCalledWith(error, expect.any(Error)));
+    expect(openUrl).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('product')).toHaveLength(3);
   });
 
