@@ -46,20 +46,16 @@ export class CatalogueHolder {
    * again, so each is written once; an answer that is not frozen may change and is written
    * afresh.
    */
-  written(answer: object, key?: string): JsonData {
-    const make = () => {
-      const json = JSON.stringify(answer);
-      return new JsonData(key === undefined ? json : `{${JSON.stringify(key)}:${json}}`);
-    };
-    if (!Object.isFrozen(answer)) return make();
-    let byAnswer = this.writtenAnswers.get(key ?? '');
+  written(answer: object, key = ''): JsonData {
+    if (!Object.isFrozen(answer)) return writeAnswer(answer, key);
+    let byAnswer = this.writtenAnswers.get(key);
     if (!byAnswer) {
       byAnswer = new WeakMap();
-      this.writtenAnswers.set(key ?? '', byAnswer);
+      this.writtenAnswers.set(key, byAnswer);
     }
     let data = byAnswer.get(answer);
     if (!data) {
-      data = make();
+      data = writeAnswer(answer, key);
       byAnswer.set(answer, data);
     }
     return data;
@@ -103,4 +99,9 @@ export class CatalogueHolder {
     this.details = new Map();
     this.rowJson = new Map();
   }
+}
+
+function writeAnswer(answer: object, key: string): JsonData {
+  const json = JSON.stringify(answer);
+  return new JsonData(key === '' ? json : `{${JSON.stringify(key)}:${json}}`);
 }
