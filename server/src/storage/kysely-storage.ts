@@ -42,21 +42,23 @@ function chunks<T>(items: T[], size: number): T[][] {
 }
 
 export class KyselyStorage implements Storage {
-  private readonly writes: WriteBatch;
+  private readonly writes: Pick<WriteBatch, 'run'>;
   private readonly q;
 
   /**
    * @param reads runs the frequent prepared reads; an engine may give a quicker path than
-   * Kysely's own driver, as long as it reads committed data only.
+   * Kysely's own driver, as long as it reads committed data only. `writes` runs each write's
+   * transaction; by default writes that arrive together share one.
    */
   private readonly reads: Runner;
 
   constructor(
     private readonly db: Kysely<Database>,
     reads?: Runner,
+    writes?: Pick<WriteBatch, 'run'>,
   ) {
     this.reads = reads ?? kyselyRunner(db);
-    this.writes = new WriteBatch(db);
+    this.writes = writes ?? new WriteBatch(db);
     this.q = prepareQueries(db);
   }
 

@@ -58,9 +58,10 @@ export async function openPostgres(
   });
   // A connection that breaks while idle (the database restarting) is dropped by the pool;
   // without a listener the error would end the process.
-  pool.on('error', (error) => options.onIdleError?.(error));
+  const lost = (error: Error) => options.onIdleError?.(error);
+  pool.on('error', lost);
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: unavailableOnFailure(pool) }),
+    dialect: new PostgresDialect({ pool: unavailableOnFailure(pool, lost) }),
   });
   try {
     await db.connection().execute(async (conn) => {
@@ -75,14 +76,18 @@ export async function openPostgres(
     await db.destroy();
     throw error;
   }
-  return new KyselyStorage(db);
+  // Each write in a transaction of its own, side by side on the pool: PostgreSQL commits
+  // concurrent transactions together, and one slow batch does not hold up the writes after it.
+  return new KyselyStorage(db, undefined, {
+    run: (job) => db.transaction().execute(job),
+  });
 }
 
 /**
  * The pool as Kysely sees it, with connection failures turned into the API's "503" answer, so
  * the app tells the user to try again later instead of showing a server fault.
  */
-function unavailableOnFailure(pool: pg.Pool): pg.Pool {
+function unavailableOnFailure(pool: pg.Pool, onLost: (error: Error) => void): pg.Pool {
   const translate = (error: unknown): never => {
     if (isConnectionFailure(error)) throw new ApiError(Codes.unavailable, UNAVAILABLE);
     throw error;
@@ -92,6 +97,9 @@ function unavailableOnFailure(pool: pg.Pool): pg.Pool {
     // The pool hands the same client out again and again; it is wrapped once.
     if (wrapped.has(client)) return client;
     wrapped.add(client);
+    // A connection that breaks while checked out but between statements (inside a
+    // transaction) reports here; the next statement on it fails and is answered with 503.
+    client.on('error', (error) => onLost(error));
     const query = client.query.bind(client) as (...args: unknown[]) => Promise<unknown>;
     (client as unknown as { query: unknown }).query = (...args: unknown[]) =>
       query(...args).catch(translate);

@@ -42,6 +42,27 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
+    // With a fixed port and a quiet log there is no line to wait for: the health answer tells.
+    const fixed = Number(env.PORT ?? 0);
+    if (fixed > 0) {
+      const poll = async () => {
+        const up = await fetch(`http://127.0.0.1:${fixed}/healthz`).then(
+          (res) => res.ok,
+          () => false,
+        );
+        if (up) {
+          clearTimeout(timer);
+          resolve({
+            child,
+            url: `http://127.0.0.1:${fixed}`,
+            port: fixed,
+            output: () => output,
+            exited,
+          });
+        } else if (child.exitCode === null) setTimeout(() => void poll(), 100);
+      };
+      void poll();
+    }
     void exited.then((code) => {
       clearTimeout(timer);
       reject(new Error(`server exited with ${code} before listening:\n${output}`));

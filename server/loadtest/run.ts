@@ -1,0 +1,299 @@
+// npm run loadtest: two server instances on a PostgreSQL cluster of our own, on loopback,
+// under the app's mixed workload at 100 connections. Three phases:
+//   steady      LOADTEST_SECONDS (60) without faults: no error answers, p99 under 50 ms
+//   kill        LOADTEST_FAULT_SECONDS (20), one instance killed (SIGKILL) half way: the other
+//               keeps answering
+//   db restart  LOADTEST_FAULT_SECONDS, PostgreSQL restarted a quarter in: error envelopes
+//               meanwhile, no crash, serving again once it is back
+// Then every write answered "100" must be in the database. Exits 1 when a check fails.
+import { execFile } from 'node:child_process';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { hashToken } from '../src/tokens';
+import { startServerProcess, type ServerProcess } from '../test/pg/server-process';
+import { newWriteLog, Workload, type Instance, type Sample } from './workload';
+
+const run = promisify(execFile);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const clusterScript = path.resolve(here, '../../scripts/pg-cluster.sh');
+
+const CONNECTIONS = 100;
+const STEADY_S = Number(process.env.LOADTEST_SECONDS || 60);
+const FAULT_S = Number(process.env.LOADTEST_FAULT_SECONDS || 20);
+const P99_TARGET_MS = 50;
+// Startup, three phases and the checks; past this everything is stopped.
+const WATCHDOG_MS = (STEADY_S + 2 * FAULT_S + 180) * 1000;
+
+const failures: string[] = [];
+const check = (ok: boolean, message: string) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
+  if (!ok) failures.push(message);
+};
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let clusterDir: string | undefined;
+const servers = new Map<string, ServerProcess>();
+
+async function cleanUp(): Promise<void> {
+  for (const server of servers.values()) server.child.kill('SIGKILL');
+  if (clusterDir) await run(clusterScript, ['stop', clusterDir]).catch(() => undefined);
+  clusterDir = undefined;
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`load test still running after ${WATCHDOG_MS / 1000} s; stopping`);
+  void cleanUp().finally(() => process.exit(2));
+}, WATCHDOG_MS);
+watchdog.unref();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function report(title: string, samples: Sample[], seconds: number) {
+  const by = new Map<string, Sample[]>();
+  for (const s of samples) by.set(s.endpoint, [...(by.get(s.endpoint) ?? []), s]);
+  console.log(
+    `\n== ${title}: ${samples.length} requests in ${seconds.toFixed(1)} s, ` +
+      `${(samples.length / seconds).toFixed(0)} requests/s`,
+  );
+  console.log('endpoint         req/s    p50 ms   p99 ms   ok       errors   other');
+  const rows: { endpoint: string; p99: number }[] = [];
+  for (const [endpoint, list] of [...by].sort()) {
+    const sorted = list.map((s) => s.ms).sort((a, b) => a - b);
+    const ok = list.filter((s) => s.outcome.kind === 'ok').length;
+    const errors = list.filter((s) => s.outcome.kind === 'error').length;
+    const p99 = percentile(sorted, 99);
+    rows.push({ endpoint, p99 });
+    console.log(
+      [
+        endpoint.padEnd(16),
+        (list.length / seconds).toFixed(0).padStart(6),
+        percentile(sorted, 50).toFixed(1).padStart(9),
+        p99.toFixed(1).padStart(8),
+        String(ok).padStart(8),
+        String(errors).padStart(8),
+        String(list.length - ok - errors).padStart(7),
+      ].join(' '),
+    );
+  }
+  const codes = new Map<string, number>();
+  for (const s of samples) {
+    const o = s.outcome;
+    const key =
+      o.kind === 'ok'
+        ? ''
+        : o.kind === 'error'
+          ? `error ${o.code}`
+          : o.kind === 'cut'
+            ? `cut (${o.reason})`
+            : `broken ${o.status}`;
+    if (key) codes.set(key, (codes.get(key) ?? 0) + 1);
+  }
+  if (codes.size > 0) console.log('not "100":', Object.fromEntries(codes));
+  return rows;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startInstance(name: string, databaseUrl: string): Promise<Instance> {
+  const server = await startServerProcess({
+    PORT: String(await freePort()),
+    DATABASE_URL: databaseUrl,
+    LOG_LEVEL: 'warn',
+    // Every virtual user logs in from loopback.
+    LOGIN_RATE_LIMIT: '1000000',
+    DATABASE_POOL_SIZE: '20',
+  });
+  servers.set(name, server);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  return { name, port: server.port, agent, up: true };
+}
+
+async function phase(
+  workload: Workload,
+  seconds: number,
+  during?: (elapsed: () => number) => Promise<void>,
+) {
+  const started = Date.now();
+  const from = workload.samples.length;
+  const running = workload.run(CONNECTIONS);
+  const fault = during?.(() => Date.now() - started);
+  await sleep(seconds * 1000);
+  await fault;
+  workload.stop();
+  await running;
+  return { samples: workload.samples.slice(from), seconds: (Date.now() - started) / 1000 };
+}
+
+async function verify(databaseUrl: string, writes: ReturnType<typeof newWriteLog>) {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const tokens = new Map<string, number>(
+      (await client.query('select id, token_hash from tokens')).rows.map((r) => [
+        r.token_hash,
+        Number(r.id),
+      ]),
+    );
+    const lostTokens = [...writes.tokens].filter((t) => !tokens.has(hashToken(t)));
+    check(
+      lostTokens.length === 0,
+      `${writes.tokens.size} logins answered "100", ${lostTokens.length} tokens missing`,
+    );
+
+    const stored = new Set<string>(
+      (await client.query("select content from reviews where content like '压测点评 %'")).rows.map(
+        (r) => r.content,
+      ),
+    );
+    const lostReviews = [...writes.reviews].filter((c) => !stored.has(c));
+    check(
+      lostReviews.length === 0,
+      `${writes.reviews.size} reviews answered "100", ${lostReviews.length} missing`,
+    );
+
+    const favourites = new Set<string>(
+      (await client.query('select token_id, medicine_id from favourites')).rows.map(
+        (r) => `${r.token_id} ${r.medicine_id}`,
+      ),
+    );
+    let known = 0;
+    let wrong = 0;
+    for (const [token, medicines] of writes.favourites) {
+      const id = tokens.get(hashToken(token));
+      for (const [medicineId, collected] of medicines) {
+        if (collected === undefined) continue;
+        known += 1;
+        if (favourites.has(`${id} ${medicineId}`) !== collected) wrong += 1;
+      }
+    }
+    check(
+      wrong === 0,
+      `${known} favourites whose last change was answered "100", ${wrong} not as answered`,
+    );
+  } finally {
+    await client.end();
+  }
+}
+
+async function main() {
+  console.log(`starting a PostgreSQL cluster (${clusterScript})`);
+  const { stdout } = await run(clusterScript, ['start']);
+  const [dir, adminUrl] = stdout.trim().split('\n');
+  clusterDir = dir;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query('CREATE DATABASE tovalin_load');
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = '/tovalin_load';
+  const databaseUrl = url.toString();
+
+  const one = await startInstance('one', databaseUrl);
+  const two = await startInstance('two', databaseUrl);
+  const writes = newWriteLog();
+  const workload = new Workload([one, two], writes);
+  console.log(`two instances on ports ${one.port} and ${two.port}; ${CONNECTIONS} connections`);
+
+  // A short warm-up, so the figures are of a running server, not of its first requests.
+  await phase(workload, 3);
+
+  const steady = await phase(workload, STEADY_S);
+  const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
+  check(
+    steady.samples.every((s) => s.outcome.kind === 'ok'),
+    'steady: every answer "100"',
+  );
+  for (const row of steadyRows) {
+    check(
+      row.p99 < P99_TARGET_MS,
+      `steady: ${row.endpoint} p99 ${row.p99.toFixed(1)} ms < ${P99_TARGET_MS} ms`,
+    );
+  }
+
+  let killedAt = 0;
+  const killed = await phase(workload, FAULT_S, async (elapsed) => {
+    await sleep(FAULT_S * 500 - elapsed());
+    killedAt = Date.now();
+    servers.get('two')?.child.kill('SIGKILL');
+    console.log(`\nkilled instance two at ${(elapsed() / 1000).toFixed(1)} s`);
+  });
+  report(`one instance killed half way, ${FAULT_S} s`, killed.samples, killed.seconds);
+  const fromOne = killed.samples.filter((s) => s.instance === 'one');
+  check(
+    fromOne.length > 0 && fromOne.every((s) => s.outcome.kind === 'ok'),
+    `kill: instance one answered all ${fromOne.length} of its requests with "100"`,
+  );
+  const afterKill = killed.samples.filter((s) => s.at > killedAt + 1000);
+  check(
+    afterKill.length > 0 && afterKill.every((s) => s.outcome.kind === 'ok'),
+    `kill: every request from 1 s after the kill answered "100" (${afterKill.length})`,
+  );
+
+  // Instance two comes back for the database fault.
+  const again = await startInstance('two', databaseUrl);
+  workload.instances[1] = again;
+  let backAt = 0;
+  const restarted = await phase(workload, FAULT_S, async (elapsed) => {
+    await sleep(FAULT_S * 250 - elapsed());
+    console.log(`\nrestarting PostgreSQL at ${(elapsed() / 1000).toFixed(1)} s`);
+    await run(clusterScript, ['restart', dir]);
+    backAt = Date.now();
+    console.log(`PostgreSQL back at ${(elapsed() / 1000).toFixed(1)} s`);
+  });
+  report(`PostgreSQL restarted, ${FAULT_S} s`, restarted.samples, restarted.seconds);
+  check(
+    restarted.samples.every((s) => s.outcome.kind === 'ok' || s.outcome.kind === 'error'),
+    'db restart: every answer is an envelope',
+  );
+  for (const [name, s] of servers) {
+    if (s.child.exitCode !== null || s.child.signalCode !== null) {
+      console.log(`instance ${name} ended; its last output:\n${s.output().slice(-3000)}`);
+    }
+  }
+  check(
+    [...servers.values()].every((s) => s.child.exitCode === null && s.child.signalCode === null),
+    'db restart: both instances still running',
+  );
+  const recovered = restarted.samples.filter((s) => s.at > backAt + 3000);
+  check(
+    recovered.length > 0 && recovered.every((s) => s.outcome.kind === 'ok'),
+    `db restart: every request from 3 s after it was back answered "100" (${recovered.length})`,
+  );
+
+  console.log('\n== what was answered "100" is in the database');
+  await verify(databaseUrl, writes);
+}
+
+try {
+  await main();
+} catch (error) {
+  failures.push(String(error));
+  console.error(error);
+} finally {
+  await cleanUp();
+}
+console.log(
+  failures.length === 0
+    ? '\nload test: all checks passed'
+    : `\nload test: ${failures.length} checks failed`,
+);
+process.exit(failures.length === 0 ? 0 : 1);
