@@ -12,8 +12,13 @@ import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import type { Catalogue } from '../src/catalogue/types';
 
 const CONNECTIONS = 50;
+// The load comes from two client threads sharing the connections: a single one spends more on
+// reading a page of results than the server spends on answering it, and at the sizes of these
+// answers the figures would measure the client.
+const CLIENT_WORKERS = 2;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 5;
 const SIZES = [0, 10_000, 100_000];
 const TARGET_SIZE = 10_000;
@@ -73,10 +78,18 @@ async function serve(size: number): Promise<void> {
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   process.once('SIGTERM', () => process.exit(0));
   const sample = loadSampleCatalogue();
-  const catalogue = size > 0 ? generateCatalogue(sample, size) : sample;
+  let catalogue: Catalogue | undefined = size > 0 ? generateCatalogue(sample, size) : sample;
+  const medicines = catalogue.medicines.length;
   const app = await buildApp({
     databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    seedCatalogue: () => catalogue,
+    // Handed over and let go: the exit handler keeps this function's variables alive, and the
+    // real server holds no catalogue beside its engine either.
+    seedCatalogue: () => {
+      const seed = catalogue;
+      catalogue = undefined;
+      if (!seed) throw new Error('the bench catalogue was asked for twice');
+      return seed;
+    },
     webDir: null,
     catalogueCheckMs: 0,
     logger: { level: 'info', stream: new Writable({ write: (_c, _e, done) => done() }) },
@@ -89,7 +102,7 @@ async function serve(size: number): Promise<void> {
     data: process.memoryUsage(),
   }));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const ready: Ready = { address, medicines: catalogue.medicines.length };
+  const ready: Ready = { address, medicines };
   console.log(JSON.stringify(ready));
 }
 
@@ -112,6 +125,7 @@ async function measure(address: string, url: string, body: string, duration: num
   return autocannon({
     url: address + url,
     connections: CONNECTIONS,
+    workers: CLIENT_WORKERS,
     duration,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
