@@ -7,7 +7,6 @@
 //               meanwhile, no crash, serving again once it is back
 // Then every write answered "100" must be in the database. Exits 1 when a check fails.
 import { execFile } from 'node:child_process';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -15,13 +14,16 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { hashToken } from '../src/tokens';
 import { startServerProcess, type ServerProcess } from '../test/pg/server-process';
-import { newWriteLog, Workload, type Instance, type Sample } from './workload';
+import { Worker } from 'node:worker_threads';
+import type { ToWorker } from './worker';
+import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const clusterScript = path.resolve(here, '../../scripts/pg-cluster.sh');
 
 const CONNECTIONS = 100;
+const GENERATORS = 4;
 const STEADY_S = Number(process.env.LOADTEST_SECONDS || 60);
 const FAULT_S = Number(process.env.LOADTEST_FAULT_SECONDS || 20);
 const P99_TARGET_MS = 50;
@@ -113,37 +115,99 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startInstance(name: string, databaseUrl: string): Promise<Instance> {
+async function startInstance(name: string, databaseUrl: string): Promise<Address> {
   const server = await startServerProcess({
     PORT: String(await freePort()),
     DATABASE_URL: databaseUrl,
     LOG_LEVEL: 'warn',
     // Every virtual user logs in from loopback.
     LOGIN_RATE_LIMIT: '1000000',
-    DATABASE_POOL_SIZE: '20',
+    DATABASE_POOL_SIZE: process.env.LOADTEST_POOL_SIZE || '50',
   });
   servers.set(name, server);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  return { name, port: server.port, agent, up: true };
+  return { name, port: server.port };
 }
 
-async function phase(
-  workload: Workload,
-  seconds: number,
-  during?: (elapsed: () => number) => Promise<void>,
-) {
-  const started = Date.now();
-  const from = workload.samples.length;
-  const running = workload.run(CONNECTIONS);
-  const fault = during?.(() => Date.now() - started);
-  await sleep(seconds * 1000);
-  await fault;
-  workload.stop();
-  await running;
-  return { samples: workload.samples.slice(from), seconds: (Date.now() - started) / 1000 };
+/** The virtual users, spread over worker threads. */
+class Generators {
+  private readonly workers: Worker[];
+
+  constructor(addresses: Address[]) {
+    this.workers = Array.from({ length: GENERATORS }, (_, i) => {
+      const users = CONNECTIONS / GENERATORS;
+      const worker = new Worker(new URL('./worker-entry.mjs', import.meta.url), {
+        workerData: { users, firstUser: i * users, addresses },
+      });
+      worker.on('error', (error) => {
+        console.error('load generator failed:', error);
+        void cleanUp().finally(() => process.exit(1));
+      });
+      return worker;
+    });
+  }
+
+  private send(message: ToWorker): void {
+    for (const worker of this.workers) worker.postMessage(message);
+  }
+
+  private replies<T>(type: string): Promise<T[]> {
+    return Promise.all(
+      this.workers.map(
+        (worker) =>
+          new Promise<T>((resolve, reject) => {
+            const onMessage = (message: { type: string } & T) => {
+              if (message.type !== type) return;
+              worker.off('message', onMessage);
+              resolve(message);
+            };
+            worker.on('message', onMessage);
+            worker.once('error', reject);
+          }),
+      ),
+    );
+  }
+
+  setInstances(addresses: Address[]): void {
+    this.send({ type: 'instances', addresses });
+  }
+
+  async phase(seconds: number, during?: (elapsed: () => number) => Promise<void>) {
+    const started = Date.now();
+    const ran = this.replies<{ samples: Sample[] }>('ran');
+    this.send({ type: 'run' });
+    const fault = during?.(() => Date.now() - started);
+    await sleep(seconds * 1000);
+    await fault;
+    this.send({ type: 'stop' });
+    const samples = (await ran).flatMap((r) => r.samples);
+    return { samples, seconds: (Date.now() - started) / 1000 };
+  }
+
+  async writes(): Promise<WriteLog> {
+    const parts = this.replies<{
+      tokens: string[];
+      reviews: string[];
+      unsureReviews: string[];
+      favourites: [string, [string, boolean | undefined][]][];
+    }>('writes');
+    this.send({ type: 'writes' });
+    const log = newWriteLog();
+    for (const part of await parts) {
+      part.tokens.forEach((t) => log.tokens.add(t));
+      part.reviews.forEach((r) => log.reviews.add(r));
+      part.unsureReviews.forEach((r) => log.unsureReviews.add(r));
+      for (const [token, medicines] of part.favourites)
+        log.favourites.set(token, new Map(medicines));
+    }
+    return log;
+  }
+
+  async terminate(): Promise<void> {
+    await Promise.all(this.workers.map((w) => w.terminate()));
+  }
 }
 
-async function verify(databaseUrl: string, writes: ReturnType<typeof newWriteLog>) {
+async function verify(databaseUrl: string, writes: WriteLog) {
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
@@ -209,14 +273,13 @@ async function main() {
 
   const one = await startInstance('one', databaseUrl);
   const two = await startInstance('two', databaseUrl);
-  const writes = newWriteLog();
-  const workload = new Workload([one, two], writes);
+  const workload = new Generators([one, two]);
   console.log(`two instances on ports ${one.port} and ${two.port}; ${CONNECTIONS} connections`);
 
   // A short warm-up, so the figures are of a running server, not of its first requests.
-  await phase(workload, 3);
+  await workload.phase(3);
 
-  const steady = await phase(workload, STEADY_S);
+  const steady = await workload.phase(STEADY_S);
   const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
   check(
     steady.samples.every((s) => s.outcome.kind === 'ok'),
@@ -230,7 +293,7 @@ async function main() {
   }
 
   let killedAt = 0;
-  const killed = await phase(workload, FAULT_S, async (elapsed) => {
+  const killed = await workload.phase(FAULT_S, async (elapsed) => {
     await sleep(FAULT_S * 500 - elapsed());
     killedAt = Date.now();
     servers.get('two')?.child.kill('SIGKILL');
@@ -250,9 +313,9 @@ async function main() {
 
   // Instance two comes back for the database fault.
   const again = await startInstance('two', databaseUrl);
-  workload.instances[1] = again;
+  workload.setInstances([one, again]);
   let backAt = 0;
-  const restarted = await phase(workload, FAULT_S, async (elapsed) => {
+  const restarted = await workload.phase(FAULT_S, async (elapsed) => {
     await sleep(FAULT_S * 250 - elapsed());
     console.log(`\nrestarting PostgreSQL at ${(elapsed() / 1000).toFixed(1)} s`);
     await run(clusterScript, ['restart', dir]);
@@ -280,6 +343,8 @@ async function main() {
   );
 
   console.log('\n== what was answered "100" is in the database');
+  const writes = await workload.writes();
+  await workload.terminate();
   await verify(databaseUrl, writes);
 }
 

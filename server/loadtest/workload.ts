@@ -3,12 +3,23 @@
 import http from 'node:http';
 import { loadSampleCatalogue } from '../src/catalogue/load';
 
-export interface Instance {
+export interface Address {
   name: string;
   port: number;
+}
+
+export interface Instance extends Address {
   agent: http.Agent;
   /** False once a connection to it was refused; requests go to the others meanwhile. */
   up: boolean;
+}
+
+export function instance(address: Address, connections: number): Instance {
+  return {
+    ...address,
+    agent: new http.Agent({ keepAlive: true, maxSockets: connections }),
+    up: true,
+  };
 }
 
 export type Outcome =
@@ -89,11 +100,13 @@ export function newWriteLog(): WriteLog {
 export class Workload {
   readonly samples: Sample[] = [];
   private stopping = false;
+  /** Numbers the users apart from those of the other workers. */
+  firstUser = 0;
   private next = 0;
   private reviewCount = 0;
 
   constructor(
-    readonly instances: Instance[],
+    public instances: Instance[],
     readonly writes: WriteLog,
   ) {}
 
@@ -158,7 +171,8 @@ export class Workload {
     mine.set(medicineId, state);
   }
 
-  private async user(user: number): Promise<void> {
+  private async user(index: number): Promise<void> {
+    const user = this.firstUser + index;
     let token: string | undefined;
     while (!this.stopping) {
       if (!token || Math.random() < 0.02) {

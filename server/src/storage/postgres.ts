@@ -4,6 +4,7 @@ import pg from 'pg';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import { ApiError, Codes } from '../http/envelope';
 import { KyselyStorage } from './kysely-storage';
+import type { Runner } from './prepared';
 import type { Database } from './schema';
 
 // 64-bit integers (auto-numbered keys, millisecond times, counts) come back as numbers, as
@@ -78,10 +79,35 @@ export async function openPostgres(
   }
   // Each write in a transaction of its own, side by side on the pool: PostgreSQL commits
   // concurrent transactions together, and one slow batch does not hold up the writes after it.
-  return new KyselyStorage(db, undefined, {
+  return new KyselyStorage(db, namedStatements(pool), {
     run: (job) => db.transaction().execute(job),
   });
 }
+
+/**
+ * The frequent reads straight on the pool, each SQL text as a named statement: every
+ * connection parses and plans it once, and the trips through Kysely's driver, which cost more
+ * than these small reads, are skipped. Reads outside a transaction see committed rows only.
+ */
+function namedStatements(pool: pg.Pool): Runner {
+  const names = new Map<string, string>();
+  return {
+    async rows(text, values) {
+      let name = names.get(text);
+      if (name === undefined) {
+        name = `tovalin_${names.size + 1}`;
+        names.set(text, name);
+      }
+      try {
+        return (await pool.query({ name, text, values: [...values] })).rows;
+      } catch (error) {
+        throw isConnectionFailure(error) ? unavailable() : error;
+      }
+    },
+  };
+}
+
+const unavailable = () => new ApiError(Codes.unavailable, UNAVAILABLE);
 
 /**
  * The pool as Kysely sees it, with connection failures turned into the API's "503" answer, so
@@ -89,7 +115,7 @@ export async function openPostgres(
  */
 function unavailableOnFailure(pool: pg.Pool, onLost: (error: Error) => void): pg.Pool {
   const translate = (error: unknown): never => {
-    if (isConnectionFailure(error)) throw new ApiError(Codes.unavailable, UNAVAILABLE);
+    if (isConnectionFailure(error)) throw unavailable();
     throw error;
   };
   const wrapped = new WeakSet<pg.PoolClient>();
@@ -101,8 +127,11 @@ function unavailableOnFailure(pool: pg.Pool, onLost: (error: Error) => void): pg
     // transaction) reports here; the next statement on it fails and is answered with 503.
     client.on('error', (error) => onLost(error));
     const query = client.query.bind(client) as (...args: unknown[]) => Promise<unknown>;
-    (client as unknown as { query: unknown }).query = (...args: unknown[]) =>
-      query(...args).catch(translate);
+    (client as unknown as { query: unknown }).query = (...args: unknown[]) => {
+      // The pool's own query() passes a callback and gets no promise back.
+      const result = query(...args);
+      return result instanceof Promise ? result.catch(translate) : result;
+    };
     return client;
   };
   return new Proxy(pool, {
