@@ -108,6 +108,8 @@ export function parseFormBody(body: string): Form {
 }
 
 function decodeFormPart(part: string): string {
+  // Names and many values hold nothing to decode; skipping them is most of the parsing saved.
+  if (part.indexOf('%') < 0 && part.indexOf('+') < 0) return part;
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {
