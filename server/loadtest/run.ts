@@ -62,14 +62,18 @@ function percentile(sorted: number[], p: number): number {
 
 function report(title: string, samples: Sample[], seconds: number) {
   const by = new Map<string, Sample[]>();
-  for (const s of samples) by.set(s.endpoint, [...(by.get(s.endpoint) ?? []), s]);
+  for (const s of samples) {
+    const list = by.get(s.endpoint);
+    if (list) list.push(s);
+    else by.set(s.endpoint, [s]);
+  }
   console.log(
     `\n== ${title}: ${samples.length} requests in ${seconds.toFixed(1)} s, ` +
       `${(samples.length / seconds).toFixed(0)} requests/s`,
   );
   console.log('endpoint         req/s    p50 ms   p99 ms   ok       errors   other');
   const rows: { endpoint: string; p99: number }[] = [];
-  for (const [endpoint, list] of [...by].sort()) {
+  for (const [endpoint, list] of [...by].sort(([a], [b]) => a.localeCompare(b))) {
     const sorted = list.map((s) => s.ms).sort((a, b) => a - b);
     const ok = list.filter((s) => s.outcome.kind === 'ok').length;
     const errors = list.filter((s) => s.outcome.kind === 'error').length;
@@ -179,8 +183,9 @@ class Generators {
     await sleep(seconds * 1000);
     await fault;
     this.send({ type: 'stop' });
+    const seconds = (Date.now() - started) / 1000;
     const samples = (await ran).flatMap((r) => r.samples);
-    return { samples, seconds: (Date.now() - started) / 1000 };
+    return { samples, seconds };
   }
 
   async writes(): Promise<WriteLog> {
