@@ -183,9 +183,9 @@ class Generators {
     await sleep(seconds * 1000);
     await fault;
     this.send({ type: 'stop' });
-    const seconds = (Date.now() - started) / 1000;
+    const ranFor = (Date.now() - started) / 1000;
     const samples = (await ran).flatMap((r) => r.samples);
-    return { samples, seconds };
+    return { samples, seconds: ranFor };
   }
 
   async writes(): Promise<WriteLog> {
