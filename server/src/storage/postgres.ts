@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import { ApiError, Codes } from '../http/envelope';
 import { KyselyStorage } from './kysely-storage';
 import type { Runner } from './prepared';
+import { WriteBatch } from './write-batch';
 import type { Database } from './schema';
 
 // 64-bit integers (auto-numbered keys, millisecond times, counts) come back as numbers, as
@@ -19,6 +20,8 @@ const types = {
 
 // Any number held by every instance that migrates: one migrates, the others wait for it.
 const MIGRATION_LOCK = 7_140_311;
+
+const WRITES_PER_TRANSACTION = 8;
 
 const UNAVAILABLE = '服务暂时不可用，请稍后再试';
 
@@ -77,11 +80,10 @@ export async function openPostgres(
     await db.destroy();
     throw error;
   }
-  // Each write in a transaction of its own, side by side on the pool: PostgreSQL commits
-  // concurrent transactions together, and one slow batch does not hold up the writes after it.
-  return new KyselyStorage(db, namedStatements(pool), {
-    run: (job) => db.transaction().execute(job),
-  });
+  // Writes that arrive together share a transaction, a few at a time: fewer commits cost less
+  // than one per write, and small batches side by side on the pool do not queue behind each
+  // other's statements.
+  return new KyselyStorage(db, namedStatements(pool), new WriteBatch(db, WRITES_PER_TRANSACTION));
 }
 
 /**

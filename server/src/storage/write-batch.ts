@@ -15,22 +15,28 @@ export class WriteBatch {
   private pending: Pending[] = [];
   private scheduled = false;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  /** @param maxBatch most writes per transaction; beyond it the rest commit side by side. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly maxBatch = Infinity,
+  ) {}
 
   run<T>(job: Job<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({ job, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
         this.scheduled = true;
-        setImmediate(() => void this.flush());
+        setImmediate(() => this.flush());
       }
     });
   }
 
-  private async flush(): Promise<void> {
-    const batch = this.pending;
-    this.pending = [];
+  private flush(): void {
     this.scheduled = false;
+    while (this.pending.length > 0) void this.commit(this.pending.splice(0, this.maxBatch));
+  }
+
+  private async commit(batch: Pending[]): Promise<void> {
     try {
       const results = await this.db.transaction().execute(async (trx) => {
         const out: unknown[] = [];
