@@ -3,7 +3,7 @@
 // measured against a bare route in the same server, with the server's memory.
 // Targets at 10,000 medicines: p99 under 10 ms and at least 0.5 of the bare route's requests/s.
 // At 100,000 medicines: the server under 400 MB.
-// The server runs in a child process (this file with "serve SIZE") so its memory is its own.
+// The server runs in a child process (this file with "serve FILE") so its memory is its own.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,6 @@ import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import type { Catalogue } from '../src/catalogue/types';
 
 const CONNECTIONS = 50;
 // The load comes from two client threads sharing the connections: a single one spends more on
@@ -70,26 +69,25 @@ interface Ready {
   medicines: number;
 }
 
-async function serve(size: number): Promise<void> {
-  const { buildApp } = await import('../src/app');
+/** Writes the catalogue of the given size into a fresh database file, as an import would. */
+async function seed(size: number, file: string): Promise<void> {
+  const { openStorage } = await import('../src/storage');
   const { loadSampleCatalogue } = await import('../src/catalogue/load');
   const { generateCatalogue } = await import('../src/catalogue/generate');
-  const dir = mkdtempSync(path.join(tmpdir(), 'tovalin-catalogue-bench-'));
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-  process.once('SIGTERM', () => process.exit(0));
   const sample = loadSampleCatalogue();
-  let catalogue: Catalogue | undefined = size > 0 ? generateCatalogue(sample, size) : sample;
-  const medicines = catalogue.medicines.length;
+  const storage = await openStorage(`sqlite:${file}`);
+  try {
+    await storage.replaceCatalogue(size > 0 ? generateCatalogue(sample, size) : sample);
+  } finally {
+    await storage.close();
+  }
+}
+
+async function serve(file: string): Promise<void> {
+  const { buildApp } = await import('../src/app');
+  process.once('SIGTERM', () => process.exit(0));
   const app = await buildApp({
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    // Handed over and let go: the exit handler keeps this function's variables alive, and the
-    // real server holds no catalogue beside its engine either.
-    seedCatalogue: () => {
-      const seed = catalogue;
-      catalogue = undefined;
-      if (!seed) throw new Error('the bench catalogue was asked for twice');
-      return seed;
-    },
+    databaseUrl: `sqlite:${file}`,
     webDir: null,
     catalogueCheckMs: 0,
     logger: { level: 'info', stream: new Writable({ write: (_c, _e, done) => done() }) },
@@ -102,23 +100,30 @@ async function serve(size: number): Promise<void> {
     data: process.memoryUsage(),
   }));
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const ready: Ready = { address, medicines };
+  const ready: Ready = { address, medicines: app.catalogue.engine.size };
   console.log(JSON.stringify(ready));
 }
 
-async function startServer(size: number) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', fileURLToPath(import.meta.url), 'serve', String(size)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+function runSelf(args: string[]) {
+  return spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+}
+
+// The catalogue is written by a process of its own and the server starts on the database, as
+// after `npm run import`: the server's memory is then what it holds for the catalogue, not
+// what writing 100,000 medicines left behind in a heap that has not been collected yet.
+async function startServer(size: number, file: string) {
+  const writer = runSelf(['seed', String(size), file]);
+  const code = await new Promise<number | null>((resolve) => writer.once('exit', resolve));
+  if (code !== 0) throw new Error(`writing the bench catalogue failed (${code})`);
+  const written = Date.now();
+  const child = runSelf(['serve', file]);
   const ready = await new Promise<Ready>((resolve, reject) => {
     createInterface({ input: child.stdout }).once('line', (line) => resolve(JSON.parse(line)));
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
-  return { child, ready };
+  return { child, ready, written };
 }
 
 async function measure(address: string, url: string, body: string, duration: number) {
@@ -135,10 +140,16 @@ async function measure(address: string, url: string, body: string, duration: num
 
 async function benchSize(size: number): Promise<number> {
   const started = Date.now();
-  const { child, ready } = await startServer(size);
-  const startSeconds = ((Date.now() - started) / 1000).toFixed(1);
+  const dir = mkdtempSync(path.join(tmpdir(), 'tovalin-catalogue-bench-'));
+  const { child, ready, written } = await startServer(size, path.join(dir, 'bench.db')).catch(
+    (error: unknown) => {
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    },
+  );
+  const seconds = (from: number, to: number) => ((to - from) / 1000).toFixed(1);
   console.log(
-    `\n${ready.medicines} medicines (${size > 0 ? 'generated from the sample' : 'sample catalogue'}), up in ${startSeconds} s; ${CONNECTIONS} connections, ${SECONDS} s each`,
+    `\n${ready.medicines} medicines (${size > 0 ? 'generated from the sample' : 'sample catalogue'}), written in ${seconds(started, written)} s, server up in ${seconds(written, Date.now())} s; ${CONNECTIONS} connections, ${SECONDS} s each`,
   );
   let failures = 0;
   let bareRate = 0;
@@ -177,12 +188,18 @@ async function benchSize(size: number): Promise<number> {
     );
   } finally {
     child.kill('SIGTERM');
+    await new Promise((resolve) =>
+      child.exitCode === null ? child.once('exit', resolve) : resolve(0),
+    );
+    rmSync(dir, { recursive: true, force: true });
   }
   return failures;
 }
 
-if (process.argv[2] === 'serve') {
-  await serve(Number(process.argv[3]));
+if (process.argv[2] === 'seed') {
+  await seed(Number(process.argv[3]), process.argv[4]);
+} else if (process.argv[2] === 'serve') {
+  await serve(process.argv[3]);
 } else {
   const only = process.env.BENCH_SIZES?.split(',').map(Number);
   let failures = 0;
