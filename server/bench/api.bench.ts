@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+
+import { form, postLoad } from './load';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS) || 10;
@@ -31,11 +32,6 @@ const ready = await new Promise<Ready>((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
 });
 
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(
-    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString();
-
 const cases = [
   { name: 'bare envelope', url: '/api/bench/bare', body: '' },
   {
@@ -56,16 +52,14 @@ const cases = [
   },
 ];
 
-async function measure(url: string, body: string, duration: number) {
-  return autocannon({
+function measure(url: string, body: string, duration: number) {
+  return postLoad({
     url: ready.address + url,
+    body,
     connections: CONNECTIONS,
-    // One client thread saturates before the server does on larger answers.
     workers: WORKERS,
     duration,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: ready.token },
-    body,
+    token: ready.token,
   });
 }
 

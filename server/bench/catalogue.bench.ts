@@ -11,7 +11,8 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+
+import { form, postLoad } from './load';
 
 const CONNECTIONS = 50;
 // The load comes from two client threads sharing the connections: a single one spends more on
@@ -25,11 +26,6 @@ const MIN_RATIO = 0.5;
 const MAX_P99_MS = 10;
 const MEMORY_SIZE = 100_000;
 const MAX_RSS_MB = 400;
-
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(
-    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString();
 
 const cases = [
   { name: 'bare envelope', url: '/api/bench/bare', body: '' },
@@ -126,15 +122,13 @@ async function startServer(size: number, file: string) {
   return { child, ready, written };
 }
 
-async function measure(address: string, url: string, body: string, duration: number) {
-  return autocannon({
+function measure(address: string, url: string, body: string, duration: number) {
+  return postLoad({
     url: address + url,
+    body,
     connections: CONNECTIONS,
     workers: CLIENT_WORKERS,
     duration,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
   });
 }
 
