@@ -126,7 +126,9 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     LOG_LEVEL: 'warn',
     // Every virtual user logs in from loopback.
     LOGIN_RATE_LIMIT: '1000000',
-    DATABASE_POOL_SIZE: process.env.LOADTEST_POOL_SIZE || '50',
+    // Two instances of 16 keep PostgreSQL's busy backends near the machine's cores; 50 each
+    // made the backends contend with each other and the writes wait longer, not less.
+    DATABASE_POOL_SIZE: process.env.LOADTEST_POOL_SIZE || '16',
   });
   servers.set(name, server);
   return { name, port: server.port };
