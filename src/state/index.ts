@@ -9,4 +9,4 @@ export { searchActions } from './search';
 export { searchResultActions } from './searchResult';
 export { xWebViewActions } from './xWebView';
 export { makeStore, store, type AppDispatch, type AppStore, type RootState } from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
 import { openScene } from '../../app/navigation';
@@ -8,7 +7,7 @@ import {
   drugActions,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
+  useAppStore,
   type RelatedMedicine,
 } from '../../state';
 import { colors } from '../../theme';
@@ -35,7 +34,7 @@ type Keyword = { title: string; content: string };
 
 /** One medicine in full: its label, the users' reviews and related medicines. */
 export function DrugDetailScreen() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const medicinal = useAppSelector((state) => state.drug.medicinal);
   const evaluateList = useAppSelector((state) => state.drug.evaluateList);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -12,7 +11,7 @@ import {
   useAppDispatch,
   useAppSelector,
   xWebViewActions,
-  type AppStore,
+  useAppStore,
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
@@ -29,7 +28,7 @@ export const OUT_OF_SCOPE_MESSAGE =
 
 /** The first screen: banners, the symptom input with voice, the usage notes, the follow-up. */
 export function RecommendHomeScreen() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const placeholder = useAppSelector((state) => state.recommend.placeholder);
   const explainList = useAppSelector((state) => state.recommend.explainList);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { setLiveScreen } from '../../app/liveScreens';
 import { goBack, openScene } from '../../app/navigation';
@@ -9,7 +8,7 @@ import {
   recommendResultActions,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
+  useAppStore,
   type ResultRow,
 } from '../../state';
 import { colors } from '../../theme';
@@ -20,7 +19,7 @@ import { useRecommendQuery } from './result/useRecommendQuery';
 
 /** The recommended medicines, page by page, under what the server understood. */
 export function RecommendResultScreen() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const resultList = useAppSelector((state) => state.recommendResult.resultList);
   const hasMore = useAppSelector((state) => state.recommendResult.hasMore);

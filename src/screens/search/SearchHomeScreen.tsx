@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { callSearchHome, callSearchList } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -10,7 +9,7 @@ import {
   searchResultActions,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
+  useAppStore,
   type SearchRange,
 } from '../../state';
 import { colors, palette } from '../../theme';
@@ -29,7 +28,7 @@ const RANGES_PER_ROW = 3;
 
 /** The first scene of the search tab: a word, one range, the history of ten words. */
 export function SearchHomeScreen() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const inputText = useAppSelector((state) => state.search.inputText);
   const rangeList = useAppSelector((state) => state.search.rangeList);

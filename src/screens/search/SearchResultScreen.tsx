@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { callSearchList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
@@ -10,7 +9,7 @@ import {
   searchResultActions,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
+  useAppStore,
   type ResultRow,
 } from '../../state';
 import { colors } from '../../theme';
@@ -23,7 +22,7 @@ export const EMPTY_SEARCH_MESSAGE = ['未在您勾选的条件下找到结果', 
 
 /** The medicines a search found, page by page, with their matches marked. */
 export function SearchResultScreen() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const resultList = useAppSelector((state) => state.searchResult.resultList);
   const hasMore = useAppSelector((state) => state.searchResult.hasMore);

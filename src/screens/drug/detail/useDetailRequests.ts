@@ -1,5 +1,4 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { useStore } from 'react-redux';
 
 import {
   callCollectAdd,
@@ -12,7 +11,7 @@ import { redrawNavBar } from '../../../app/navigation';
 import {
   drugActions,
   useAppDispatch,
-  type AppStore,
+  useAppStore,
   type Medicinal,
   type RelatedMedicine,
 } from '../../../state';
@@ -45,7 +44,7 @@ type Options = {
  * a closed screen emptied, nor put another medicine under the current one's name.
  */
 export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const collecting = useRef(false);
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 
 import { callRecommendFilter } from '../../../api';
-import { recommendResultActions, type AppStore } from '../../../state';
+import { recommendResultActions, useAppStore } from '../../../state';
 import { filterRequest } from '../rules';
 
 /**
@@ -11,7 +10,7 @@ import { filterRequest } from '../rules';
  * old query never mix into the new list.
  */
 export function useRecommendQuery() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const generation = useRef(0);
   const closed = useRef(false);
 
