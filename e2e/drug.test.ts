@@ -265,14 +265,13 @@ journey(
       impression = ((await boxes.nth(1).textContent()) ?? '').trim();
       await boxes.first().tap();
       await boxes.nth(1).tap();
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[role="checkbox"]')].filter(
-            (node) =>
-              (node as HTMLElement).offsetParent !== null &&
-              node.getAttribute('aria-checked') === 'true',
-          ).length === 1,
-      );
+      // One impression at a time: the second tap moves the tick (wait for it, not just for one tick).
+      await page.waitForFunction(() => {
+        const ticks = [...document.querySelectorAll('[role="checkbox"]')]
+          .filter((node) => (node as HTMLElement).offsetParent !== null)
+          .map((node) => node.getAttribute('aria-checked') === 'true');
+        return ticks[1] === true && ticks.filter(Boolean).length === 1;
+      });
       assert.equal(await boxes.nth(1).getAttribute('aria-checked'), 'true');
       await page.getByPlaceholder('请填写您对本药品的使用感受').fill(text);
       await page.getByText(String(500 - text.length), { exact: true }).waitFor();
