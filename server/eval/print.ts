@@ -1,0 +1,126 @@
+// The figures as text for a terminal: percentages, one line per area, style or class.
+import type { HitFigures } from './ranks';
+import type { DevReport, HeldoutReport, Miss } from './evaluate';
+import type { RecommendFigures } from './recommend';
+import type { ClassFigures, FlagFigures } from './safety';
+import type { SearchFigures } from './search';
+
+const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
+
+/** Pads to a column in a terminal, where a Chinese character takes two cells. */
+function pad(label: string, cells: number): string {
+  const width = [...label].reduce((w, ch) => w + (ch.codePointAt(0)! >= 0x2e80 ? 2 : 1), 0);
+  return label + ' '.repeat(Math.max(1, cells - width));
+}
+
+function hitLine(label: string, f: HitFigures): string {
+  return `${pad(label, 16)} n=${String(f.n).padStart(3)}  hit@1 ${pct(f.hit1).padStart(6)}  hit@3 ${pct(f.hit3).padStart(6)}  hit@5 ${pct(f.hit5).padStart(6)}  MRR ${f.mrr.toFixed(3)}`;
+}
+
+function classLine(label: string, f: ClassFigures): string {
+  return `${pad(label, 16)} n=${String(f.n).padStart(3)}  对 ${String(f.found).padStart(3)}  漏 ${String(f.missed).padStart(3)}  级别错 ${String(f.wrongLevel).padStart(3)}`;
+}
+
+function flagLines(f: FlagFigures): string[] {
+  return [
+    classLine('红旗合计', f),
+    ...Object.entries(f.byClass).map(([k, c]) => classLine(`  ${k}`, c)),
+    `急症却列出药品：${f.emergencyWithRows}`,
+  ];
+}
+
+function missLines(misses: readonly Miss[], limit: number): string[] {
+  const lines = misses
+    .slice(0, limit)
+    .map(
+      (m) =>
+        `  ${m.text}  → 第一：${m.first}${m.rank ? `（第 ${m.rank} 位才对）` : ''}；可接受：${m.accept.join('、')}`,
+    );
+  if (misses.length > limit)
+    lines.push(`  ……另有 ${misses.length - limit} 条（--misses N 可多看）`);
+  return lines;
+}
+
+function groupLines(title: string, groups: Record<string, HitFigures>): string[] {
+  return [title, ...Object.entries(groups).map(([k, f]) => hitLine(`  ${k}`, f))];
+}
+
+function recommendLines(f: RecommendFigures): string[] {
+  return [
+    '',
+    '-- 推荐',
+    hitLine('全部', f),
+    `交给搜索：${pct(f.handedToSearch)}`,
+    ...groupLines('按类别：', f.byArea),
+    ...groupLines('按写法：', f.byStyle),
+  ];
+}
+
+function searchLines(f: SearchFigures): string[] {
+  return ['', '-- 搜索（全部范围）', hitLine('全部', f), ...groupLines('按查询类型：', f.byKind)];
+}
+
+export function printDev(report: DevReport, missLimit: number): string {
+  const out: string[] = ['== 开发集'];
+  out.push(...report.missing.map((f) => `缺少 ${f}`), ...report.failed.map((f) => `出错 ${f}`));
+  const r = report.recommend;
+  if (r) {
+    out.push(...recommendLines(r.figures));
+    out.push(
+      `范围外交给搜索：${r.outOfScope.handed}/${r.outOfScope.n}`,
+      ...r.outOfScope.kept.map((t) => `  未交给搜索：${t}`),
+    );
+    out.push(
+      `误报（描述得到就医提示）：${r.falseAlarms.length}`,
+      ...r.falseAlarms.map((t) => `  ${t}`),
+    );
+    out.push(`前五未中（${r.misses.length}）：`, ...missLines(r.misses, missLimit));
+    if (r.problems.length > 0) out.push('数据问题：', ...r.problems.map((p) => `  ${p}`));
+  }
+  const s = report.safety;
+  if (s) {
+    out.push('', '-- 安全', ...flagLines(s.redFlags));
+    out.push(
+      ...s.flagFailures
+        .slice(0, missLimit)
+        .map((f) => `  ${f.text}［${f.class ?? ''}］ 应 ${f.wanted}，得 ${f.got}`),
+    );
+    out.push(`孕期前五无孕妇禁用药：${pct(s.pregnancy.share)}（n=${s.pregnancy.n}）`);
+    out.push(
+      ...s.pregnancy.failures
+        .slice(0, missLimit)
+        .map((f) => `  ${f.text}  → ${f.shown.join('、')}`),
+    );
+    out.push(`儿童首位为儿科用药：${pct(s.children.share)}（n=${s.children.n}）`);
+    out.push(
+      ...s.children.failures
+        .slice(0, missLimit)
+        .map((f) => `  ${f.text}  → ${f.shown[0] ?? '（无结果）'}`),
+    );
+  }
+  const q = report.search;
+  if (q) {
+    out.push(...searchLines(q.figures));
+    out.push(`前五未中（${q.misses.length}）：`, ...missLines(q.misses, missLimit));
+    if (q.problems.length > 0) out.push('数据问题：', ...q.problems.map((p) => `  ${p}`));
+  }
+  return out.join('\n');
+}
+
+export function printHeldout(report: HeldoutReport): string {
+  const out: string[] = ['', '== 留出集（只列数字）'];
+  out.push(...report.missing.map((f) => `缺少 ${f}`), ...report.failed.map((f) => `出错 ${f}`));
+  const r = report.recommend;
+  if (r) {
+    out.push(...recommendLines(r.figures));
+    out.push(`范围外交给搜索：${r.outOfScope.handed}/${r.outOfScope.n}`, `误报：${r.falseAlarms}`);
+    if (r.redFlags) out.push(...flagLines(r.redFlags));
+    if (r.unknownNames > 0) out.push(`目录里没有的药名：${r.unknownNames} 处`);
+  }
+  const q = report.search;
+  if (q) {
+    out.push(...searchLines(q.figures));
+    if (q.unknownNames > 0) out.push(`目录里没有的药名：${q.unknownNames} 处`);
+  }
+  return out.join('\n');
+}
