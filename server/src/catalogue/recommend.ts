@@ -108,12 +108,14 @@ export class Recommender {
    * Medicines covering at least one of the words. The score is mostly the weighted share of the
    * words the function text covers, partly the share its first sentence (what the medicine does)
    * names; a medicine for someone the text does not speak of ("小儿") counts less. `fits` tests a
-   * function text (all medicines sharing it alike), `keep` each medicine.
+   * function text (all medicines sharing it alike), `keep` each medicine. `weigh` multiplies a
+   * medicine's score (who is ill, say); 0 leaves it out.
    */
   rank(
     words: readonly number[],
     keep: (m: IndexedMedicine) => boolean = () => true,
     fits?: (m: IndexedMedicine) => boolean,
+    weigh?: (m: IndexedMedicine) => number,
   ): Ranking {
     if (words.length === 0) return Ranking.empty;
     const unique = [...new Set(words)];
@@ -138,7 +140,8 @@ export class Recommender {
         for (const w of unique) if (binaryHas(m.leadWords, w)) lead += this.weights[w];
         let score = (COVER_SHARE * scores[i] + (1 - COVER_SHARE) * lead) / total;
         if (unasked.some((w) => binaryHas(m.words, w))) score *= OTHER_GROUP;
-        scored.push({ group, score });
+        if (weigh) pushWeighed(scored, group, score, weigh);
+        else scored.push({ group, score });
       }
       scores[i] = 0;
     }
@@ -201,6 +204,30 @@ export class Recommender {
         (need > 0 && words.filter((w) => binaryHas(m.words, w)).length >= need);
     });
     return (m) => tests.some((t) => t(m));
+  }
+}
+
+/**
+ * A group's members weighed one by one: members of equal weight stay together, those weighed 0
+ * are left out. Most groups weigh alike throughout and stay whole.
+ */
+function pushWeighed(
+  scored: { group: Group; score: number }[],
+  group: Group,
+  score: number,
+  weigh: (m: IndexedMedicine) => number,
+): void {
+  const byWeight = new Map<number, IndexedMedicine[]>();
+  for (const m of group.members) {
+    const w = weigh(m);
+    if (!(w > 0)) continue;
+    const same = byWeight.get(w);
+    if (same) same.push(m);
+    else byWeight.set(w, [m]);
+  }
+  for (const [w, members] of byWeight) {
+    const whole = members.length === group.members.length;
+    scored.push({ group: whole ? group : { first: members[0], members }, score: score * w });
   }
 }
 

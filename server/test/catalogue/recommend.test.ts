@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
 import type { FilterQuery } from '../../src/catalogue/engine-types';
+import { SymptomLexicon } from '../../src/catalogue/lexicon';
+import { indexMedicines, type IndexedMedicine } from '../../src/catalogue/medicines';
+import { Recommender } from '../../src/catalogue/recommend';
 import { engineFixture } from './fixture';
 
 const engine = buildEngine(engineFixture);
@@ -100,6 +103,26 @@ const query: FilterQuery = {
   page: 1,
   rows: 20,
 };
+
+describe('rank with a weight per medicine', () => {
+  const lexicon = new SymptomLexicon(engineFixture.symptoms);
+  const medicines = indexMedicines(engineFixture.medicines, lexicon);
+  const recommender = new Recommender(medicines, lexicon, engineFixture.diseases);
+  const fever = [lexicon.idOf('发热')!];
+  const order = (weigh?: (m: IndexedMedicine) => number) =>
+    recommender.rank(fever, undefined, undefined, weigh).first(20).map((r) => r.m.medicine.id);
+
+  it('multiplies scores, 0 leaving a medicine out of the list and the count', () => {
+    const plain = order();
+    const last = plain[plain.length - 1];
+    assert.equal(order((m) => (m.medicine.id === last ? 10 : 1))[0], last);
+    const without = recommender.rank(fever, undefined, undefined, (m) =>
+      m.medicine.id === plain[0] ? 0 : 1,
+    );
+    assert.deepEqual(without.first(20).map((r) => r.m.medicine.id), plain.slice(1));
+    assert.equal(without.count, plain.length - 1);
+  });
+});
 
 describe('filter', () => {
   const filtered = (change: Partial<FilterQuery>) =>
