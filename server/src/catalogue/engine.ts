@@ -8,9 +8,12 @@ import { SymptomLexicon } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
+import { readPatient } from './patient';
 import { Recommender, toResultRow, type Ranking } from './recommend';
+import { emergencyAnswer, emptyPage, patientAdvice, weighing, withPatient } from './safe-answer';
 import { SEARCH_RANGES, Searcher } from './search';
 import { coveredLength } from './text';
+import { triage } from './triage';
 import type { Catalogue } from './types';
 
 // Enough for the common questions of a busy day; each answer is a page of rows, a few kB.
@@ -54,30 +57,45 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   return engine;
 
   function submit(text: string, rows: number): SubmitAnswer {
-    const { words, stretches } = lexicon.recognise(text);
-    const ranked = recommender.rank(words);
+    const recognised = lexicon.recognise(text);
+    const { stretches } = recognised;
+    const patient = readPatient(text);
+    const { ranked: words, shown } = withPatient(lexicon, recognised.words, patient);
+    // Red flags are read before anything is ranked: an emergency lists no medicine at all.
+    const advice = triage(text) ?? patientAdvice(patient);
+    if (advice?.level === 'emergency') return emergencyAnswer(advice, shown);
+    const ranked = recommender.rank(words, undefined, undefined, weighing(patient, text));
     // A text that names a medicine, an ingredient or a company more than it names symptoms
     // asks for a lookup.
     const named = coveredLength(entities.find(text));
     const pool = recommender.pool(ranked);
-    return {
+    const answer: SubmitAnswer = {
       search: words.every((w) => lexicon.modifiers[w]) || named > coveredLength(stretches),
-      submitWords: words.map((w) => lexicon.words[w]),
+      submitWords: shown,
       recommedWords: recommender.proposeWords(pool, words),
       diseaseWords: recommender.proposeDiseases(words, text, pool),
       resultlist: page(ranked, 1, rows),
     };
+    return advice ? { advice, ...answer } : answer;
   }
 
   function filter(query: FilterQuery) {
     const given = query.symptomWords
       .map((w) => lexicon.idOf(w))
       .filter((id): id is number => id !== undefined);
-    const words = given.length > 0 ? given : lexicon.recognise(query.text).words;
+    if (triage(query.text)?.level === 'emergency') return emptyPage();
+    // The context words the user kept among the words say who is ill; removing one drops it.
+    const patient = readPatient(query.text, given.length > 0 ? query.symptomWords : undefined);
+    const { ranked: words } = withPatient(
+      lexicon,
+      given.length > 0 ? given : lexicon.recognise(query.text).words,
+      patient,
+    );
     const ranking = recommender.rank(
       words,
       narrowing(query),
       recommender.diseaseTest(query.diseases),
+      weighing(patient, query.text),
     );
     return page(ranking, query.page, query.rows);
   }
