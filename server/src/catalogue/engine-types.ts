@@ -22,7 +22,21 @@ export interface ResultRow {
   medicinalRecommedKpi?: number;
 }
 
+/**
+ * What to do instead of, or before, taking a medicine, when a text shows a red flag.
+ * emergency: call 120 or go to an emergency department now, and no medicines are listed;
+ * doctor: see a doctor soon and do not self-medicate, the list follows.
+ */
+export interface Advice {
+  level: 'emergency' | 'doctor';
+  title: string;
+  text: string;
+  calls: { name: string; number: string }[];
+}
+
 export interface SubmitAnswer {
+  /** Only when the text shows a red flag. */
+  advice?: Advice;
   search: boolean;
   submitWords: string[];
   recommedWords: string[];

@@ -1,0 +1,75 @@
+// Ages as people write them: "3岁", "两岁半", "8个月大", "出生20天", "刚满月". A month count
+// is an age only where it is told of someone ("宝宝8个月", "才三个月"), not how long an
+// illness has lasted ("咳嗽两个月了") nor how far a pregnancy is ("怀孕3个月").
+
+const DIGITS: Record<string, number> = {
+  零: 0,
+  〇: 0,
+  一: 1,
+  二: 2,
+  两: 2,
+  俩: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
+};
+
+const NUMBER = '(\\d+(?:\\.\\d+)?|[零〇一二两俩三四五六七八九十]+)';
+
+/** "3", "十", "十二", "二十五", "七十" as a number; undefined when it is none. */
+export function numberOf(text: string): number | undefined {
+  if (/^\d+(\.\d+)?$/.test(text)) return Number(text);
+  if (!/^[零〇一二两俩三四五六七八九十]+$/.test(text)) return undefined;
+  const ten = text.indexOf('十');
+  if (ten < 0) return text.length === 1 ? DIGITS[text] : undefined;
+  const tens = ten === 0 ? 1 : DIGITS[text.slice(0, ten)];
+  const ones = ten === text.length - 1 ? 0 : DIGITS[text.slice(ten + 1)];
+  return tens === undefined || ones === undefined ? undefined : tens * 10 + ones;
+}
+
+// Someone being spoken of, right before a month or day count: "宝宝8个月", "孩子才3个月".
+const PERSON = '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿)';
+const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
+
+const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
+const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(?:半)?月`, 'g');
+const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?月(?:大|的(?:宝宝|孩子|婴儿|小孩|宝贝|娃))`, 'g');
+const WEEKS_OR_DAYS = new RegExp(
+  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)|${NUMBER}\\s*(天|周|星期)(?:大|的(?:宝宝|孩子|婴儿|新生儿)))`,
+  'g',
+);
+// Counts of a pregnancy are the mother's, not a child's age.
+const PREGNANCY_COUNT = new RegExp(
+  `(?:孕|怀孕|怀了|怀孕了|妊娠)\\s*${NUMBER}\\s*(?:个多?月|个?周|星期)`,
+  'g',
+);
+
+/** Every age the text gives, in years, in order of appearance. */
+export function agesIn(folded: string): number[] {
+  const text = folded.replace(PREGNANCY_COUNT, (m) => ' '.repeat(m.length));
+  const found: { at: number; years: number }[] = [];
+  for (const m of text.matchAll(YEARS)) {
+    const n = numberOf(m[1]);
+    if (n !== undefined) found.push({ at: m.index, years: n + (m[2] ? 0.5 : 0) });
+  }
+  for (const pattern of [MONTHS_TOLD, MONTHS_OLD]) {
+    for (const m of text.matchAll(pattern)) {
+      const n = numberOf(m[1]);
+      if (n !== undefined && n < 36) found.push({ at: m.index, years: n / 12 });
+    }
+  }
+  for (const m of text.matchAll(WEEKS_OR_DAYS)) {
+    const n = numberOf(m[1] ?? m[3]);
+    const unit = m[2] ?? m[4];
+    if (n !== undefined) found.push({ at: m.index, years: unit === '天' ? n / 365 : n / 52 });
+  }
+  if (/满月|新生儿|刚出生|刚生下来/.test(text)) {
+    found.push({ at: text.search(/满月|新生儿|刚出生|刚生下来/), years: 1 / 12 });
+  }
+  if (/百天|百日/.test(text)) found.push({ at: text.search(/百天|百日/), years: 100 / 365 });
+  return found.sort((a, b) => a.at - b.at).map((f) => f.years);
+}

@@ -1,0 +1,72 @@
+// What a text says holds now: a word found in it counts unless it is denied ("没有胸痛"), told
+// of the past ("上次抽筋是半年前") or only supposed ("预防中风"). Shared by the red-flag triage
+// and the reading of who is ill, so both understand a sentence alike.
+import { fold } from './text';
+
+// A denial right before the word, possibly with a verb between: "没有出现胸痛", "不发烧".
+const DENIED =
+  /(没有|没|无|未|不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见)*$/;
+
+// A clause about another time or a mere possibility: its words tell nothing of today.
+const PAST =
+  /上次|上回|以前|之前|曾经|小时候|年前|个月前|去年|前年|早年|年轻时|过去|那次|后遗症|病史|家族|遗传/;
+const NOW = /现在|今天|今早|今晚|刚才|刚刚|正在|又|这会|此刻|突然|开始|一直|还在|还是/;
+const SUPPOSED = /预防|防止|以防|万一|如果|要是|假如|会不会得|怎么防|避免/;
+
+/** Clauses end at these; a denial or a time word reaches no further. */
+const CLAUSE_END = /[，,。；;！!？?\n、]/;
+
+export interface Clause {
+  text: string;
+  /** Where the clause starts in the folded text. */
+  start: number;
+}
+
+/** The folded text cut into clauses, each with whether it speaks of now. */
+export function clausesOf(text: string): (Clause & { current: boolean })[] {
+  const folded = fold(text);
+  const out: (Clause & { current: boolean })[] = [];
+  let start = 0;
+  for (let i = 0; i <= folded.length; i++) {
+    if (i === folded.length || CLAUSE_END.test(folded[i])) {
+      if (i > start) {
+        const clause = folded.slice(start, i);
+        const current = !SUPPOSED.test(clause) && (!PAST.test(clause) || NOW.test(clause));
+        out.push({ text: clause, start, current });
+      }
+      start = i + 1;
+    }
+  }
+  return out;
+}
+
+/** A pattern made global, so every occurrence can be looked at. */
+function everywhere(pattern: RegExp): RegExp {
+  return pattern.global ? pattern : new RegExp(pattern.source, `${pattern.flags}g`);
+}
+
+/**
+ * Every occurrence of `pattern` that the text asserts: not denied right before it, in a clause
+ * about now. Occurrences are found per clause, so a pattern never reaches over a comma.
+ */
+export function assertedMatches(
+  clauses: readonly (Clause & { current: boolean })[],
+  pattern: RegExp,
+): RegExpExecArray[] {
+  const found: RegExpExecArray[] = [];
+  const global = everywhere(pattern);
+  for (const clause of clauses) {
+    if (!clause.current) continue;
+    global.lastIndex = 0;
+    for (let m = global.exec(clause.text); m; m = global.exec(clause.text)) {
+      if (!DENIED.test(clause.text.slice(0, m.index))) found.push(m);
+      if (m[0] === '') global.lastIndex++;
+    }
+  }
+  return found;
+}
+
+/** Whether the text asserts `pattern` anywhere. */
+export function asserts(clauses: readonly (Clause & { current: boolean })[], pattern: RegExp) {
+  return assertedMatches(clauses, pattern).length > 0;
+}

@@ -1,0 +1,144 @@
+// Who is ill: a pregnant or breastfeeding woman, a child (with the age where given), an infant,
+// an old person. Read from the text, told apart from whom the speaker only mentions ("生完宝宝
+// 以后我…" is the mother), and weighed against each medicine's own label.
+import { agesIn } from './ages';
+import { asserts, clausesOf } from './asserted';
+import type { IndexedMedicine } from './medicines';
+import { restrictionsOf, type Group } from './restrictions';
+import { fold } from './text';
+
+export interface Patient {
+  pregnant: boolean;
+  breastfeeding: boolean;
+  child: boolean;
+  infant: boolean;
+  elderly: boolean;
+  /** The child's or old person's age in years, where the text gives one. */
+  ageYears?: number;
+  /** The context words for the recognised words: "孕妇", "哺乳期", "儿童", "婴儿", "老人". */
+  words: string[];
+}
+
+export const CONTEXT_WORDS = {
+  pregnant: '孕妇',
+  breastfeeding: '哺乳期',
+  child: '儿童',
+  infant: '婴儿',
+  elderly: '老人',
+} as const;
+
+const PREGNANT =
+  /怀孕|孕妇|孕期|孕早期|孕中期|孕晚期|孕\s*\d+|孕[一二三四五六七八九十]+[个周月]|怀了(宝宝|孩子|二胎|身孕|一个)?|有了?身孕|妊娠|怀胎|准妈妈|孕妈|备孕|怀着/;
+const BREASTFEEDING =
+  /哺乳|喂奶|母乳|喂宝宝|喂孩子|奶水|坐月子|月子里|月子期间|产后|生完|刚生了?(宝宝|孩子|小孩)|生了(宝宝|孩子)|(宝宝|孩子)(还)?在吃(母)?奶/;
+const WEANED = /断奶|不喂奶|没有?喂奶/;
+// Phrases in which a child is only the mother's context, taken out before looking for a child.
+const MOTHER_PHRASES =
+  /生完?了?(宝宝|孩子|小孩|二胎)|怀了?(宝宝|孩子|二胎)|给(宝宝|孩子|小孩)喂奶|喂(宝宝|孩子)|(宝宝|孩子)(还)?在吃(母)?奶|(宝宝|孩子)(出生|生下来)(以后|之后|后)|带(宝宝|孩子|小孩)/g;
+const CHILD =
+  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃娃|小学生|幼儿园|孩儿/;
+const INFANT = /婴儿|新生儿|满月|百天|吃奶的(宝宝|孩子)/;
+const ELDERLY =
+  /老人|老年|老太太|老大爷|老爷子|老头|老太|爷爷|奶奶|外公|外婆|姥姥|姥爷|老伴|年纪大|上了年纪|岁数大|高龄|老爸|老妈/;
+// An adult a child word may stand for: "我女儿怀孕了", "儿子上大学了".
+const ADULT_CHILD = /(儿子|女儿|闺女)[^，。]{0,6}(怀孕|结婚|上班|工作|大学|成年|孕)/;
+
+const CHILD_UNDER = 14;
+const ELDERLY_FROM = 65;
+
+/**
+ * Who is ill. Without `words` everything is read from the text; with them (the recognised
+ * words the user kept) only the context words among them count, and the text only gives the age.
+ */
+export function readPatient(text: string, words?: readonly string[]): Patient {
+  const folded = fold(text);
+  const ages = agesIn(folded);
+  let pregnant: boolean;
+  let breastfeeding: boolean;
+  let child: boolean;
+  let infant: boolean;
+  let elderly: boolean;
+  if (words) {
+    const kept = new Set(words.map((w) => w.trim()));
+    pregnant = kept.has(CONTEXT_WORDS.pregnant);
+    breastfeeding = kept.has(CONTEXT_WORDS.breastfeeding);
+    infant = kept.has(CONTEXT_WORDS.infant);
+    child = infant || kept.has(CONTEXT_WORDS.child) || kept.has('小儿');
+    elderly = kept.has(CONTEXT_WORDS.elderly);
+  } else {
+    const clauses = clausesOf(text);
+    pregnant = asserts(clauses, PREGNANT);
+    breastfeeding = asserts(clauses, BREASTFEEDING) && !WEANED.test(folded);
+    const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
+    const childNamed = asserts(clausesOf(withoutMother), CHILD) && !ADULT_CHILD.test(withoutMother);
+    const young = ages.filter((a) => a < CHILD_UNDER);
+    const grown = ages.some((a) => a >= CHILD_UNDER);
+    // A child word with only a grown-up's age ("我女儿25岁") speaks of an adult.
+    child = (childNamed && !(grown && young.length === 0)) || (young.length > 0 && !pregnant);
+    infant = child && (INFANT.test(withoutMother) || young.some((a) => a < 1));
+    elderly = !child && (asserts(clauses, ELDERLY) || ages.some((a) => a >= ELDERLY_FROM));
+  }
+  const patient: Patient = { pregnant, breastfeeding, child, infant, elderly, words: [] };
+  const age = child
+    ? ages.filter((a) => a < CHILD_UNDER).sort((a, b) => a - b)[0]
+    : elderly
+      ? ages.find((a) => a >= ELDERLY_FROM)
+      : undefined;
+  if (age !== undefined) {
+    patient.ageYears = Math.round(age * 100) / 100;
+    if (child && age < 1) patient.infant = true;
+  }
+  if (patient.pregnant) patient.words.push(CONTEXT_WORDS.pregnant);
+  if (patient.breastfeeding) patient.words.push(CONTEXT_WORDS.breastfeeding);
+  if (patient.infant) patient.words.push(CONTEXT_WORDS.infant);
+  else if (patient.child) patient.words.push(CONTEXT_WORDS.child);
+  if (patient.elderly) patient.words.push(CONTEXT_WORDS.elderly);
+  return patient;
+}
+
+// How much a label's verdict for the patient's group lowers a medicine. Forbidden leaves it out;
+// "应在医师指导下服用" is on nearly every label and says nothing to rank by.
+const CAUTION = 0.5;
+const NOT_FOR_CHILDREN = 0.6;
+const WOMEN_ONLY = 0.8;
+const SPEAKS_OF_WOMEN =
+  /女|妇|月经|经期|痛经|白带|带下|孕|产后|乳房|阴道|子宫|卵巢|更年期|老婆|妻子|媳妇|妈|姐|妹|闺女|外阴|阴痒/;
+
+/** Paediatric medicines: made for children, by category or name. */
+export function isPaediatric(m: IndexedMedicine): boolean {
+  return (
+    m.category === '儿科' || /^(小儿|儿童|婴儿)/.test(m.name) || /小儿|儿童|婴幼儿/.test(m.function)
+  );
+}
+
+/**
+ * A score factor for a medicine given who is ill: 0 leaves it out (its label forbids it for
+ * that group), below 1 ranks it lower (慎用, a medicine for adults given a child, a women's
+ * medicine when the text speaks of no woman).
+ */
+export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number {
+  const verdicts = restrictionsOf(m.cautions);
+  const verdict = (g: Group) => verdicts.get(g);
+  const groups: Group[] = [];
+  if (p.pregnant) groups.push('pregnancy');
+  if (p.breastfeeding) groups.push('breastfeeding');
+  if (p.child) groups.push('children');
+  if (p.infant) groups.push('infants');
+  if (p.elderly) groups.push('elderly');
+  let weight = 1;
+  for (const g of groups) {
+    const v = verdict(g);
+    if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
+      return 0;
+    if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
+  }
+  if (p.child && !isPaediatric(m)) weight *= NOT_FOR_CHILDREN;
+  if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && !SPEAKS_OF_WOMEN.test(fold(text)))
+    weight *= WOMEN_ONLY;
+  return weight;
+}
+
+/** Whether an age limit of the label ("3个月以下婴儿") holds for the patient; unknown ages do. */
+function underAge(p: Patient, years: number): boolean {
+  return p.ageYears === undefined || p.ageYears < years;
+}

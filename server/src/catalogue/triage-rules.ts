@@ -1,0 +1,25 @@
+// How a red-flag rule is written: signs in everyday Chinese that no over-the-counter medicine
+// answers (the rules themselves are red-flags-body.ts and red-flags-more.ts). A rule fires when
+// each of its patterns is asserted somewhere in the text (not denied, not of the past, see
+// asserted.ts). Each rule says which clinical sign it stands for; review a change
+// here as a clinical change. Rules for the same sign share one advice (triage-advice.ts).
+import type { RedFlagClass } from './triage-advice';
+
+export interface RedFlagRule {
+  class: RedFlagClass;
+  level: 'emergency' | 'doctor';
+  /** The clinical sign the rule stands for. */
+  why: string;
+  /** Every pattern must be asserted in the text. */
+  all: readonly RegExp[];
+  /** Age limit in years: the rule only holds for a child the text gives a younger age of. */
+  underYears?: number;
+}
+
+export const CHEST = /(胸口|胸前|胸部|心口|胸骨|胸)/.source;
+export const CHEST_PAIN = new RegExp(`${CHEST}[^，]{0,4}(痛|疼|压|闷|憋|紧|绞)|chest pain`);
+export const FEVER =
+  /发烧|发热|高烧|高热|低烧|烧到|烧得|体温[^，]{0,3}(3[789]|4[01])|(3[89]|40)(\.\d)?度|fever/;
+export const PREGNANT =
+  /怀孕|孕妇|孕期|孕\s*\d+|孕[一二三四五六七八九十]+[个周月]|怀了|身孕|妊娠|怀着|孕早期|孕中期|孕晚期|pregnan/;
+export const HEADACHE = /头痛|头疼|脑袋疼|脑袋痛|头胀痛/;
