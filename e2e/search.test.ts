@@ -82,7 +82,14 @@ journey(
       const labels = await boxes.evaluateAll((nodes) =>
         nodes.map((n) => n.getAttribute('aria-label')),
       );
-      assert.deepEqual(labels, ['药品名称', '功能主治', '药品成分', '企业名称', '药品分类']);
+      assert.deepEqual(labels, [
+        '药品名称',
+        '功能主治',
+        '药品成分',
+        '企业名称',
+        '药品分类',
+        '全部',
+      ]);
       for (const box of await boxes.all()) assert.equal(await isTicked(box), false);
       assert.equal(
         await page.getByTestId('search-input').getAttribute('placeholder'),

@@ -1,8 +1,12 @@
 // Text helpers shared by recognition, search and the label marks. Matching works on a folded
 // copy that has exactly one code unit per code unit of the original, so a stretch found in the
 // folded copy is the same stretch of the original and marks land exactly around it.
+import { simplified } from './variants';
 
-/** Full-width ASCII to half-width, the ideographic space to a blank, Latin letters to lower case. */
+/**
+ * Full-width ASCII to half-width, the ideographic space to a blank, Latin letters to lower case,
+ * traditional characters to simplified.
+ */
 export function fold(text: string): string {
   let out = '';
   let changed = false;
@@ -16,7 +20,7 @@ export function fold(text: string): string {
       // Latin letters with accents (pinyin ü and the like): lower-case only when that keeps one unit.
       const lower = String.fromCharCode(code).toLowerCase();
       if (lower.length === 1) code = lower.charCodeAt(0);
-    }
+    } else code = simplified(code);
     if (code !== was) changed = true;
     out += String.fromCharCode(code);
   }

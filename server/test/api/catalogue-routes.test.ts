@@ -59,12 +59,26 @@ describe('recommendation, search and detail routes', () => {
     assert.deepEqual(unknown.data, { diseaseDesc: '' });
   });
 
-  it('lists the search ranges in the order name, function, ingredient, company, category', async () => {
+  it('lists the search ranges in the order name, function, ingredient, company, category, all', async () => {
     const ranges = (await server.post('/api/search/home')).data.rangelist;
     assert.deepEqual(
       ranges.map((r: { rangeName: string }) => r.rangeName),
-      ['药品名称', '功能主治', '药品成分', '企业名称', '药品分类'],
+      ['药品名称', '功能主治', '药品成分', '企业名称', '药品分类', '全部'],
     );
+  });
+
+  it('searches names, functions and the rest under the last range, as a search with none ticked sends', async () => {
+    const ranges = (await server.post('/api/search/home')).data.rangelist;
+    const last = ranges[ranges.length - 1].rangeField;
+    for (const text of ['藿香正气', '六味地黄丸', '山楂', '脾胃']) {
+      const answer = await server.post('/api/search/list', {
+        text,
+        rangeField: last,
+        rows: 20,
+        page: 1,
+      });
+      assert.ok(answer.data.resultlist.records > 0, text);
+    }
   });
 
   it('searches one range', async () => {
