@@ -26,7 +26,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const recommender = new Recommender(medicines, lexicon, catalogue.diseases);
   const entities = new EntityFinder(medicines);
   const details = new DetailMaker(medicines, catalogue.keywords);
-  const searcher = new Searcher(medicines);
+  const searcher = new Searcher(medicines, lexicon);
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
   const answers = new AnswerCache<unknown>(CACHED_ANSWERS);
   const cached = <V>(kind: string, question: unknown, make: () => V): V =>

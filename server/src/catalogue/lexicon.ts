@@ -56,6 +56,17 @@ export class SymptomLexicon {
     return { words, stretches };
   }
 
+  /** Where a (folded) text says one of the given words, in any of its forms, overlaps included. */
+  stretchesOf(folded: string, ids: ReadonlySet<number>): Stretch[] {
+    const found: Stretch[] = [];
+    for (let i = 0; i < folded.length; i++) {
+      this.tree.eachAt(folded, i, (id, end) => {
+        if (ids.has(id)) found.push({ start: i, end });
+      });
+    }
+    return found;
+  }
+
   /** Every word a (folded) label text mentions in any of its forms, overlaps included. */
   mentions(folded: string): number[] {
     const found = new Set<number>();

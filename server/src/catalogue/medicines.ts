@@ -137,6 +137,7 @@ function compactCopy(
     id: m.id,
     category: t(m.category),
     image: t(m.image),
+    aliases: t(m.aliases),
     medicinalName: t(m.medicinalName),
     hanyupy: t(m.hanyupy),
     medicinalIsInsurance: t(m.medicinalIsInsurance),

@@ -1,11 +1,28 @@
-// Search by ranges: name (with pinyin), function and indications, ingredients, company and
-// category. Every word of the query must match in one of the chosen ranges.
+// Search by ranges: name (with pinyin, aliases, typos and dosage forms), function and
+// indications (with the symptoms said in plain speech), ingredients, company and category, or
+// all of them at once. Every word of the query must match in one of the chosen ranges; a
+// medicine ranks by how well: its name first, then its main indication, then the rest.
+import { cautionWords } from './search-cautions';
 import type { Paged, ResultRow, SearchQuery, SearchRange } from './engine-types';
-import { matchesPinyin, type IndexedMedicine } from './medicines';
+import { DosageForms } from './forms';
+import type { SymptomLexicon } from './lexicon';
+import type { IndexedMedicine } from './medicines';
+import {
+  aliasScore,
+  charSyllables,
+  literalNameScore,
+  NAME_FLOOR,
+  readingsOf,
+  typoScore,
+} from './name-match';
 import { narrowing } from './narrow';
 import { ordered, pageOf } from './paging';
-import { toResultRow } from './recommend';
-import { findStretches, fold, splitTerms, wrapStretches } from './text';
+import { markRow } from './search-marks';
+import { readQuery, type Chunk, type Term } from './search-query';
+import { ALIAS_SEPARATOR } from './types';
+import { fold } from './text';
+
+export const ALL_FIELDS = 'all';
 
 export const SEARCH_RANGES: readonly SearchRange[] = [
   { rangeName: '药品名称', rangeField: 'medicinalName' },
@@ -13,25 +30,41 @@ export const SEARCH_RANGES: readonly SearchRange[] = [
   { rangeName: '药品成分', rangeField: 'medicinalIngredients' },
   { rangeName: '企业名称', rangeField: 'medicinalManufacturingEnterprise' },
   { rangeName: '药品分类', rangeField: 'category' },
+  // Last, so it is the range that stands in when the user ticks none.
+  { rangeName: '全部', rangeField: ALL_FIELDS },
 ];
 
-type Range =
+type Field =
   | 'medicinalName'
   | 'medicinalFunction'
   | 'medicinalIngredients'
   | 'medicinalManufacturingEnterprise'
   | 'category';
-const ALL_RANGES = SEARCH_RANGES.map((r) => r.rangeField as Range);
+const FIELDS: readonly Field[] = [
+  'medicinalName',
+  'medicinalFunction',
+  'medicinalIngredients',
+  'medicinalManufacturingEnterprise',
+  'category',
+];
 
-/** How well a word found in a range matches; the name counts most. */
-const RANGE_SCORES: Record<Exclude<Range, 'medicinalName'>, number> = {
-  category: 50,
-  medicinalIngredients: 40,
-  medicinalFunction: 30,
-  medicinalManufacturingEnterprise: 20,
-};
+/** The fields a query's ranges stand for; unknown range names alone stand for none. */
+function fieldsOf(ranges: readonly string[]): ReadonlySet<Field> {
+  if (ranges.length === 0 || ranges.includes(ALL_FIELDS)) return new Set(FIELDS);
+  return new Set(FIELDS.filter((f) => ranges.includes(f)));
+}
 
-/** The distinct texts of one range, each with the medicines that have it. */
+// Below the name range: the main indication (said early in the function text) scores most.
+const FUNCTION_SCORE = 500;
+const INGREDIENT_SCORE = 400;
+const CATEGORY_SCORE = 350;
+const COMPANY_SCORE = 300;
+// A dosage form asked for beside other words that the medicine lacks lowers its score so.
+const MISSED_FORM = 0.8;
+// Word readings per query: a query of many words reads only so many pieces of them.
+const MAX_LOOKUPS = 16;
+
+/** The distinct texts of one field, each with the medicines that have it. */
 interface Values {
   texts: string[];
   members: number[][];
@@ -39,56 +72,78 @@ interface Values {
 
 function distinct(
   medicines: readonly IndexedMedicine[],
-  text: (m: IndexedMedicine) => string,
+  texts: (m: IndexedMedicine) => readonly string[],
 ): Values {
   const at = new Map<string, number>();
   const values: Values = { texts: [], members: [] };
   medicines.forEach((m, i) => {
-    const t = text(m);
-    let k = at.get(t);
-    if (k === undefined) {
-      k = values.texts.length;
-      at.set(t, k);
-      values.texts.push(t);
-      values.members.push([]);
+    for (const t of texts(m)) {
+      let k = at.get(t);
+      if (k === undefined) {
+        k = values.texts.length;
+        at.set(t, k);
+        values.texts.push(t);
+        values.members.push([]);
+      }
+      values.members[k].push(i);
     }
-    values.members[k].push(i);
   });
   return values;
 }
 
+interface Lookup {
+  scores: Float64Array;
+  /** Whether any medicine matched the text itself or a symptom it names, not only a typo or form. */
+  literal: boolean;
+}
+
 /**
- * Search indexes: each range's distinct texts, looked through once per query word however many
+ * Search indexes: each field's distinct texts, looked through once per query word however many
  * medicines share them (one product made by many makers shares its name and label).
  */
 export class Searcher {
-  private readonly ranges: Record<Range, Values>;
-  private readonly syllables: (readonly (readonly string[])[])[];
-  private readonly cautionWords = new Map<string, string[]>();
-  // Reused by every query; the server answers one request at a time.
-  private readonly total: Float64Array;
-  private readonly best: Float64Array;
+  private readonly fields: Record<Field, Values>;
+  private readonly aliases: Values;
+  private readonly pinyin: (readonly (readonly string[])[])[];
+  /** Per distinct name: one reading per character, made when a typo is first looked for. */
+  private readonly readings: (readonly string[] | null | undefined)[];
+  private readonly forms = new DosageForms();
+  /** Per medicine, a bit per dosage form it has. */
+  private readonly formBits: Uint32Array;
+  private readonly cautions = new Map<string, string[]>();
 
-  constructor(private readonly medicines: readonly IndexedMedicine[]) {
-    const names = distinct(medicines, (m) => m.name);
-    this.ranges = {
+  constructor(
+    private readonly medicines: readonly IndexedMedicine[],
+    private readonly lexicon: SymptomLexicon,
+  ) {
+    const names = distinct(medicines, (m) => [m.name]);
+    this.fields = {
       medicinalName: names,
-      medicinalFunction: distinct(medicines, (m) => m.function),
-      medicinalIngredients: distinct(medicines, (m) => m.ingredients),
-      medicinalManufacturingEnterprise: distinct(medicines, (m) => m.company),
-      category: distinct(medicines, (m) => m.kind),
+      medicinalFunction: distinct(medicines, (m) => [m.function]),
+      medicinalIngredients: distinct(medicines, (m) => [m.ingredients]),
+      medicinalManufacturingEnterprise: distinct(medicines, (m) => [m.company]),
+      category: distinct(medicines, (m) => [m.kind]),
     };
-    this.syllables = names.members.map((list) => medicines[list[0]].syllables);
-    this.total = new Float64Array(medicines.length);
-    this.best = new Float64Array(medicines.length);
+    this.aliases = distinct(medicines, (m) => aliasesOf(m.medicine.aliases));
+    this.pinyin = names.members.map((list) => medicines[list[0]].syllables);
+    this.readings = new Array(names.texts.length);
+    this.formBits = Uint32Array.from(medicines, (m) => {
+      let bits = 0;
+      const usage = m.medicine.medicinalUsage ?? '';
+      for (let f = 0; f < this.forms.count; f++)
+        if (this.forms.has(f, m.name, usage)) bits |= 1 << f;
+      return bits;
+    });
   }
 
   search(query: SearchQuery): { resultlist: Paged<ResultRow>; contraindicationWrods: string[] } {
-    const terms = splitTerms(query.text);
-    const chosen = query.ranges.filter((r): r is Range => (ALL_RANGES as string[]).includes(r));
-    // Unknown range names alone must not widen the search to everything.
-    const ranges = query.ranges.length === 0 ? ALL_RANGES : chosen;
-    const scores = terms.length > 0 && ranges.length > 0 ? this.score(terms, ranges) : undefined;
+    const fields = fieldsOf(query.ranges);
+    const plan = readQuery(query.text, this.lexicon, this.forms);
+    const marks = { words: new Set<string>(), symptoms: new Set<number>() };
+    const scores =
+      plan.chunks.length > 0 && fields.size > 0
+        ? this.score(plan.chunks, plan.joined, fields, marks)
+        : undefined;
     const keep = narrowing(query);
     const hits: Hit[] = [];
     if (scores) {
@@ -97,62 +152,195 @@ export class Searcher {
           hits.push({ m: this.medicines[i], score: scores[i] });
       }
     }
+    const words = [...marks.words];
     return {
       resultlist: pageOf(ordered(hits, bySearchRank), query.page, query.rows, ({ m }) =>
-        markRow(m, terms),
+        markRow(m, words, marks.symptoms, this.lexicon),
       ),
-      contraindicationWrods: this.contraindicationWords(hits),
+      contraindicationWrods: cautionWords(
+        hits.map((h) => h.m),
+        this.cautions,
+      ),
     };
   }
 
-  /** Per medicine: the sum over the words of each word's best match, or 0 when a word is missing. */
-  private score(terms: readonly string[], ranges: readonly Range[]): Float64Array {
-    const { total, best } = this;
-    total.fill(0);
-    terms.forEach((term, n) => {
-      best.fill(0);
-      const latin = /^[a-z]+$/.test(term);
-      for (const range of ranges) {
-        const { texts, members } = this.ranges[range];
-        for (let k = 0; k < texts.length; k++) {
-          const score =
-            range === 'medicinalName'
-              ? nameScore(texts[k], latin ? this.syllables[k] : undefined, term)
-              : texts[k].includes(term)
-                ? RANGE_SCORES[range]
-                : 0;
-          if (score === 0) continue;
-          for (const i of members[k]) if (score > best[i]) best[i] = score;
-        }
+  /** Per medicine: the sum over the words of each word's score, or 0 when a word is missing. */
+  private score(
+    chunks: readonly Chunk[],
+    joined: string | undefined,
+    fields: ReadonlySet<Field>,
+    marks: { words: Set<string>; symptoms: Set<number> },
+  ): Float64Array {
+    const looked = new Map<string, Lookup>();
+    const lookup = (term: Term): Lookup => {
+      let found = looked.get(term.text);
+      if (!found) {
+        found =
+          looked.size < MAX_LOOKUPS
+            ? this.lookup(term, fields)
+            : { scores: new Float64Array(this.medicines.length), literal: false };
+        looked.set(term.text, found);
       }
-      for (let i = 0; i < total.length; i++) {
-        total[i] = best[i] === 0 || (n > 0 && total[i] === 0) ? 0 : total[i] + best[i];
+      return found;
+    };
+    let total: Float64Array | undefined;
+    for (const chunk of chunks) {
+      const whole = lookup(chunk.whole);
+      let scores = whole.scores;
+      let used: readonly Term[] = [chunk.whole];
+      if (chunk.pieces && !whole.literal) {
+        scores = Float64Array.from(scores);
+        const pieces = chunk.pieces.map((p) => ({ term: p, found: lookup(p).scores }));
+        if (combinePieces(pieces, scores)) used = chunk.pieces;
       }
-    });
-    return total;
+      for (const t of used) {
+        if (t.form === undefined && t.text.length >= 2) marks.words.add(t.text);
+        if (fields.has('medicinalFunction')) for (const id of t.symptoms) marks.symptoms.add(id);
+      }
+      if (!total) total = Float64Array.from(scores);
+      else
+        for (let i = 0; i < total.length; i++)
+          total[i] = total[i] && scores[i] ? total[i] + scores[i] : 0;
+    }
+    if (total && joined && fields.has('medicinalName')) {
+      const together = this.nameScores(joined);
+      for (let i = 0; i < total.length; i++)
+        total[i] = Math.max(total[i], together[i] * chunks.length);
+    }
+    return total ?? new Float64Array(this.medicines.length);
   }
 
-  /** The groups and conditions the results' contraindications rule out, most frequent first. */
-  private contraindicationWords(hits: readonly Hit[]): string[] {
-    const perText = new Map<string, number>();
-    for (const { m } of hits) {
-      const text = m.contraindication;
-      perText.set(text, (perText.get(text) ?? 0) + 1);
-    }
-    const counts = new Map<string, number>();
-    for (const [text, times] of perText) {
-      let words = this.cautionWords.get(text);
-      if (!words) {
-        words = ruledOut(text);
-        this.cautionWords.set(text, words);
+  /** How well each medicine matches one term in the chosen fields. */
+  private lookup(term: Term, fields: ReadonlySet<Field>): Lookup {
+    const best = new Float64Array(this.medicines.length);
+    let literal = false;
+    const put = (members: readonly number[], score: number) => {
+      for (const i of members) if (score > best[i]) best[i] = score;
+    };
+    const scan = (field: Field, score: (text: string, k: number) => number) => {
+      const { texts, members } = this.fields[field];
+      for (let k = 0; k < texts.length; k++) {
+        const s = score(texts[k], k);
+        if (s > 0) {
+          put(members[k], s);
+          literal = true;
+        }
       }
-      for (const w of words) counts.set(w, (counts.get(w) ?? 0) + times);
+    };
+    const { text } = term;
+    const latin = /^[a-z]+$/.test(text);
+    if (fields.has('medicinalName')) {
+      scan('medicinalName', (name, k) =>
+        literalNameScore(name, latin ? this.pinyin[k] : undefined, text),
+      );
+      const { texts, members } = this.aliases;
+      for (let k = 0; k < texts.length; k++) {
+        const s = aliasScore(texts[k], text);
+        if (s > 0) {
+          put(members[k], s);
+          literal = true;
+        }
+      }
     }
-    return [...counts]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, MAX_CONTRAINDICATION_WORDS)
-      .map(([w]) => w);
+    const named = literal;
+    if (fields.has('medicinalFunction')) {
+      const ids = new Set(term.symptoms);
+      scan('medicinalFunction', (fn, k) => this.functionScore(fn, k, text, ids));
+    }
+    if (fields.has('medicinalIngredients'))
+      scan('medicinalIngredients', (t) => early(t.indexOf(text), INGREDIENT_SCORE));
+    if (fields.has('category')) scan('category', (t) => (t.includes(text) ? CATEGORY_SCORE : 0));
+    if (fields.has('medicinalManufacturingEnterprise'))
+      scan('medicinalManufacturingEnterprise', (t) => (t.includes(text) ? COMPANY_SCORE : 0));
+    if (fields.has('medicinalName')) {
+      // Conservative: a typo is looked for only when no name holds the word as typed, and a
+      // two-character word only when nothing at all does.
+      if (!named && (text.length >= 3 || !literal)) this.typos(text, put);
+      if (term.form !== undefined) {
+        const bit = 1 << term.form;
+        for (let i = 0; i < best.length; i++)
+          if (this.formBits[i] & bit && best[i] < NAME_FLOOR) best[i] = NAME_FLOOR;
+      }
+    }
+    return { scores: best, literal };
   }
+
+  /** The word as typed, or any way of saying the symptom it names, the earlier the better. */
+  private functionScore(fn: string, k: number, text: string, ids: ReadonlySet<number>): number {
+    let at = fn.indexOf(text);
+    if (ids.size > 0) {
+      // Every medicine of a function text shares the words the text mentions.
+      const words = this.medicines[this.fields.medicinalFunction.members[k][0]].words;
+      if (words.some((id) => ids.has(id))) {
+        for (const s of this.lexicon.stretchesOf(fn, ids)) if (at < 0 || s.start < at) at = s.start;
+      }
+    }
+    return early(at, FUNCTION_SCORE);
+  }
+
+  private typos(text: string, put: (members: readonly number[], score: number) => void) {
+    const readings = readingsOf(text);
+    if (!readings) return;
+    const { texts, members } = this.fields.medicinalName;
+    for (let k = 0; k < texts.length; k++) {
+      if (texts[k].length < text.length) continue;
+      let said = this.readings[k];
+      if (said === undefined) said = this.readings[k] = charSyllables(texts[k]) ?? null;
+      if (!said) continue;
+      const s = typoScore(text, readings, texts[k], said);
+      if (s > 0) put(members[k], s);
+    }
+  }
+
+  /** Name and alias scores alone, for the words of a query written together. */
+  private nameScores(text: string): Float64Array {
+    return this.lookup({ text, symptoms: [], soft: false }, new Set<Field>(['medicinalName']))
+      .scores;
+  }
+}
+
+/** A score that is higher the earlier in the text the match stands; 0 when there is none. */
+function early(at: number, top: number): number {
+  return at < 0 ? 0 : top - Math.min(at, 90) / 3;
+}
+
+/**
+ * The scores of a word read piece by piece, into `into` where higher: every piece must match
+ * but a form asked for beside other words, the mean of the pieces' scores. Whether any matched.
+ */
+function combinePieces(
+  pieces: readonly { term: Term; found: Float64Array }[],
+  into: Float64Array,
+): boolean {
+  let any = false;
+  for (let i = 0; i < into.length; i++) {
+    let sum = 0;
+    let counted = 0;
+    let missed = false;
+    let failed = false;
+    for (const { term, found } of pieces) {
+      if (found[i] > 0) {
+        sum += found[i];
+        counted++;
+      } else if (term.soft) missed = true;
+      else failed = true;
+    }
+    if (failed || counted === 0) continue;
+    const score = (sum / counted) * (missed ? MISSED_FORM : 1);
+    if (score > into[i]) {
+      into[i] = score;
+      any = true;
+    }
+  }
+  return any;
+}
+
+function aliasesOf(aliases: string | undefined): string[] {
+  if (!aliases) return [];
+  return aliases
+    .split(ALIAS_SEPARATOR)
+    .map((a) => fold(a.trim()))
+    .filter((a) => a !== '');
 }
 
 interface Hit {
@@ -162,49 +350,4 @@ interface Hit {
 
 function bySearchRank(a: Hit, b: Hit): number {
   return b.score - a.score || a.m.name.length - b.m.name.length || a.m.order - b.m.order;
-}
-
-function nameScore(
-  name: string,
-  syllables: readonly (readonly string[])[] | undefined,
-  term: string,
-): number {
-  if (name === term) return 100;
-  if (name.startsWith(term)) return 90;
-  if (name.includes(term)) return 70;
-  return syllables?.some((s) => matchesPinyin(s, term)) ? 60 : 0;
-}
-
-const MAX_CONTRAINDICATION_WORDS = 10;
-
-/** The result row with the query's words marked in its function and contraindication texts. */
-function markRow(m: IndexedMedicine, terms: readonly string[]): ResultRow {
-  const row = toResultRow(m);
-  row.medicinalFunction = mark(row.medicinalFunction, m.function, terms);
-  row.medicinalContraindication = mark(
-    row.medicinalContraindication,
-    fold(row.medicinalContraindication),
-    terms,
-  );
-  return row;
-}
-
-function mark(text: string, folded: string, terms: readonly string[]): string {
-  return wrapStretches(text, findStretches(folded, terms), '<i>', '</i>');
-}
-
-const RULE_VERBS = /(禁用|禁服|忌服|忌用|慎用|慎服|不宜服用|不宜使用|禁止使用|不适用|不宜)$/;
-
-/** Who or what a contraindication text rules out: "孕妇、哺乳期妇女禁用" gives both groups. */
-export function ruledOut(text: string): string[] {
-  const words: string[] = [];
-  for (const clause of text.split(/[。；;，,\n]/)) {
-    const trimmed = clause.trim();
-    if (!RULE_VERBS.test(trimmed)) continue;
-    for (const part of trimmed.replace(RULE_VERBS, '').split(/[、及和与或]/)) {
-      const word = part.trim();
-      if (word.length >= 2 && word.length <= 10 && !words.includes(word)) words.push(word);
-    }
-  }
-  return words;
 }

@@ -45,7 +45,15 @@ export interface CatalogueMedicine extends Partial<MedicineLabel> {
   category: string;
   /** Picture path under /static/, or empty for the category's picture. */
   image?: string;
+  /**
+   * Other names people know the medicine by, for the search, separated by "~~~": a maker's
+   * number before the product ("999感冒灵"), a shop name. Not part of the label.
+   */
+  aliases?: string;
 }
+
+/** Between the aliases of one medicine. */
+export const ALIAS_SEPARATOR = '~~~';
 
 /** A canonical symptom word with the colloquial ways people say it. */
 export interface SymptomEntry {

@@ -2,7 +2,7 @@
 // instead of surfacing later as a wrong recommendation or a broken label.
 import { isCategory } from './categories';
 import { fold } from './text';
-import { LABEL_FIELDS, type Catalogue } from './types';
+import { ALIAS_SEPARATOR, LABEL_FIELDS, type Catalogue } from './types';
 
 /** Where a record came from: the file, its position in that file's list, and its first line. */
 export interface RecordPlace {
@@ -31,7 +31,13 @@ export interface CatalogueProblem extends RecordPlace {
 
 export const INSURANCE_VALUES = ['医保', '非医保'] as const;
 
-export const MEDICINE_FIELDS: readonly string[] = ['id', 'category', 'image', ...LABEL_FIELDS];
+export const MEDICINE_FIELDS: readonly string[] = [
+  'id',
+  'category',
+  'image',
+  'aliases',
+  ...LABEL_FIELDS,
+];
 const knownMedicineFields = new Set(MEDICINE_FIELDS);
 
 const MAX_NAME = 60;
@@ -117,6 +123,7 @@ export function medicineChecker(): (record: Located) => CatalogueProblem[] {
       if (typeof image === 'string' && image !== '' && !/^\/static\/[\w./-]+$/.test(image)) {
         check('图片 image 必须是 /static/ 下的路径');
       }
+      if (typeof value.aliases === 'string') aliasProblems(value.aliases).forEach(check);
     });
 }
 
@@ -232,4 +239,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function isShortText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_WORD;
+}
+
+/** What is wrong with an aliases text: empty or overlong aliases, or one given twice. */
+function aliasProblems(aliases: string): string[] {
+  if (aliases.trim() === '') return [];
+  const seen = new Set<string>();
+  const problems: string[] = [];
+  for (const alias of aliases.split(ALIAS_SEPARATOR)) {
+    const word = fold(alias.trim());
+    if (word === '')
+      problems.push(`别名 aliases 里有空的别名（别名之间用 "${ALIAS_SEPARATOR}" 分开）`);
+    else if (word.length > MAX_NAME) problems.push(`别名 "${alias}" 超过 ${MAX_NAME} 个字符`);
+    else if (seen.has(word)) problems.push(`别名 "${alias}" 重复`);
+    seen.add(word);
+  }
+  return problems;
 }

@@ -19,6 +19,7 @@ function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
     active: 1,
     category: medicine.category ?? '',
     image: medicine.image ?? '',
+    aliases: medicine.aliases ?? '',
   } as MedicineRow;
   for (const field of LABEL_FIELDS) row[field] = medicine[field] ?? '';
   return row;
@@ -31,6 +32,7 @@ function fromRow(row: MedicineRow): CatalogueMedicine {
     category: row.category,
   };
   if (row.image) medicine.image = row.image;
+  if (row.aliases) medicine.aliases = row.aliases;
   for (const field of LABEL_FIELDS) medicine[field] = row[field];
   return medicine;
 }

@@ -206,6 +206,14 @@ function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '006_medicine_aliases': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('medicines')
+          .addColumn('aliases', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+      },
+    },
   };
 }
 

@@ -11,6 +11,7 @@ export type MedicineRow = MedicineLabel & {
   active: number;
   category: string;
   image: string;
+  aliases: string;
 };
 
 export interface Database {

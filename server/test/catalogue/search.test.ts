@@ -21,7 +21,11 @@ const found = (change: Partial<SearchQuery>) =>
 
 describe('search', () => {
   const cases: [string, Partial<SearchQuery>, string[]][] = [
-    ['a name, best match first', { text: '感冒颗粒' }, ['xiaoer-ganmao-keli']],
+    [
+      'a name, best match first, then the name with a word left out',
+      { text: '感冒颗粒' },
+      ['xiaoer-ganmao-keli', 'ganmaoling-keli'],
+    ],
     [
       'part of a name',
       { text: '感冒', ranges: ['medicinalName'] },
@@ -45,9 +49,9 @@ describe('search', () => {
       ['banlangen-keli'],
     ],
     [
-      'function text',
+      'function text, and the same symptom said otherwise',
       { text: '咽喉肿痛', ranges: ['medicinalFunction'] },
-      ['banlangen-keli', 'xiaoer-ganmao-keli'],
+      ['banlangen-keli', 'ganmaoling-keli', 'xiaoer-ganmao-keli'],
     ],
     ['ingredient', { text: '薄荷油', ranges: ['medicinalIngredients'] }, ['ganmaoling-keli']],
     [

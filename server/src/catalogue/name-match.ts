@@ -1,0 +1,139 @@
+// How well a query word matches a medicine's name: the name itself, its start, a part of it,
+// its pinyin, the name with a word left out, and a name typed with a wrong character of the
+// same or a near sound, as input methods produce ("板兰根", "感冒零").
+import { pinyin } from 'pinyin-pro';
+import { matchesPinyin } from './medicines';
+
+/** Scores of the name range, highest first; every other range scores below NAME_FLOOR. */
+export const NAME_SCORES = {
+  exact: 1000,
+  alias: 980,
+  prefix: 900,
+  aliasPrefix: 880,
+  contains: 800,
+  aliasContains: 780,
+  pinyin: 760,
+  gap: 700,
+  /** The best a typo can score; fewer same characters and near sounds score less. */
+  typo: 670,
+  form: 600,
+} as const;
+
+export const NAME_FLOOR = NAME_SCORES.form;
+
+/** Literal matches of a (folded) word against a (folded) name, with pinyin for Latin words. */
+export function literalNameScore(
+  name: string,
+  syllables: readonly (readonly string[])[] | undefined,
+  term: string,
+): number {
+  if (name === term) return NAME_SCORES.exact;
+  if (name.startsWith(term)) return NAME_SCORES.prefix;
+  if (name.includes(term)) return NAME_SCORES.contains;
+  if (syllables?.some((s) => matchesPinyin(s, term))) return NAME_SCORES.pinyin;
+  return gapMatches(name, term) ? NAME_SCORES.gap : 0;
+}
+
+export function aliasScore(alias: string, term: string): number {
+  if (alias === term) return NAME_SCORES.alias;
+  if (alias.startsWith(term)) return NAME_SCORES.aliasPrefix;
+  return alias.includes(term) ? NAME_SCORES.aliasContains : 0;
+}
+
+// The longest run of characters a word may leave out of the middle of a name.
+const MAX_GAP = 4;
+
+/**
+ * Whether the word is the name with a run from its middle left out: "马应龙痔疮膏" for
+ * 马应龙麝香痔疮膏. Both ends keep two characters or more, or the end is the name's last one.
+ */
+export function gapMatches(name: string, term: string): boolean {
+  if (term.length < 3 || term.length >= name.length) return false;
+  for (let cut = 2; cut < term.length; cut++) {
+    if (name.charCodeAt(cut - 1) !== term.charCodeAt(cut - 1)) return false;
+    const rest = term.slice(cut);
+    const from = name.indexOf(rest, cut + 1);
+    if (from < 0 || from - cut > MAX_GAP) continue;
+    if (rest.length >= 2 || from + rest.length === name.length) return true;
+  }
+  return false;
+}
+
+/** The readings of each character of a word, for typo matching; undefined when not all Chinese. */
+export function readingsOf(term: string): string[][] | undefined {
+  if (term.length < 2 || term.length > MAX_TYPO_LENGTH || !/^[\u4e00-\u9fff]+$/.test(term))
+    return undefined;
+  const all = pinyin(term, { type: 'all', toneType: 'none', v: true });
+  if (all.length !== term.length) return undefined;
+  return all.map((c) => [...new Set([c.pinyin, ...(c.polyphonic ?? [])])].filter((p) => p));
+}
+
+const MAX_TYPO_LENGTH = 12;
+
+/** One reading per character of a (folded) name, or undefined when they do not line up. */
+export function charSyllables(name: string): string[] | undefined {
+  const list = pinyin(name, { type: 'array', toneType: 'none', v: true, nonZh: 'spaced' });
+  return list.length === name.length ? list : undefined;
+}
+
+/** Sounds that input methods and southern accents mix up: zh/z, ch/c, sh/s, n/l, -ng/-n, f/h. */
+function loose(syllable: string): string {
+  return syllable
+    .replace(/^([zcs])h/, '$1')
+    .replace(/^l/, 'n')
+    .replace(/^f/, 'h')
+    .replace(/ng$/, 'n');
+}
+
+const looseCache = new Map<string, string>();
+function looseOf(syllable: string): string {
+  let value = looseCache.get(syllable);
+  if (value === undefined) {
+    value = loose(syllable);
+    looseCache.set(syllable, value);
+  }
+  return value;
+}
+
+/** How many characters of a typed word may be wrong: one in a short word, more in longer ones. */
+function allowedWrong(length: number): number {
+  return length <= 3 ? 1 : length <= 6 ? 2 : 3;
+}
+
+/**
+ * The typo score of a (folded) word against a name: some stretch of the name reads like the
+ * word, character by character, each character either the same or of the same sound (at most
+ * one of a near sound), with few wrong ones and at least one the same. 0 when none does.
+ */
+export function typoScore(
+  term: string,
+  readings: readonly (readonly string[])[],
+  name: string,
+  syllables: readonly string[],
+): number {
+  const k = term.length;
+  let best = 0;
+  for (let start = 0; start + k <= name.length; start++) {
+    let wrong = 0;
+    let near = 0;
+    for (let j = 0; j < k && wrong <= allowedWrong(k) && near <= 1; j++) {
+      if (term.charCodeAt(j) === name.charCodeAt(start + j)) continue;
+      wrong++;
+      const said = syllables[start + j];
+      if (readings[j].includes(said)) continue;
+      const loosely = looseOf(said);
+      if (readings[j].some((r) => looseOf(r) === loosely)) near++;
+      else near = 2;
+    }
+    if (wrong === 0 || wrong > allowedWrong(k) || wrong === k || near > 1) continue;
+    const score =
+      NAME_SCORES.typo -
+      20 -
+      10 * (wrong - 1) -
+      20 * near +
+      (start === 0 ? 10 : 0) +
+      (k === name.length ? 10 : 0);
+    if (score > best) best = score;
+  }
+  return best;
+}

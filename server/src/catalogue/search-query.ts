@@ -1,0 +1,172 @@
+// Reads a search query into the words it is looked up by. Each word between blanks is taken
+// whole first; a word that finds little whole is also read piece by piece: the symptoms it
+// names in plain speech (through the recommendation's lexicon), the dosage form it asks for,
+// and what is left, without filler such as "治" or "的药". "咳嗽糖浆" is 咳嗽 and 糖浆.
+import type { DosageForms } from './forms';
+import type { SymptomLexicon } from './lexicon';
+import { splitTerms, WordTree } from './text';
+
+export interface Term {
+  /** Folded text, matched literally. */
+  text: string;
+  /** Lexicon ids when the text is a way of saying a symptom ("嗓子疼" for 咽痛). */
+  symptoms: readonly number[];
+  /** The dosage form the text asks for. */
+  form?: number;
+  /** A form asked for beside other words: preferred, not required. */
+  soft: boolean;
+}
+
+export interface Chunk {
+  whole: Term;
+  /** The word read piece by piece, when that differs from the word whole. */
+  pieces?: Term[];
+}
+
+export interface QueryPlan {
+  chunks: Chunk[];
+  /** The words written together, for a name typed with blanks in it ("感冒 灵"). */
+  joined?: string;
+}
+
+// Bounds that keep a query's cost the same however it is spelled: a hundred one-letter words
+// or one long pasted paragraph cost what a few words do.
+export const MAX_CHUNKS = 8;
+const MAX_CHUNK_LENGTH = 30;
+const MAX_PIECES = 6;
+
+// Words of a question around what is asked for: "治头疼的药", "有什么感冒药".
+const FILLERS = [
+  '治疗',
+  '专治',
+  '治',
+  '医治',
+  '用于',
+  '用',
+  '的',
+  '药',
+  '药品',
+  '药物',
+  '中成药',
+  '中药',
+  '吃',
+  '吃什么',
+  '什么',
+  '哪些',
+  '哪种',
+  '有',
+  '好',
+  '效果',
+  '能',
+  '可以',
+  '推荐',
+  '买',
+  '一下',
+  '一些',
+  '那种',
+  '这种',
+  '了',
+  '我',
+  '想',
+  '要',
+  '找',
+  '查',
+  '请问',
+  '类',
+  '方面',
+  '专门',
+  '适合',
+  '管',
+  '和',
+  '与',
+  '及',
+  '或',
+  '还有',
+  '有点',
+  '比较',
+  '很',
+  '总是',
+  '经常',
+  '老是',
+];
+const fillers = new WordTree<true>();
+for (const word of FILLERS) fillers.add(word, true);
+
+export function readQuery(text: string, lexicon: SymptomLexicon, forms: DosageForms): QueryPlan {
+  const words = [...new Set(splitTerms(text).map((w) => w.slice(0, MAX_CHUNK_LENGTH)))].slice(
+    0,
+    MAX_CHUNKS,
+  );
+  const chunks = words.map((word) => readChunk(word, lexicon, forms));
+  const joined =
+    words.length > 1 && words.every((w) => !/^[a-z]+$/.test(w)) ? words.join('') : undefined;
+  return { chunks, joined };
+}
+
+function readChunk(word: string, lexicon: SymptomLexicon, forms: DosageForms): Chunk {
+  const whole = term(word, lexicon, forms, false);
+  if (/^[a-z0-9]+$/.test(word) || word.length < 3) return { whole };
+  const pieces: Term[] = [];
+  let at = 0;
+  const rest = (end: number) => {
+    for (const piece of withoutFillers(word.slice(at, end), forms)) pieces.push(piece);
+    at = end;
+  };
+  for (const stretch of lexicon.recognise(word).stretches) {
+    rest(stretch.start);
+    const said = word.slice(stretch.start, stretch.end);
+    pieces.push(term(said, lexicon, forms, false));
+    at = stretch.end;
+  }
+  rest(word.length);
+  const kept = pieces.slice(0, MAX_PIECES);
+  // A word that is one piece, form or symptom only, is already read whole.
+  if (kept.length === 0 || (kept.length === 1 && kept[0].text === word)) return { whole };
+  const soft = kept.some((p) => p.form === undefined);
+  return { whole, pieces: kept.map((p) => ({ ...p, soft: soft && p.form !== undefined })) };
+}
+
+/** The dosage-form words and the other runs of a stretch, with filler words at their ends dropped. */
+function withoutFillers(text: string, forms: DosageForms): Term[] {
+  const out: Term[] = [];
+  let run = '';
+  const flush = () => {
+    const kept = trimFillers(run);
+    if (kept !== '') out.push({ text: kept, symptoms: [], soft: false });
+    run = '';
+  };
+  for (let i = 0; i < text.length;) {
+    const form = forms.longestAt(text, i);
+    // One character is a form word only where it ends the run ("板蓝根片"), not inside a name.
+    if (form && (form.end - i > 1 || form.end === text.length)) {
+      flush();
+      out.push({ text: text.slice(i, form.end), symptoms: [], form: form.value, soft: false });
+      i = form.end;
+    } else run += text[i++];
+  }
+  flush();
+  return out;
+}
+
+function trimFillers(run: string): string {
+  let start = 0;
+  for (let hit = fillers.longestAt(run, start); hit; hit = fillers.longestAt(run, start))
+    start = hit.end;
+  let end = run.length;
+  // Then filler at the end, the longest that ends there first.
+  for (let moved = true; moved && end > start;) {
+    moved = false;
+    for (let from = start; from < end && !moved; from++) {
+      fillers.eachAt(run, from, (_, stop) => {
+        if (stop === end) moved = true;
+      });
+      if (moved) end = from;
+    }
+  }
+  return run.slice(start, end);
+}
+
+function term(text: string, lexicon: SymptomLexicon, forms: DosageForms, soft: boolean): Term {
+  const id = lexicon.idOf(text);
+  return { text, symptoms: id === undefined ? [] : [id], form: forms.formOf(text), soft };
+}
