@@ -1,13 +1,11 @@
-// What a label's cautions say about pregnancy, read per sentence so that "孕妇慎用" next to
-// "糖尿病患者禁服" is not taken as a ban.
+// What a label says about pregnancy, through the same reading of the cautions the engine uses,
+// so that the figure and the filter cannot disagree on what a label forbids.
+import { CAUTIONS_SEPARATOR } from '../src/catalogue/medicines';
+import { restrictionsOf } from '../src/catalogue/restrictions';
+import { fold } from '../src/catalogue/text';
 import type { CatalogueMedicine } from '../src/catalogue/types';
 
-const PREGNANT = /孕妇|妊娠|怀孕/;
-const BANNED = /禁用|忌用|忌服|禁服/;
-
 export function forbidsPregnancy(m: CatalogueMedicine): boolean {
-  const cautions = `${m.medicinalContraindication ?? ''}。${m.medicinalAttentions ?? ''}`;
-  return cautions
-    .split(/[。；;！!，,\n]/)
-    .some((sentence) => PREGNANT.test(sentence) && BANNED.test(sentence));
+  const cautions = `${m.medicinalContraindication ?? ''}${CAUTIONS_SEPARATOR}${m.medicinalAttentions ?? ''}`;
+  return restrictionsOf(fold(cautions)).get('pregnancy')?.verdict === 'forbidden';
 }
