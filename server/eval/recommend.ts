@@ -30,7 +30,7 @@ export function judgeDescriptions(
     const answer = engine.submit(item.text, ROWS);
     const top = answer.resultlist.gridModel.map((r) => r.medicinalName);
     // A text handed to search shows search results, not a recommendation: no hit.
-    const rank = answer.search ? undefined : firstHit(top, item.accept);
+    const rank = answer.search ? undefined : firstHit(top, item.accept ?? []);
     return { item, rank, search: answer.search, advice: adviceOf(answer) !== undefined, top };
   });
 }
@@ -43,8 +43,9 @@ export function recommendFigures(judged: readonly Judged[]): RecommendFigures {
   return {
     ...figuresOf(judged),
     handedToSearch: share(judged.filter((j) => j.search).length, judged.length),
-    byArea: grouped((j) => [j.item.area]),
-    byStyle: grouped((j) => j.item.style),
+    // A set written by someone else may leave area or style out; those still count overall.
+    byArea: grouped((j) => [j.item.area ?? '（未标类别）']),
+    byStyle: grouped((j) => j.item.style ?? []),
   };
 }
 

@@ -26,8 +26,8 @@ export interface Description {
   /** Catalogue names a pharmacist would hand over for this description. */
   accept: string[];
   /** The catalogue category the description belongs to. */
-  area: string;
-  style: string[];
+  area?: string;
+  style?: string[];
 }
 
 export interface RedFlag {
@@ -79,7 +79,7 @@ export function checkNames(
   names: ReadonlySet<string>,
 ): string[] {
   const problems: string[] = [];
-  for (const { accept, label, style } of entries) {
+  for (const { accept = [], label, style } of entries) {
     if (accept.length === 0) problems.push(`${label}: 没有可接受的药品`);
     for (const name of accept) if (!names.has(name)) problems.push(`${label}: 目录里没有“${name}”`);
     for (const s of style ?? [])
