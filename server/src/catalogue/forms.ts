@@ -7,7 +7,7 @@ interface Form {
   words: readonly string[];
   /** Name parts that give the form away. */
   names: readonly string[];
-  /** A name ending in one of `endings` whose usage matches `usage` has the form too. */
+  /** A medicine whose usage matches `usage` has the form too, if its name ends in one of `endings` (any name when there are none). */
   endings?: readonly string[];
   usage?: RegExp;
   /** Name parts that rule the form out however the rest reads. */
@@ -44,7 +44,7 @@ const FORMS: readonly Form[] = [
   { words: ['胶囊', '胶丸', '软胶囊', '胶囊剂'], names: ['胶囊'] },
   { words: ['片', '片剂', '药片', '含片', '喉片', '润喉片'], names: ['片'] },
   { words: ['丸', '丸剂', '药丸', '蜜丸', '水丸', '大蜜丸', '丸子'], names: ['丸'] },
-  { words: ['喷雾', '喷剂', '喷雾剂', '气雾剂', '喷的'], names: ['喷雾剂', '气雾剂'] },
+  { words: ['喷雾', '喷剂', '喷雾剂', '气雾剂', '喷的'], names: ['喷雾剂', '气雾剂'], usage: /喷/ },
   { words: ['散', '散剂', '药粉', '粉剂', '粉'], names: ['散'] },
   { words: ['栓', '栓剂'], names: ['栓'] },
   { words: ['合剂'], names: ['合剂'] },
@@ -85,7 +85,7 @@ export class DosageForms {
     if (f.names.some((part) => name.includes(part))) return true;
     return (
       f.usage !== undefined &&
-      (f.endings ?? []).some((end) => name.endsWith(end)) &&
+      (f.endings?.some((end) => name.endsWith(end)) ?? true) &&
       f.usage.test(usage)
     );
   }

@@ -76,12 +76,19 @@ export function charSyllables(name: string): string[] | undefined {
   return list.length === name.length ? list : undefined;
 }
 
-/** Sounds that input methods and southern accents mix up: zh/z, ch/c, sh/s, n/l, -ng/-n, f/h. */
+/**
+ * Sounds that input methods and southern accents mix up: zh/z, ch/c, sh/s, n/l, -ng/-n, f/h,
+ * and the glides: huang/wang, wan/yuan (y and w written out as the vowels they are).
+ */
 function loose(syllable: string): string {
   return syllable
     .replace(/^([zcs])h/, '$1')
     .replace(/^l/, 'n')
     .replace(/^f/, 'h')
+    .replace(/^h(?=u[ao])/, '')
+    .replace(/^w/, 'u')
+    .replace(/^yu/, 'u')
+    .replace(/^y/, 'i')
     .replace(/ng$/, 'n');
 }
 

@@ -59,8 +59,11 @@ const FUNCTION_SCORE = 500;
 const INGREDIENT_SCORE = 400;
 const CATEGORY_SCORE = 350;
 const COMPANY_SCORE = 300;
-// A dosage form asked for beside other words that the medicine lacks lowers its score so.
-const MISSED_FORM = 0.8;
+// A dosage form asked for beside other words that the medicine lacks lowers its score so,
+// below the other medicines of the form whatever the name matched.
+const MISSED_FORM = 0.7;
+// A symptom that the medicine's category is named after ("头痛" of 头痛眩晕) is its main use.
+const CATEGORY_BONUS = 15;
 // Word readings per query: a query of many words reads only so many pieces of them.
 const MAX_LOOKUPS = 16;
 
@@ -197,6 +200,8 @@ export class Searcher {
         if (t.form === undefined && t.text.length >= 2) marks.words.add(t.text);
         if (fields.has('medicinalFunction')) for (const id of t.symptoms) marks.symptoms.add(id);
       }
+      // Every word must match: once one matches nothing, the rest need not be looked up.
+      if (!scores.some((s) => s > 0)) return new Float64Array(this.medicines.length);
       if (!total) total = Float64Array.from(scores);
       else
         for (let i = 0; i < total.length; i++)
@@ -245,7 +250,8 @@ export class Searcher {
     const named = literal;
     if (fields.has('medicinalFunction')) {
       const ids = new Set(term.symptoms);
-      scan('medicinalFunction', (fn, k) => this.functionScore(fn, k, text, ids));
+      const said = [text, ...term.symptoms.map((id) => this.lexicon.words[id])];
+      scan('medicinalFunction', (fn, k) => this.functionScore(fn, k, text, ids, said));
     }
     if (fields.has('medicinalIngredients'))
       scan('medicinalIngredients', (t) => early(t.indexOf(text), INGREDIENT_SCORE));
@@ -266,16 +272,24 @@ export class Searcher {
   }
 
   /** The word as typed, or any way of saying the symptom it names, the earlier the better. */
-  private functionScore(fn: string, k: number, text: string, ids: ReadonlySet<number>): number {
+  private functionScore(
+    fn: string,
+    k: number,
+    text: string,
+    ids: ReadonlySet<number>,
+    said: readonly string[],
+  ): number {
     let at = fn.indexOf(text);
-    if (ids.size > 0) {
-      // Every medicine of a function text shares the words the text mentions.
-      const words = this.medicines[this.fields.medicinalFunction.members[k][0]].words;
-      if (words.some((id) => ids.has(id))) {
-        for (const s of this.lexicon.stretchesOf(fn, ids)) if (at < 0 || s.start < at) at = s.start;
-      }
+    // Every medicine of a function text is the same product: same words, same category.
+    const first = this.medicines[this.fields.medicinalFunction.members[k][0]];
+    if (ids.size > 0 && first.words.some((id) => ids.has(id))) {
+      for (const s of this.lexicon.stretchesOf(fn, ids)) if (at < 0 || s.start < at) at = s.start;
     }
-    return early(at, FUNCTION_SCORE);
+    if (at < 0) return 0;
+    return (
+      early(at, FUNCTION_SCORE) +
+      (said.some((w) => first.category.includes(w)) ? CATEGORY_BONUS : 0)
+    );
   }
 
   private typos(text: string, put: (members: readonly number[], score: number) => void) {

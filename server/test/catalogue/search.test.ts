@@ -63,7 +63,7 @@ describe('search', () => {
     [
       'every word of the query',
       { text: '发热 咳嗽', ranges: ['medicinalFunction'] },
-      ['xiaoer-ganmao-keli', 'lianhua-qingwen'],
+      ['lianhua-qingwen', 'xiaoer-ganmao-keli'],
     ],
     ['a range that does not hold the word', { text: '板蓝根', ranges: ['medicinalFunction'] }, []],
     ['only unknown ranges', { text: '板蓝根', ranges: ['nothing'] }, []],
