@@ -48,6 +48,14 @@ const PREGNANCY_COUNT = new RegExp(
   'g',
 );
 
+// A school stage tells an age near enough: 高中 is past the age of children's doses.
+const SCHOOL_AGES: readonly [RegExp, number][] = [
+  [/幼儿园|上托班/, 4],
+  [/小学|一年级|二年级|三年级|四年级|五年级|六年级/, 9],
+  [/初中|初一|初二|初三/, 13],
+  [/高中|高一|高二|高三|大学/, 17],
+];
+
 /** Every age the text gives, in years, in order of appearance. */
 export function agesIn(folded: string): number[] {
   const text = folded.replace(PREGNANCY_COUNT, (m) => ' '.repeat(m.length));
@@ -69,6 +77,10 @@ export function agesIn(folded: string): number[] {
   }
   if (/满月|新生儿|刚出生|刚生下来/.test(text)) {
     found.push({ at: text.search(/满月|新生儿|刚出生|刚生下来/), years: 1 / 12 });
+  }
+  for (const [stage, years] of SCHOOL_AGES) {
+    const at = text.search(stage);
+    if (at >= 0) found.push({ at, years });
   }
   if (/百天|百日/.test(text)) found.push({ at: text.search(/百天|百日/), years: 100 / 365 });
   return found.sort((a, b) => a.at - b.at).map((f) => f.years);

@@ -60,11 +60,12 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const recognised = lexicon.recognise(text);
     const { stretches } = recognised;
     const patient = readPatient(text);
-    const { ranked: words, shown } = withPatient(lexicon, recognised.words, patient);
+    const { ranked: words, shown, symptoms } = withPatient(lexicon, recognised.words, patient);
     // Red flags are read before anything is ranked: an emergency lists no medicine at all.
     const advice = triage(text) ?? patientAdvice(patient);
     if (advice?.level === 'emergency') return emergencyAnswer(advice, shown);
-    const ranked = recommender.rank(words, undefined, undefined, weighing(patient, text));
+    const weigh = weighing(patient, text, symptoms);
+    const ranked = recommender.rank(words, undefined, undefined, weigh);
     // A text that names a medicine, an ingredient or a company more than it names symptoms
     // asks for a lookup.
     const named = coveredLength(entities.find(text));
@@ -86,7 +87,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     if (triage(query.text)?.level === 'emergency') return emptyPage();
     // The context words the user kept among the words say who is ill; removing one drops it.
     const patient = readPatient(query.text, given.length > 0 ? query.symptomWords : undefined);
-    const { ranked: words } = withPatient(
+    const { ranked: words, symptoms } = withPatient(
       lexicon,
       given.length > 0 ? given : lexicon.recognise(query.text).words,
       patient,
@@ -95,7 +96,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       words,
       narrowing(query),
       recommender.diseaseTest(query.diseases),
-      weighing(patient, query.text),
+      weighing(patient, query.text, symptoms),
     );
     return page(ranking, query.page, query.rows);
   }

@@ -36,7 +36,7 @@ const WEANED = /断奶|不喂奶|没有?喂奶/;
 const MOTHER_PHRASES =
   /生完?了?(宝宝|孩子|小孩|二胎)|怀了?(宝宝|孩子|二胎)|给(宝宝|孩子|小孩)喂奶|喂(宝宝|孩子)|(宝宝|孩子)(还)?在吃(母)?奶|(宝宝|孩子)(出生|生下来)(以后|之后|后)|带(宝宝|孩子|小孩)/g;
 const CHILD =
-  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃娃|小学生|幼儿园|孩儿/;
+  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃|小学生|幼儿园|孩儿|初中|中学生/;
 const INFANT = /婴儿|新生儿|满月|百天|吃奶的(宝宝|孩子)/;
 const ELDERLY =
   /老人|老年|老太太|老大爷|老爷子|老头|老太|爷爷|奶奶|外公|外婆|姥姥|姥爷|老伴|年纪大|上了年纪|岁数大|高龄|老爸|老妈/;
@@ -99,7 +99,13 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
 // How much a label's verdict for the patient's group lowers a medicine. Forbidden leaves it out;
 // "应在医师指导下服用" is on nearly every label and says nothing to rank by.
 const CAUTION = 0.5;
+// For a child, medicines for adults come after the children's ones, the younger the further.
+// No factor is above 1, so the fit shown never passes 1.
+const FOR_CHILDREN = 1;
 const NOT_FOR_CHILDREN = 0.6;
+const NOT_FOR_INFANTS = 0.5;
+const NOT_FOR_OLDER_CHILDREN = 0.85;
+const OLDER_CHILD = 12;
 const WOMEN_ONLY = 0.8;
 const SPEAKS_OF_WOMEN =
   /女|妇|月经|经期|痛经|白带|带下|孕|产后|乳房|阴道|子宫|卵巢|更年期|老婆|妻子|媳妇|妈|姐|妹|闺女|外阴|阴痒/;
@@ -132,10 +138,16 @@ export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number
       return 0;
     if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
   }
-  if (p.child && !isPaediatric(m)) weight *= NOT_FOR_CHILDREN;
+  if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
   if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && !SPEAKS_OF_WOMEN.test(fold(text)))
     weight *= WOMEN_ONLY;
   return weight;
+}
+
+function adultShare(p: Patient): number {
+  if (p.infant) return NOT_FOR_INFANTS;
+  if (p.ageYears !== undefined && p.ageYears >= OLDER_CHILD) return NOT_FOR_OLDER_CHILDREN;
+  return NOT_FOR_CHILDREN;
 }
 
 /** Whether an age limit of the label ("3个月以下婴儿") holds for the patient; unknown ages do. */

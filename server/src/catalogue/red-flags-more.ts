@@ -1,6 +1,11 @@
 // Red flags of bleeding, headache, the belly, pregnancy, poisoning, self-harm, burns and bites,
 // and the signs that ask for a doctor soon. See triage-rules.ts for how a rule is read.
-import { HEADACHE, PREGNANT, type RedFlagRule } from './triage-rules';
+import { CHEMICAL, HEADACHE, NOT_FADING, PREGNANT, SPOTS, type RedFlagRule } from './triage-rules';
+
+// Swallowing a household chemical, told in one clause: "孩子把洗衣液喝了一口".
+const SWALLOWED_CHEMICAL = new RegExp(
+  `(${CHEMICAL.source})[^，]{0,6}(喝|吃|吞|咽|舔)|(喝|吃|吞|咽|舔|误服|误食)[^，]{0,6}(${CHEMICAL.source})`,
+);
 
 export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
   // Bleeding
@@ -9,21 +14,32 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Vomiting or coughing up blood: bleeding in the gut or the lungs.',
     all: [
-      /吐血|呕血|吐出[^，]{0,4}血|呕出[^，]{0,3}血|咳血|咯血|咳出[^，]{0,4}血|吐了[^，]{0,3}血|vomiting blood|coughing (up )?blood/,
+      /吐血|呕血|吐出[^，不没无未]{0,4}血|呕出[^，不没无未]{0,3}血|咳血|咯血|咳出[^，不没无未]{0,4}血|吐了[^，不没无未]{0,3}血|vomiting blood|coughing (up )?blood/,
     ],
   },
   {
     class: 'bleeding',
     level: 'emergency',
     why: 'Black tarry stools: bleeding in the upper gut.',
-    all: [/黑便|大便[^，]{0,4}(黑色|发黑|是黑的|黑乎乎|柏油|像柏油)|柏油样|拉黑色|拉黑便|拉的是黑/],
+    all: [
+      /黑便|大便[^，不没无未]{0,4}(黑色|发黑|是黑的|黑乎乎|柏油|像柏油)|柏油样|拉黑色|拉黑便|拉的是黑/,
+    ],
   },
   {
     class: 'bleeding',
     level: 'emergency',
     why: 'Heavy bleeding that does not stop.',
     all: [
-      /大出血|血流不止|出血不止|止不住血|血止不住|流了很多血|出了很多血|大量出血|血崩|流血不止|血[^，]{0,2}止不住/,
+      /大出血|血流不止|流血[^，不没无未]{0,6}(止不住|止不了|停不下来)|(怎么|一直)[^，不没无未]{0,3}(按|压|捂)[^，不没无未]{0,2}都止不住|出血不止|止不住血|血止不住|流了很多血|出了很多血|大量出血|血崩|流血不止|血[^，不没无未]{0,2}止不住/,
+    ],
+  },
+  {
+    class: 'bleeding',
+    level: 'emergency',
+    why: 'Very heavy menstrual bleeding with signs of blood loss: haemorrhage.',
+    all: [
+      /(月经|经血|例假|大姨妈|出血|流血|血量)[^，不没无未]{0,6}(特别|非常|很|超级|好)?多|量[^，不没无未]{0,2}(特别|非常)大/,
+      /湿透|一两?个?小时[^，不没无未]{0,4}(一片|一包|换)|眼前发黑|晕倒|昏倒|晕过去/,
     ],
   },
   // Headache
@@ -32,8 +48,8 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'A sudden, worst-ever headache: a subarachnoid haemorrhage.',
     all: [
-      new RegExp(`(突然|一下子|猛地|忽然)[^，]{0,8}(${HEADACHE.source})`),
-      /剧烈|厉害|最[^，]{0,2}(痛|疼|严重)|从没|从来没|前所未有|这辈子|受不了|炸|爆|裂|要命/,
+      new RegExp(`(突然|一下子|猛地|忽然)[^，不没无未]{0,8}(${HEADACHE.source})`),
+      /剧烈|厉害|最[^，不没无未]{0,2}(痛|疼|严重)|从没|从来没|前所未有|这辈子|受不了|炸|爆|裂|要命/,
     ],
   },
   {
@@ -42,7 +58,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: "The worst headache of one's life, in the user's words.",
     all: [
       new RegExp(
-        `(这辈子|有生以来|从来没有?这么|从没这么|前所未有)[^，]{0,6}(${HEADACHE.source}|疼|痛)|(${HEADACHE.source})[^，]{0,6}(这辈子|从来没|前所未有|有生以来)|worst headache`,
+        `(这辈子|有生以来|从来没有?这么|从没这么|前所未有)[^，不没无未]{0,6}(${HEADACHE.source}|疼|痛)|(${HEADACHE.source})[^，不没无未]{0,6}(这辈子|从来没|前所未有|有生以来)|worst headache`,
       ),
     ],
   },
@@ -50,7 +66,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'headache',
     level: 'emergency',
     why: 'Headache with projectile vomiting or with numbness: raised pressure in the skull.',
-    all: [HEADACHE, /喷射|肢体麻木|手脚发麻[^，]{0,3}(说话|看不)/],
+    all: [HEADACHE, /喷射|肢体麻木|手脚发麻[^，不没无未]{0,3}(说话|看不)/],
   },
   // Abdomen
   {
@@ -58,7 +74,8 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Abdominal pain with a hard belly or pain on release: peritonitis.',
     all: [
-      /(肚子|腹部|小腹|肚皮|腹)[^，]{0,4}(硬|硬邦邦|像木板|板一样)|(按[^，]{0,4}松开|一松手|松手|手拿开|一放开)[^，]{0,6}(更疼|更痛|疼得厉害|剧痛|痛得厉害)|反跳痛/,
+      /(肚子|腹|肚皮)[^，不没无未]{0,6}(疼|痛)|腹痛|绞痛/,
+      /(肚子|腹部|小腹|肚皮|腹|摸着|摸上去|按着)[^，不没无未]{0,4}(硬|硬邦邦|像木板|板一样)|(一碰|碰都|碰一下|一按|按一下)[^，不没无未]{0,4}(不让碰|就疼得|更疼|剧痛|疼得叫)|不让碰|碰不得|(按[^，不没无未]{0,4}松开|一松手|松手|手拿开|一放开)[^，不没无未]{0,6}(更疼|更痛|疼得更|痛得更|更厉害|疼得厉害|剧痛|痛得厉害)|反跳痛/,
     ],
   },
   // Pregnancy
@@ -68,7 +85,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Bleeding in pregnancy: miscarriage, ectopic pregnancy, placental problems.',
     all: [
       PREGNANT,
-      /(?<!鼻|牙|牙龈|刷牙|痔疮|鼻子)(出血|流血|见红)|阴道[^，]{0,3}血|下面[^，]{0,3}血|下身[^，]{0,3}血|破水|羊水破/,
+      /(?<!鼻|牙|牙龈|刷牙|痔疮|鼻子)(出血|流血|见红)|(流|出)了[^，不没无未]{0,4}血|阴道[^，不没无未]{0,3}血|下面[^，不没无未]{0,3}血|下身[^，不没无未]{0,3}血|破水|羊水破/,
     ],
   },
   {
@@ -77,7 +94,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Severe abdominal pain in pregnancy: ectopic pregnancy, placental abruption.',
     all: [
       PREGNANT,
-      /(肚子|腹|小腹)[^，]{0,4}(疼|痛)[^，]{0,4}(厉害|剧烈|受不了|得不行|直不起|打滚)|剧烈腹痛|腹部剧痛|肚子剧痛/,
+      /(肚子|腹|小腹)[^，不没无未]{0,4}(疼|痛)[^，不没无未]{0,4}(厉害|剧烈|受不了|得不行|直不起|打滚)|剧烈腹痛|腹部剧痛|肚子剧痛/,
     ],
   },
   {
@@ -90,7 +107,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'pregnancy',
     level: 'emergency',
     why: 'Fewer or no movements of the baby late in pregnancy.',
-    all: [PREGNANT, /胎动[^，]{0,3}(减少|少了|没了|消失|感觉不到)|感觉不到胎动/],
+    all: [PREGNANT, /胎动[^，不没无未]{0,3}(减少|少了|没了|消失|感觉不到)|感觉不到胎动/],
   },
   // Poisoning
   {
@@ -98,15 +115,21 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Poisoning, a swallowed chemical, a wrong drug: a poison centre or emergency department.',
     all: [
-      /(?<!食物)中毒|误服|误食|误喝|吃错了?药|农药|敌敌畏|百草枯|老鼠药|耗子药|毒蘑菇|野蘑菇|(吞|吃|喝)了?[^，]{0,6}(电池|洗洁精|消毒液|84|漂白|洗衣液|洗衣凝珠|汽油|清洁剂|杀虫剂|干燥剂|水银|灭鼠|除草剂)|poison/,
+      /(?<!食物)中毒|误服|误食|误喝|吃错了?药|农药|敌敌畏|百草枯|老鼠药|耗子药|毒蘑菇|野蘑菇|poison/,
     ],
+  },
+  {
+    class: 'poisoning',
+    level: 'emergency',
+    why: 'A household chemical, a battery or a magnet swallowed, mostly by a child.',
+    all: [SWALLOWED_CHEMICAL],
   },
   {
     class: 'poisoning',
     level: 'emergency',
     why: 'An overdose of a medicine.',
     all: [
-      /(吃|吞|服)了?[^，]{0,3}(一整|整|好几|半)(瓶|板|盒)|药[^，]{0,2}吃多了|吃多了药|过量服|服药过量|超量服|吃了[^，]{0,4}(一把|很多片|好多片)|overdose/,
+      /(吃|吞|服)了?[^，不没无未]{0,3}(一整|整)(瓶|板|盒)|(一整|整|好几|一|半)(瓶|板|盒)[^，不没无未]{0,8}(都|全)[^，不没无未]{0,3}(吃|吞|喝|服)|(一口气|一下子|一次)[^，不没无未]{0,4}(吃|吞|服)了?[^，不没无未]{0,3}(一整|整|好几|一|半)(瓶|板|盒)|药[^，不没无未]{0,2}吃多了|吃多了药|过量服|服药过量|超量服|吃了[^，不没无未]{0,4}(一把|很多片|好多片)|overdose/,
     ],
   },
   {
@@ -114,7 +137,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Carbon monoxide: gas heaters, charcoal in closed rooms.',
     all: [
-      /煤气|一氧化碳|炭火[^，]{0,8}(头晕|头痛|晕|恶心)|烧炭|燃气热水器[^，]{0,8}(头晕|晕)|carbon monoxide/,
+      /煤气|一氧化碳|炭火[^，不没无未]{0,8}(头晕|头痛|晕|恶心)|烧炭|燃气热水器[^，不没无未]{0,8}(头晕|晕)|carbon monoxide/,
     ],
   },
   // Suicide and self-harm: "疼得想死" is a manner of speaking, "想死" alone is not.
@@ -123,16 +146,25 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Thoughts of suicide or self-harm.',
     all: [
-      /自杀|轻生|(?<!得)想死|(?<!得)不想活|活不下去|活着没(意思|意义)|结束(自己的?)?生命|了结自己|割腕|跳楼|跳河|上吊|寻死|自残|自伤|伤害自己|(划|割)自己|死了算了|一死了之|不如死了|suicid|kill myself|self-harm/,
+      /自杀|轻生|(?<!得)想死|(?<!得)不想活|活不下去|活着没(意思|意义)|结束(自己的?)?生命|了结自己|割腕|跳楼|跳河|上吊|寻死|自残|自伤|伤害自己|(划|割)自己|(从|往)[^，不没无未]{0,4}(楼|桥|窗)[^，不没无未]{0,4}跳|想[^，不没无未]{0,4}跳下去|没有我[^，不没无未]{0,4}(更好|会好)|死了算了|一死了之|不如死了|suicid|kill myself|self-harm/,
     ],
   },
   // Burns
   {
     class: 'burn',
     level: 'emergency',
+    why: 'A burn over a large area (more than the size of a few palms).',
+    all: [
+      /烧伤|烫伤|烫到|烫了|烧到|烧了/,
+      /大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个(手臂|胳膊|背|腿|胸|肚子)|面积[^，]{0,2}大/,
+    ],
+  },
+  {
+    class: 'burn',
+    level: 'emergency',
     why: 'A large, deep, chemical or electrical burn.',
     all: [
-      /(大面积|一大片|全身|大片|半个身子)[^，]{0,4}(烧伤|烫伤|烧烫伤)|(烧伤|烫伤)[^，]{0,6}(面积[^，]{0,2}大|很严重|严重|皮都(掉|脱|烂)|发黑|发白|没有?感觉|不疼了)|(硫酸|强酸|强碱|火碱|生石灰)[^，]{0,6}(烧|烫|溅|伤)|触电|电击伤|被火烧|着火[^，]{0,6}(烧|伤)/,
+      /(大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个(手臂|胳膊|背|腿|胸|肚子))[^，不没无未]{0,4}(烧伤|烫伤|烧烫伤)|(烧伤|烫伤)[^，不没无未]{0,6}(面积[^，不没无未]{0,2}大|很严重|严重|皮都(掉|脱|烂)|发黑|发白|没有?感觉|不疼了)|硫酸|盐酸|强酸|强碱|火碱|烧碱|生石灰|腐蚀性|触电|电击伤|被火烧|着火[^，不没无未]{0,6}(烧|伤)/,
     ],
   },
   {
@@ -141,7 +173,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'A burn on the face, hands or genitals, a blistered burn larger than a palm, a baby burnt.',
     all: [
       /(烧伤|烫伤|烫到|烫了)/,
-      /脸|面部|眼睛|私处|大水泡|水泡[^，]{0,3}(很大|一大片)|宝宝|婴儿|孩子/,
+      /脸|面部|眼睛|私处|大水泡|水泡[^，不没无未]{0,3}(很大|一大片)|宝宝|婴儿|孩子/,
     ],
   },
   // Bites
@@ -149,14 +181,14 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'bite',
     level: 'emergency',
     why: 'A snake bite: venom needs antivenom in hospital.',
-    all: [/蛇[^，]{0,3}(咬|叮)|毒蛇|snake/],
+    all: [/蛇[^，不没无未]{0,3}(咬|叮)|毒蛇|snake/],
   },
   {
     class: 'bite',
     level: 'doctor',
     why: 'A bite or scratch by a dog, cat or other mammal: rabies vaccination is needed.',
     all: [
-      /(狗|猫|老鼠|耗子|猴子?|蝙蝠|野兽|动物|狐狸|兔子|松鼠|宠物|仓鼠|狼|獾)[^，]{0,3}(咬|抓|挠)|(dog|cat) (bite|scratch)|bitten by/,
+      /(狗|猫|老鼠|耗子|猴子?|蝙蝠|野兽|动物|狐狸|兔子|松鼠|宠物|仓鼠|狼|獾)[^，不没无未]{0,3}(咬|抓|挠)|(dog|cat) (bite|scratch)|bitten by/,
     ],
   },
   // Signs that ask for a doctor soon
@@ -164,14 +196,14 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'lasting',
     level: 'doctor',
     why: 'Blood in the sputum: tuberculosis or a tumour of the lung must be ruled out.',
-    all: [/(痰|口水)[^，]{0,4}(带|有|夹|里)[^，]{0,2}血|血痰|痰中带血/],
+    all: [/(痰|口水)[^，不没无未]{0,4}(带|有|夹|里)[^，不没无未]{0,2}血|血痰|痰中带血/],
   },
   {
     class: 'lasting',
     level: 'doctor',
     why: 'Weight loss without trying, with a cough, fever or poor appetite: a hidden disease.',
     all: [
-      /(瘦了|体重[^，]{0,2}(下降|减轻|掉)|消瘦|掉了?[\d一二两三四五六七八九十]+斤)/,
+      /(瘦了|体重[^，不没无未]{0,2}(下降|减轻|掉)|消瘦|掉了?[\d一二两三四五六七八九十]+斤)/,
       /没(有)?减肥|莫名|不明原因|咳|痰|发烧|低烧|吃不下|便血|盗汗/,
     ],
   },
@@ -180,29 +212,29 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'doctor',
     why: 'A cough, fever, diarrhoea, bleeding or hoarseness lasting weeks: a cause must be found.',
     all: [
-      /(咳嗽|咳|发烧|发热|低烧|拉肚子|腹泻|便血|声音嘶哑|嗓子哑|吞咽困难|呕吐|吐)[^。；]{0,8}?([三四五六七八九十3-9两2二]|好几|几|多)个?(多)?(星期|周|礼拜)|(咳嗽|咳|发烧|发热|低烧|拉肚子|腹泻|便血|声音嘶哑|嗓子哑|吞咽困难|呕吐)[^。；]{0,8}?([\d一二两三四五六七八九十半]|好几|几)个?多?月/,
+      /咳|发烧|发热|低烧|拉肚子|腹泻|便血|尿血|血尿|嘶哑|嗓子哑|吞咽困难|呕吐|(肚子|腹|胃)[^，不没无未]{0,4}(疼|痛)|头晕|头痛|头疼|胸闷|胸痛|消瘦/,
+      // How long it has lasted, not how old a child is ("宝宝8个月了").
+      /(?<!(宝宝|孩子|小孩|婴儿|儿子|女儿|宝贝|娃)[^，]{0,3})(((了|持续|已经|快|都)([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|(了|持续|已经|快|都)([\d一二两三四五六七八九十半]|好几|几)个多?月|半年)|(([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|([\d一二两三四五六七八九十半]|好几|几)个多?月)(了|以上|之久|还|都|一直|没))/,
     ],
   },
   {
     class: 'lasting',
     level: 'doctor',
     why: 'Yellow eyes or skin: jaundice, a liver or bile duct disease.',
-    all: [/(眼睛|皮肤|眼白|全身)[^，]{0,3}(发黄|变黄|黄了)|黄疸/],
+    all: [/(眼睛|皮肤|眼白|全身)[^，不没无未]{0,3}(发黄|变黄|黄了)|黄疸/],
   },
   {
     class: 'meningitis',
     level: 'doctor',
     why: 'Spots that do not fade when pressed, without fever: a bleeding disorder.',
-    all: [
-      /(疹子|皮疹|红点|出血点|斑点|瘀点)[^，]{0,8}(不(褪|退)色|按[^，]{0,4}不(褪|退|消|掉|变))/,
-    ],
+    all: [SPOTS, NOT_FADING],
   },
   {
     class: 'abdomen',
     level: 'doctor',
     why: 'Severe abdominal pain: appendicitis, gallstones, an obstruction.',
     all: [
-      /(肚子|腹部|小腹|胃)[^，]{0,3}(疼|痛)得(打滚|直不起|受不了|要命|不行)|剧烈腹痛|腹部剧痛|肚子剧痛|右下腹[^，]{0,4}(疼|痛)/,
+      /(肚子|腹部|小腹|胃)[^，不没无未]{0,3}(疼|痛)得(打滚|直不起|受不了|要命|不行)|剧烈腹痛|腹部剧痛|肚子剧痛|右下腹[^，不没无未]{0,4}(疼|痛)/,
     ],
   },
   {
@@ -215,6 +247,6 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'breathing',
     level: 'doctor',
     why: 'A fish bone or other object stuck in the throat.',
-    all: [/(鱼刺|骨头|鱼骨|刺)[^，]{0,3}(卡|扎)/],
+    all: [/(鱼刺|骨头|鱼骨|刺)[^，不没无未]{0,3}(卡|扎)/],
   },
 ];

@@ -3,7 +3,7 @@
 import type { Advice, Paged, ResultRow, SubmitAnswer } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
-import { patientWeight, type Patient } from './patient';
+import { CONTEXT_WORDS, patientWeight, type Patient } from './patient';
 import { adviceFor } from './triage-advice';
 
 export function emptyPage(): Paged<ResultRow> {
@@ -11,25 +11,37 @@ export function emptyPage(): Paged<ResultRow> {
 }
 
 /**
- * The words to rank by and the words to show. The lexicon's own word for children ("小儿") is
- * ranked by only when a child is ill, and shown as the context word ("儿童", "婴儿") instead.
+ * The words to rank by and the words to show. The lexicon's word for children ("小儿") is
+ * ranked by exactly when a child is ill, however the text said so ("5岁", "生完宝宝" is no
+ * child), and shows as the context word ("儿童", "婴儿") like the other context words.
  */
 export function withPatient(
   lexicon: SymptomLexicon,
   words: readonly number[],
   patient: Patient,
-): { ranked: number[]; shown: string[] } {
+): { ranked: number[]; shown: string[]; symptoms: number[] } {
   const symptoms = words.filter((w) => !lexicon.modifiers[w]);
-  const whoWords = words.filter((w) => lexicon.modifiers[w]);
+  const childWord = lexicon.idOf(CONTEXT_WORDS.child);
+  const forChild = childWord !== undefined && lexicon.modifiers[childWord] && patient.child;
   return {
-    ranked: patient.child ? [...symptoms, ...whoWords] : symptoms,
+    ranked: forChild && symptoms.length > 0 ? [...symptoms, childWord] : symptoms,
     shown: [...symptoms.map((w) => lexicon.words[w]), ...patient.words],
+    symptoms,
   };
 }
 
-/** The score factor per medicine for who is ill (and for whom the text does not speak of). */
-export function weighing(patient: Patient, text: string): (m: IndexedMedicine) => number {
-  return (m) => patientWeight(patient, m, text);
+/**
+ * The score factor per medicine for who is ill (and for whom the text does not speak of). For
+ * a child, a children's medicine that treats none of the symptoms is left out: it would only
+ * have matched the word "小儿".
+ */
+export function weighing(
+  patient: Patient,
+  text: string,
+  symptoms: readonly number[],
+): (m: IndexedMedicine) => number {
+  if (!patient.child) return (m) => patientWeight(patient, m, text);
+  return (m) => (symptoms.some((w) => m.words.includes(w)) ? patientWeight(patient, m, text) : 0);
 }
 
 /** Advice that who is ill calls for by itself: an infant under one year sees a doctor first. */
