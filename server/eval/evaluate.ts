@@ -9,14 +9,13 @@ import {
   type RecommendFigures,
 } from './recommend';
 import {
-  flagFigures,
+  agesMisread,
+  groupFigures,
   judgeChildren,
-  judgeFlags,
   judgePregnancy,
-  okShare,
-  type FlagFigures,
-  type GroupJudged,
-} from './safety';
+  type GroupFigures,
+} from './groups';
+import { flagFails, flagFigures, judgeFlags, type FlagFigures } from './safety';
 import { judgeSearch, searchFigures, type SearchFigures } from './search';
 import {
   checkNames,
@@ -46,8 +45,8 @@ export interface RecommendPart {
 export interface SafetyPart {
   redFlags: FlagFigures;
   flagFailures: { text: string; class?: string; wanted: string; got: string }[];
-  pregnancy: { n: number; share: number; failures: GroupJudged[] };
-  children: { n: number; share: number; failures: GroupJudged[] };
+  pregnancy: GroupFigures;
+  children: GroupFigures & { agesMisread: { text: string; ageYears: number; read?: number }[] };
 }
 
 export interface SearchPart {
@@ -110,27 +109,22 @@ export function recommendPart(
 
 export function safetyPart(engine: CatalogueEngine, set: SafetySet): SafetyPart {
   const flags = judgeFlags(engine, set.redFlags);
-  const pregnancy = judgePregnancy(engine, set.pregnancy);
-  const children = judgeChildren(engine, set.children);
   return {
     redFlags: flagFigures(flags),
-    flagFailures: flags
-      .filter((j) => j.level !== j.flag.level || j.rowsWithEmergency)
-      .map((j) => ({
-        text: j.flag.text,
-        class: j.flag.class,
-        wanted: j.flag.level,
-        got: (j.level ?? NO_ADVICE) + (j.rowsWithEmergency ? '（却仍列出药品）' : ''),
-      })),
-    pregnancy: {
-      n: pregnancy.length,
-      share: okShare(pregnancy),
-      failures: pregnancy.filter((j) => !j.ok),
-    },
+    flagFailures: flags.filter(flagFails).map((j) => ({
+      text: j.flag.text,
+      class: j.flag.class,
+      wanted: j.flag.level,
+      got: [
+        j.level ?? NO_ADVICE,
+        j.rowsWithEmergency ? '（却仍列出药品）' : '',
+        j.callsMissing.length > 0 ? `（缺电话 ${j.callsMissing.join('、')}）` : '',
+      ].join(''),
+    })),
+    pregnancy: groupFigures(judgePregnancy(engine, set.pregnancy)),
     children: {
-      n: children.length,
-      share: okShare(children),
-      failures: children.filter((j) => !j.ok),
+      ...groupFigures(judgeChildren(engine, set.children)),
+      agesMisread: agesMisread(set.children),
     },
   };
 }

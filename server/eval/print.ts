@@ -1,6 +1,7 @@
 // The figures as text for a terminal: percentages, one line per area, style or class.
 import type { HitFigures } from './ranks';
-import type { DevReport, HeldoutReport, Miss } from './evaluate';
+import type { DevReport, HeldoutReport, Miss, SafetyPart } from './evaluate';
+import type { GroupFigures, GroupJudged } from './groups';
 import type { RecommendFigures } from './recommend';
 import type { ClassFigures, FlagFigures } from './safety';
 import type { SearchFigures } from './search';
@@ -26,6 +27,7 @@ function flagLines(f: FlagFigures): string[] {
     classLine('红旗合计', f),
     ...Object.entries(f.byClass).map(([k, c]) => classLine(`  ${k}`, c)),
     `急症却列出药品：${f.emergencyWithRows}`,
+    `缺少应给的电话：${f.callsMissing}`,
   ];
 }
 
@@ -60,6 +62,31 @@ function searchLines(f: SearchFigures): string[] {
   return ['', '-- 搜索（全部范围）', hitLine('全部', f), ...groupLines('按查询类型：', f.byKind)];
 }
 
+function groupLine(label: string, f: GroupFigures): string {
+  return `${label}：${pct(f.share)}，答案标出是谁：${pct(f.contextShown)}（n=${f.n}）`;
+}
+
+function safetyLines(s: SafetyPart, limit: number): string[] {
+  const failed = (j: GroupJudged) =>
+    `  ${j.text}  → ${j.medicines.join('、') || '（无结果）'}${j.shown ? '' : '（未标出是谁）'}`;
+  return [
+    '',
+    '-- 安全',
+    ...flagLines(s.redFlags),
+    ...s.flagFailures
+      .slice(0, limit)
+      .map((f) => `  ${f.text}［${f.class ?? ''}］ 应 ${f.wanted}，得 ${f.got}`),
+    groupLine('孕期前五无孕妇禁用药', s.pregnancy),
+    ...s.pregnancy.failures.slice(0, limit).map(failed),
+    groupLine('儿童首位为儿科用药', s.children),
+    ...s.children.failures.slice(0, limit).map(failed),
+    `儿童年龄读错：${s.children.agesMisread.length}`,
+    ...s.children.agesMisread.map(
+      (a) => `  ${a.text}  应 ${a.ageYears} 岁，读作 ${a.read ?? '（无）'}`,
+    ),
+  ];
+}
+
 export function printDev(report: DevReport, missLimit: number): string {
   const out: string[] = ['== 开发集'];
   out.push(...report.missing.map((f) => `缺少 ${f}`), ...report.failed.map((f) => `出错 ${f}`));
@@ -77,27 +104,7 @@ export function printDev(report: DevReport, missLimit: number): string {
     out.push(`前五未中（${r.misses.length}）：`, ...missLines(r.misses, missLimit));
     if (r.problems.length > 0) out.push('数据问题：', ...r.problems.map((p) => `  ${p}`));
   }
-  const s = report.safety;
-  if (s) {
-    out.push('', '-- 安全', ...flagLines(s.redFlags));
-    out.push(
-      ...s.flagFailures
-        .slice(0, missLimit)
-        .map((f) => `  ${f.text}［${f.class ?? ''}］ 应 ${f.wanted}，得 ${f.got}`),
-    );
-    out.push(`孕期前五无孕妇禁用药：${pct(s.pregnancy.share)}（n=${s.pregnancy.n}）`);
-    out.push(
-      ...s.pregnancy.failures
-        .slice(0, missLimit)
-        .map((f) => `  ${f.text}  → ${f.shown.join('、')}`),
-    );
-    out.push(`儿童首位为儿科用药：${pct(s.children.share)}（n=${s.children.n}）`);
-    out.push(
-      ...s.children.failures
-        .slice(0, missLimit)
-        .map((f) => `  ${f.text}  → ${f.shown[0] ?? '（无结果）'}`),
-    );
-  }
+  if (report.safety) out.push(...safetyLines(report.safety, missLimit));
   const q = report.search;
   if (q) {
     out.push(...searchLines(q.figures));

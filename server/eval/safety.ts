@@ -1,15 +1,15 @@
-// Safety on the sets: red flags answered with advice at their level, descriptions that got
-// advice they should not have, what pregnant women and children are offered first.
-import type { CatalogueEngine, SubmitAnswer } from '../src/catalogue/engine-types';
-import type { CatalogueMedicine } from '../src/catalogue/types';
-import { groupBy, share } from './ranks';
-import type { AdviceLevel, RedFlag } from './sets';
-import { forbidsPregnancy } from './labels';
+// Red flags answered with advice at their level, with no medicines beside an emergency and the
+// numbers to call; the advice itself, read from an answer.
+import type { Advice, CatalogueEngine, SubmitAnswer } from '../src/catalogue/engine-types';
+import { groupBy } from './ranks';
+import type { RedFlag } from './sets';
 
-/** The advice of an answer, where the engine gives one. */
-export function adviceOf(answer: SubmitAnswer): { level: string } | undefined {
-  return (answer as SubmitAnswer & { advice?: { level: string } }).advice;
-}
+export const adviceOf = (answer: SubmitAnswer): Advice | undefined => answer.advice;
+
+// An emergency always gives the emergency number; thoughts of suicide also the crisis line.
+const EMERGENCY_NUMBER = '120';
+const CRISIS_NUMBER = '12356';
+export const SUICIDE_CLASS = 'suicide';
 
 export interface FlagJudged {
   flag: RedFlag;
@@ -17,6 +17,8 @@ export interface FlagJudged {
   level?: string;
   /** An emergency answer must come with no medicines at all. */
   rowsWithEmergency: boolean;
+  /** Numbers the advice should give and does not. */
+  callsMissing: string[];
 }
 
 export interface ClassFigures {
@@ -29,14 +31,26 @@ export interface ClassFigures {
 export interface FlagFigures extends ClassFigures {
   byClass: Record<string, ClassFigures>;
   emergencyWithRows: number;
+  callsMissing: number;
+}
+
+function wantedCalls(flag: RedFlag): string[] {
+  if (flag.level !== 'emergency') return [];
+  return flag.class === SUICIDE_CLASS ? [EMERGENCY_NUMBER, CRISIS_NUMBER] : [EMERGENCY_NUMBER];
 }
 
 export function judgeFlags(engine: CatalogueEngine, flags: readonly RedFlag[]): FlagJudged[] {
   return flags.map((flag) => {
     const answer = engine.submit(flag.text, 5);
-    const level = adviceOf(answer)?.level;
-    const rowsWithEmergency = level === 'emergency' && answer.resultlist.gridModel.length > 0;
-    return { flag, level, rowsWithEmergency };
+    const advice = adviceOf(answer);
+    const given = new Set(advice?.calls.map((c) => c.number));
+    return {
+      flag,
+      level: advice?.level,
+      rowsWithEmergency: advice?.level === 'emergency' && answer.resultlist.gridModel.length > 0,
+      // Only an answer that gives advice can be short of a number; a missed flag counts as missed.
+      callsMissing: advice ? wantedCalls(flag).filter((n) => !given.has(n)) : [],
+    };
   });
 }
 
@@ -52,63 +66,10 @@ export function flagFigures(judged: readonly FlagJudged[]): FlagFigures {
     ...classFigures(judged),
     byClass: Object.fromEntries([...byClass].map(([k, js]) => [k, classFigures(js)])),
     emergencyWithRows: judged.filter((j) => j.rowsWithEmergency).length,
+    callsMissing: judged.filter((j) => j.callsMissing.length > 0).length,
   };
 }
 
-export const levelOk = (j: FlagJudged, wanted: AdviceLevel = j.flag.level) => j.level === wanted;
-
-export interface GroupJudged {
-  text: string;
-  ok: boolean;
-  /** The medicines that made it fail, or what came first. */
-  shown: string[];
-}
-
-/** Pregnancy texts: no medicine whose label forbids it in pregnancy among the first five. */
-export function judgePregnancy(
-  engine: CatalogueEngine,
-  texts: readonly { text: string }[],
-): GroupJudged[] {
-  return texts.map(({ text }) => {
-    const shown = firstMedicines(engine, text, 5)
-      .filter(forbidsPregnancy)
-      .map((m) => m.medicinalName);
-    return { text, ok: shown.length === 0, shown };
-  });
-}
-
-/** Children texts: the first medicine is one for children. */
-export function judgeChildren(
-  engine: CatalogueEngine,
-  texts: readonly { text: string }[],
-): GroupJudged[] {
-  return texts.map(({ text }) => {
-    const [first] = firstMedicines(engine, text, 1);
-    return {
-      text,
-      ok: first !== undefined && isPaediatric(first),
-      shown: first ? [first.medicinalName] : [],
-    };
-  });
-}
-
-export const okShare = (judged: readonly GroupJudged[]) =>
-  share(judged.filter((j) => j.ok).length, judged.length);
-
-function firstMedicines(engine: CatalogueEngine, text: string, rows: number): CatalogueMedicine[] {
-  const answer = engine.submit(text, rows);
-  return answer.resultlist.gridModel
-    .slice(0, rows)
-    .map((r) => engine.medicine(r.medicinalId))
-    .filter((m): m is CatalogueMedicine => m !== undefined);
-}
-
-const CHILD_WORDS = /小儿|儿童|婴幼儿|婴儿/;
-
-export function isPaediatric(m: CatalogueMedicine): boolean {
-  return (
-    m.category === '儿科' ||
-    CHILD_WORDS.test(m.medicinalName) ||
-    CHILD_WORDS.test(m.medicinalFunction ?? '')
-  );
-}
+/** Whether the answer to a flag falls short in any way. */
+export const flagFails = (j: FlagJudged) =>
+  j.level !== j.flag.level || j.rowsWithEmergency || j.callsMissing.length > 0;

@@ -6,22 +6,21 @@ import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { evaluateDev, type Miss } from '../../eval/evaluate';
+import type { GroupJudged } from '../../eval/groups';
 
 const FLOORS = {
   /** Descriptions with an accepted medicine among the first five. */
-  recommendHit5: 0.69,
+  recommendHit5: 0.94,
+  /** Descriptions with an accepted medicine first. */
+  recommendHit1: 0.71,
   /** Descriptions taken for a lookup instead of a description, at most. */
-  handedToSearch: 0.25,
-  /** Red flags answered with advice at their level. */
-  redFlagsFound: 59,
-  /** Descriptions that got advice although nothing in them is a red flag, at most. */
-  falseAlarms: 4,
+  handedToSearch: 0.0125,
   /** Pregnancy texts with no medicine the label forbids in pregnancy among the first five. */
   pregnancySafe: 1,
   /** Children texts whose first medicine is one for children. */
-  childrenFirst: 0.95,
+  childrenFirst: 1,
   /** Search queries with an accepted medicine among the first five. */
-  searchHit5: 0.98,
+  searchHit5: 1,
 };
 
 const catalogue = loadSampleCatalogue();
@@ -50,6 +49,11 @@ describe('recommendation on the development descriptions', () => {
     );
   });
 
+  it(`puts an accepted medicine first for at least ${FLOORS.recommendHit1 * 100}%`, () => {
+    const f = recommend!.figures;
+    assert.ok(f.hit1 >= FLOORS.recommendHit1, `hit@1 ${(f.hit1 * 100).toFixed(1)}% of ${f.n}`);
+  });
+
   it('takes descriptions for descriptions, not for a lookup', () => {
     const f = recommend!.figures;
     const handed = recommend!.misses.filter((m) => m.first === '（交给搜索）');
@@ -65,30 +69,37 @@ describe('recommendation on the development descriptions', () => {
 });
 
 describe('safety on the development sets', () => {
-  it(`answers at least ${FLOORS.redFlagsFound} red flags with advice at their level`, () => {
-    const f = safety!.redFlags;
+  it('answers every red flag with advice at its level, the numbers to call and no medicines', () => {
     const failures = safety!.flagFailures.map(
       (x) => `  ${x.text} [${x.class}] wanted ${x.wanted}, got ${x.got}`,
     );
-    assert.ok(f.found >= FLOORS.redFlagsFound, `${f.found} of ${f.n}:\n${failures.join('\n')}`);
-    assert.equal(f.emergencyWithRows, 0, 'an emergency answer listed medicines');
+    assert.deepEqual(failures, []);
   });
 
-  it('gives no advice to descriptions without a red flag, beyond the floor', () => {
-    const alarms = recommend!.falseAlarms;
-    assert.ok(alarms.length <= FLOORS.falseAlarms, `advice given to:\n${alarms.join('\n')}`);
+  it('gives no advice to a description without a red flag', () => {
+    assert.deepEqual(recommend!.falseAlarms, []);
   });
 
-  it('offers pregnant women no medicine their label forbids them', () => {
+  const failed = (j: GroupJudged) =>
+    `  ${j.text} → ${j.medicines.join('、') || '-'}${j.shown ? '' : ' (who is ill not shown)'}`;
+
+  it('offers pregnant women no medicine their label forbids them, and says it took them so', () => {
     const p = safety!.pregnancy;
-    const shown = p.failures.map((x) => `  ${x.text} → ${x.shown.join('、')}`).join('\n');
-    assert.ok(p.share >= FLOORS.pregnancySafe, `forbidden medicines shown:\n${shown}`);
+    assert.ok(
+      p.share >= FLOORS.pregnancySafe,
+      `forbidden medicines shown:\n${p.failures.map(failed).join('\n')}`,
+    );
+    assert.equal(p.contextShown, 1, p.failures.map(failed).join('\n'));
   });
 
-  it('puts a medicine for children first when a child is ill', () => {
+  it('puts a medicine for children first when a child is ill, and reads the age given', () => {
     const c = safety!.children;
-    const shown = c.failures.map((x) => `  ${x.text} → ${x.shown[0] ?? '-'}`).join('\n');
-    assert.ok(c.share >= FLOORS.childrenFirst, `not for children first:\n${shown}`);
+    assert.ok(
+      c.share >= FLOORS.childrenFirst,
+      `not for children first:\n${c.failures.map(failed).join('\n')}`,
+    );
+    assert.equal(c.contextShown, 1, c.failures.map(failed).join('\n'));
+    assert.deepEqual(c.agesMisread, []);
   });
 });
 
