@@ -2,9 +2,10 @@
 // function-and-indications texts, by the canonical word and every way of saying it.
 import { fold, WordTree, type Stretch } from './text';
 import type { SymptomEntry } from './types';
+import { Reader } from './understand/recognise';
 
-// A symptom right after one of these is denied ("不发烧", "没有咳嗽") and not taken.
-const NEGATIONS = ['没有', '不再', '不', '没', '无', '未'];
+// One character that adds a second feeling to a site: "咽喉干" + "痛".
+const SECOND_FEELING = new Set(['痛', '疼', '痒', '肿', '胀']);
 
 export interface Recognised {
   /** Ids of the canonical words, in order of first appearance, each once. */
@@ -19,18 +20,21 @@ export class SymptomLexicon {
   readonly modifiers: readonly boolean[];
   private readonly idOfWord = new Map<string, number>();
   private readonly tree = new WordTree<number>();
+  private readonly reader: Reader;
 
   constructor(entries: readonly SymptomEntry[]) {
     this.words = entries.map((e) => e.word);
     this.modifiers = entries.map((e) => e.modifier === true);
+    const forms: { text: string; id: number }[] = [];
     entries.forEach((entry, id) => {
       this.idOfWord.set(entry.word, id);
       for (const form of [entry.word, ...entry.synonyms]) {
         const folded = fold(form);
         // Single characters say too little to count as a symptom on their own.
-        if (folded.length >= 2) this.tree.add(folded, id);
+        if (folded.length >= 2 && this.tree.add(folded, id)) forms.push({ text: folded, id });
       }
     });
+    this.reader = new Reader(forms, (word) => this.idOfWord.get(word));
   }
 
   /** The id of a canonical word or of any way of saying it. */
@@ -42,35 +46,57 @@ export class SymptomLexicon {
     return hit && hit.end === folded.length ? hit.value : undefined;
   }
 
-  /** Longest matches over the text, left to right, leaving out denied symptoms. */
+  /** The words a description speaks of, however it puts them, leaving out denied ones. */
   recognise(text: string): Recognised {
-    const folded = fold(text);
-    const words: number[] = [];
-    const stretches: Stretch[] = [];
-    for (const hit of this.tree.scan(folded)) {
-      const before = folded.slice(Math.max(0, hit.start - 2), hit.start);
-      if (NEGATIONS.some((n) => before.endsWith(n))) continue;
-      stretches.push({ start: hit.start, end: hit.end });
-      if (!words.includes(hit.value)) words.push(hit.value);
-    }
-    return { words, stretches };
+    return this.reader.read(text);
   }
 
   /** Where a (folded) text says one of the given words, in any of its forms, overlaps included. */
   stretchesOf(folded: string, ids: ReadonlySet<number>): Stretch[] {
-    const found: Stretch[] = [];
-    for (let i = 0; i < folded.length; i++) {
-      this.tree.eachAt(folded, i, (id, end) => {
-        if (ids.has(id)) found.push({ start: i, end });
-      });
-    }
-    return found;
+    return this.everyForm(folded)
+      .filter((h) => ids.has(h.id))
+      .map(({ start, end }) => ({ start, end }));
   }
 
-  /** Every word a (folded) label text mentions in any of its forms, overlaps included. */
+  /**
+   * Every word a (folded) label text means. A form inside a longer form of another word is that
+   * other word's, not its own ("视力疲劳" is tired eyes, not tiredness; "神经痛" no period pain),
+   * unless the longer form is two symptoms side by side ("恶心呕吐", "口燥咽干", "咽喉干痛").
+   */
   mentions(folded: string): number[] {
+    const hits = this.everyForm(folded);
     const found = new Set<number>();
-    for (let i = 0; i < folded.length; i++) this.tree.eachAt(folded, i, (id) => found.add(id));
+    for (const h of hits) {
+      const swallowed = hits.some(
+        (o) =>
+          o.id !== h.id &&
+          o.start <= h.start &&
+          o.end >= h.end &&
+          o.end - o.start > h.end - h.start &&
+          !this.besideAnother(folded, o, h) &&
+          // A kind of the word still is the word: 偏头痛 is a 头痛.
+          !this.words[o.id].includes(this.words[h.id]),
+      );
+      if (!swallowed) found.add(h.id);
+    }
     return [...found].sort((a, b) => a - b);
+  }
+
+  /** Whether the rest of `outer` beside `inner` is a symptom of its own. */
+  private besideAnother(folded: string, outer: Stretch, inner: Stretch): boolean {
+    let rest: string;
+    if (inner.start === outer.start) rest = folded.slice(inner.end, outer.end);
+    else if (inner.end === outer.end) rest = folded.slice(outer.start, inner.start);
+    else return false;
+    return SECOND_FEELING.has(rest) || this.idOf(rest) !== undefined;
+  }
+
+  /** Every form anywhere in the text, overlaps included. */
+  private everyForm(folded: string): (Stretch & { id: number })[] {
+    const hits: (Stretch & { id: number })[] = [];
+    for (let i = 0; i < folded.length; i++) {
+      this.tree.eachAt(folded, i, (id, end) => hits.push({ start: i, end, id }));
+    }
+    return hits;
   }
 }

@@ -1,0 +1,30 @@
+// Numbers that change what a text says: a body temperature of 37.3 °C or more is a fever
+// ("烧到38度5", "体温38.2", "39℃"), one below is none ("量了一下36.8度").
+import { numberOf } from '../ages';
+import type { Stretch } from '../text';
+
+// 38度5, 38.5度, 38.5℃, 三十八度五, 39°
+const TEMPERATURE =
+  /(3[4-9]|4[0-2]|三十[五六七八九]|四十一?)(?:[.点](\d|[一二三四五六七八九]))?\s*(?:度|℃|°c?|摄氏度)([一二三四五六七八九\d])?/g;
+// A whole number of degrees needs a word of the body beside it, and none of the weather
+// ("外面38度").
+const BODY =
+  /体温|发烧|发热|高烧|低烧|烧到|烧了|烧得|量了|测了|体温计|温度计|腋温|耳温|额温|口温|烧/;
+const WEATHER = /天气|气温|室温|外面|今天温度|水温|空调/;
+const FEVER_FROM = 37.3;
+
+/** Fevers the text tells of by temperature, with where each stands. */
+export function feversIn(folded: string, clauseOf: (at: number) => string): Stretch[] {
+  const out: Stretch[] = [];
+  for (const m of folded.matchAll(TEMPERATURE)) {
+    const whole = numberOf(m[1]) ?? 0;
+    const degrees = whole + (numberOf(m[2] ?? m[3] ?? '0') ?? 0) / 10;
+    const clause = clauseOf(m.index);
+    // A tenth of a degree is read off a thermometer, not a weather report.
+    const measured = (m[2] ?? m[3]) !== undefined || BODY.test(clause);
+    if (degrees >= FEVER_FROM && measured && !WEATHER.test(clause)) {
+      out.push({ start: m.index, end: m.index + m[0].length });
+    }
+  }
+  return out;
+}

@@ -1,0 +1,94 @@
+// Reading a description the way people type it: the lexicon's forms and the everyday,
+// regional and English ones, body sites with what is felt there, temperatures, and input-method
+// slips, with denials left out. Every finding is a canonical lexicon word, so what was
+// understood shows (and can be removed) as the words it was taken for.
+import { fold, WordTree, type Stretch } from '../text';
+import { Composer } from './compose';
+import { clauseEnd, clauseStart, denied } from './negation';
+import { feversIn } from './numbers';
+import spoken from './spoken.json';
+import { TypoMender } from './typo';
+
+export interface Found extends Stretch {
+  id: number;
+}
+
+export interface Reading {
+  /** Ids of the words, in order of first appearance, each once. */
+  words: number[];
+  /** Where the taken words stand in the text. */
+  stretches: Stretch[];
+}
+
+const LATIN = /[a-z]/;
+
+export class Reader {
+  private readonly tree = new WordTree<number>();
+  private readonly composer = new Composer();
+  private readonly typos: TypoMender;
+  private readonly fever: number | undefined;
+
+  /**
+   * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
+   * reader are added for the words the lexicon has. `idOf` maps a canonical word to its id.
+   */
+  constructor(
+    forms: readonly { text: string; id: number }[],
+    private readonly idOf: (word: string) => number | undefined,
+  ) {
+    const all = [...forms];
+    for (const [word, extra] of Object.entries(spoken as Record<string, string[]>)) {
+      const id = idOf(word);
+      if (id !== undefined) for (const text of extra) all.push({ text: fold(text), id });
+    }
+    for (const { text, id } of all) if (text.length >= 2) this.tree.add(text, id);
+    this.typos = new TypoMender(all);
+    this.fever = idOf('发热');
+  }
+
+  read(text: string): Reading {
+    const folded = fold(text);
+    const taken: Found[] = [];
+    // Everything looked at, taken or denied: later layers leave it alone.
+    const seen: Stretch[] = [];
+    for (const hit of this.tree.scan(folded)) {
+      if (!this.wholeLatin(folded, hit)) continue;
+      seen.push(hit);
+      if (!denied(folded, hit.start, hit.end)) taken.push({ ...hit, id: hit.value });
+    }
+    let fromLexicon = taken.length;
+    const inside = (s: Stretch, t: Stretch) => s.start >= t.start && s.end <= t.end;
+    for (const c of this.composer.read(folded)) {
+      const id = this.idOf(c.word);
+      if (id === undefined || seen.some((t) => inside(c, t))) continue;
+      // The site says more than a bare feeling read on its own: "眼睛itchy" is itchy eyes.
+      for (let k = fromLexicon - 1; k >= 0; k--) {
+        if (inside(taken[k], c) && taken[k].id !== id) {
+          taken.splice(k, 1);
+          fromLexicon--;
+        }
+      }
+      seen.push(c);
+      if (!c.denied) taken.push({ start: c.start, end: c.end, id });
+    }
+    if (this.fever !== undefined) {
+      const clauseOf = (at: number) => folded.slice(clauseStart(folded, at), clauseEnd(folded, at));
+      for (const s of feversIn(folded, clauseOf)) taken.push({ ...s, id: this.fever });
+    }
+    for (const slip of this.typos.mend(folded, seen)) {
+      if (!denied(folded, slip.start, slip.end)) taken.push(slip);
+    }
+    taken.sort((a, b) => a.start - b.start || b.end - a.end);
+    const words: number[] = [];
+    for (const f of taken) if (!words.includes(f.id)) words.push(f.id);
+    return { words, stretches: taken.map(({ start, end }) => ({ start, end })) };
+  }
+
+  /** A Latin form counts only as a whole word: "cold" is not in "colder". */
+  private wholeLatin(folded: string, hit: Stretch): boolean {
+    const before = folded[hit.start - 1] ?? '';
+    const after = folded[hit.end] ?? '';
+    const latin = LATIN.test(folded[hit.start]) || LATIN.test(folded[hit.end - 1]);
+    return !latin || (!LATIN.test(before) && !LATIN.test(after));
+  }
+}

@@ -1,0 +1,109 @@
+// Input-method slips: a character of a symptom word replaced by one that sounds the same or
+// nearly so ("头通" for 头痛, "嗓子腾" for 嗓子疼, "咳搜" for 咳嗽). Conservative on purpose: the
+// window must keep the length and all but one character of a known form (two of four or more),
+// each changed character must sound like the one it replaces, and only text that nothing else
+// recognised is looked at, so a correction never invents a symptom out of ordinary words.
+import { pinyin } from 'pinyin-pro';
+import type { Stretch } from '../text';
+
+const MIN_LENGTH = 2;
+const MAX_LENGTH = 5;
+const CJK = /^[\u4e00-\u9fff]$/;
+
+interface Form {
+  text: string;
+  id: number;
+  syllables: string[];
+}
+
+export interface Corrected extends Stretch {
+  id: number;
+  /** The form the slip was taken for. */
+  form: string;
+}
+
+/** Sounds that people's input methods and accents confuse. */
+function blurred(syllable: string): string {
+  return syllable
+    .replace(/^([zcs])h/, '$1')
+    .replace(/^l/, 'n')
+    .replace(/^f/, 'h')
+    .replace(/([aei])ng$/, '$1n')
+    .replace(/^r/, 'n');
+}
+
+function readings(char: string): string[] {
+  return pinyin(char, { toneType: 'none', type: 'array', multiple: true });
+}
+
+export class TypoMender {
+  /** Forms by length, position and the character they hold there. */
+  private readonly byChar = new Map<string, Form[]>();
+  private readonly readingCache = new Map<string, string[]>();
+
+  constructor(forms: readonly { text: string; id: number }[]) {
+    const seen = new Set<string>();
+    for (const { text, id } of forms) {
+      if (text.length < MIN_LENGTH || text.length > MAX_LENGTH || seen.has(text)) continue;
+      if (![...text].every((c) => CJK.test(c))) continue;
+      seen.add(text);
+      const form = { text, id, syllables: pinyin(text, { toneType: 'none', type: 'array' }) };
+      for (let p = 0; p < text.length; p++) {
+        const key = `${text.length}${p}${text[p]}`;
+        const list = this.byChar.get(key);
+        if (list) list.push(form);
+        else this.byChar.set(key, [form]);
+      }
+    }
+  }
+
+  /** Slips in the parts of `folded` outside `taken`, longest first, not overlapping. */
+  mend(folded: string, taken: readonly Stretch[]): Corrected[] {
+    const free = (s: number, e: number) =>
+      taken.every((t) => e <= t.start || s >= t.end) &&
+      out.every((t) => e <= t.start || s >= t.end);
+    const out: Corrected[] = [];
+    for (let length = MAX_LENGTH; length >= MIN_LENGTH; length--) {
+      for (let start = 0; start + length <= folded.length; start++) {
+        if (!free(start, start + length)) continue;
+        const window = folded.slice(start, start + length);
+        if (![...window].every((c) => CJK.test(c))) continue;
+        const form = this.formFor(window);
+        if (form) out.push({ start, end: start + length, id: form.id, form: form.text });
+      }
+    }
+    return out.sort((a, b) => a.start - b.start);
+  }
+
+  private formFor(window: string): Form | undefined {
+    const allowed = window.length >= 4 ? 2 : 1;
+    for (let p = 0; p < window.length; p++) {
+      for (const form of this.byChar.get(`${window.length}${p}${window[p]}`) ?? []) {
+        if (this.soundsLike(window, form, allowed)) return form;
+      }
+    }
+    return undefined;
+  }
+
+  private soundsLike(window: string, form: Form, allowed: number): boolean {
+    let changed = 0;
+    for (let i = 0; i < window.length; i++) {
+      if (window[i] === form.text[i]) continue;
+      if (++changed > allowed) return false;
+      const wanted = form.syllables[i];
+      const heard = this.readingsOf(window[i]);
+      if (!heard.includes(wanted) && !heard.some((h) => blurred(h) === blurred(wanted)))
+        return false;
+    }
+    return changed > 0 && changed < window.length;
+  }
+
+  private readingsOf(char: string): string[] {
+    let r = this.readingCache.get(char);
+    if (!r) {
+      r = readings(char);
+      this.readingCache.set(char, r);
+    }
+    return r;
+  }
+}
