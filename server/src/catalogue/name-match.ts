@@ -13,6 +13,8 @@ export const NAME_SCORES = {
   contains: 800,
   aliasContains: 780,
   pinyin: 760,
+  /** The word holds the whole name, or the name without its form, and more ("同仁堂六味地黄丸"). */
+  within: 730,
   gap: 700,
   /** The best a typo can score; fewer same characters and near sounds score less. */
   typo: 670,
@@ -32,6 +34,13 @@ export function literalNameScore(
   if (name.includes(term)) return NAME_SCORES.contains;
   if (syllables?.some((s) => matchesPinyin(s, term))) return NAME_SCORES.pinyin;
   return gapMatches(name, term) ? NAME_SCORES.gap : 0;
+}
+
+/** The `within` score when the word holds the name or one of its stems of three characters or more. */
+export function withinScore(name: string, stems: readonly string[], term: string): number {
+  if (term.length > name.length && term.includes(name)) return NAME_SCORES.within;
+  const stem = stems.some((s) => s.length >= 3 && s.length < term.length && term.includes(s));
+  return stem ? NAME_SCORES.within - 10 : 0;
 }
 
 export function aliasScore(alias: string, term: string): number {

@@ -25,8 +25,8 @@ export interface Chunk {
 
 export interface QueryPlan {
   chunks: Chunk[];
-  /** The words written together, for a name typed with blanks in it ("感冒 灵"). */
-  joined?: string;
+  /** The words written together, for a name typed with blanks in it ("感冒 灵", "eye drops"). */
+  joined?: Term;
 }
 
 // Bounds that keep a query's cost the same however it is spelled: a hundred one-letter words
@@ -89,33 +89,52 @@ const FILLERS = [
   '经常',
   '老是',
 ];
+// English words of a question that say nothing of what is asked for: "cold medicine".
+const LATIN_FILLERS = new Set([
+  'medicine',
+  'medicines',
+  'drug',
+  'drugs',
+  'remedy',
+  'for',
+  'the',
+  'and',
+  'of',
+  'to',
+  'with',
+  'my',
+  'treatment',
+  'chinese',
+]);
 const fillers = new WordTree<true>();
 for (const word of FILLERS) fillers.add(word, true);
 
 export function readQuery(text: string, lexicon: SymptomLexicon, forms: DosageForms): QueryPlan {
-  const words = [...new Set(splitTerms(text).map((w) => w.slice(0, MAX_CHUNK_LENGTH)))].slice(
-    0,
-    MAX_CHUNKS,
-  );
+  const said = splitTerms(text).filter((w) => !LATIN_FILLERS.has(w));
+  const words = [...new Set(said.map((w) => w.slice(0, MAX_CHUNK_LENGTH)))].slice(0, MAX_CHUNKS);
   const chunks = words.map((word) => readChunk(word, lexicon, forms));
-  const joined =
-    words.length > 1 && words.every((w) => !/^[a-z]+$/.test(w)) ? words.join('') : undefined;
-  return { chunks, joined };
+  const together = words.join('');
+  return { chunks, joined: words.length > 1 ? term(together, [], forms) : undefined };
 }
 
 function readChunk(word: string, lexicon: SymptomLexicon, forms: DosageForms): Chunk {
-  const whole = term(word, lexicon, forms, false);
-  if (/^[a-z0-9]+$/.test(word) || word.length < 3) return { whole };
+  const reading = lexicon.recognise(word);
+  const [first] = reading.stretches;
+  const all = reading.stretches.length === 1 && first.start === 0 && first.end === word.length;
+  const whole = term(word, all ? reading.words : symptomsOf(word, lexicon), forms);
+  if (/^[a-z0-9]+$/.test(word)) return { whole };
   const pieces: Term[] = [];
   let at = 0;
   const rest = (end: number) => {
     for (const piece of withoutFillers(word.slice(at, end), forms)) pieces.push(piece);
     at = end;
   };
-  for (const stretch of lexicon.recognise(word).stretches) {
+  for (const stretch of reading.stretches) {
     rest(stretch.start);
     const said = word.slice(stretch.start, stretch.end);
-    pieces.push(term(said, lexicon, forms, false));
+    // The reading's words are not told apart by stretch: each stretch is read again alone.
+    const ids = symptomsOf(said, lexicon);
+    pieces.push(term(said, ids.length > 0 ? ids : lexicon.recognise(said).words, forms));
     at = stretch.end;
   }
   rest(word.length);
@@ -166,7 +185,11 @@ function trimFillers(run: string): string {
   return run.slice(start, end);
 }
 
-function term(text: string, lexicon: SymptomLexicon, forms: DosageForms, soft: boolean): Term {
+function symptomsOf(text: string, lexicon: SymptomLexicon): number[] {
   const id = lexicon.idOf(text);
-  return { text, symptoms: id === undefined ? [] : [id], form: forms.formOf(text), soft };
+  return id === undefined ? [] : [id];
+}
+
+function term(text: string, symptoms: readonly number[], forms: DosageForms): Term {
+  return { text, symptoms, form: forms.formOf(text), soft: false };
 }

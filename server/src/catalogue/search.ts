@@ -12,9 +12,12 @@ import {
   charSyllables,
   literalNameScore,
   NAME_FLOOR,
+  NAME_SCORES,
   readingsOf,
   typoScore,
+  withinScore,
 } from './name-match';
+import { nameStems } from './entities';
 import { narrowing } from './narrow';
 import { ordered, pageOf } from './paging';
 import { markRow } from './search-marks';
@@ -62,7 +65,8 @@ const COMPANY_SCORE = 300;
 // A dosage form asked for beside other words that the medicine lacks lowers its score so,
 // below the other medicines of the form whatever the name matched.
 const MISSED_FORM = 0.7;
-// A symptom that the medicine's category is named after ("头痛" of 头痛眩晕) is its main use.
+// A symptom that the medicine's category is named after ("头痛" of 头痛眩晕, "皮肤瘙痒" of 皮肤)
+// is its main use.
 const CATEGORY_BONUS = 15;
 // Word readings per query: a query of many words reads only so many pieces of them.
 const MAX_LOOKUPS = 16;
@@ -108,6 +112,7 @@ export class Searcher {
   private readonly fields: Record<Field, Values>;
   private readonly aliases: Values;
   private readonly pinyin: (readonly (readonly string[])[])[];
+  private readonly stems: (readonly string[])[];
   /** Per distinct name: one reading per character, made when a typo is first looked for. */
   private readonly readings: (readonly string[] | null | undefined)[];
   private readonly forms = new DosageForms();
@@ -129,6 +134,7 @@ export class Searcher {
     };
     this.aliases = distinct(medicines, (m) => aliasesOf(m.medicine.aliases));
     this.pinyin = names.members.map((list) => medicines[list[0]].syllables);
+    this.stems = names.texts.map(nameStems);
     this.readings = new Array(names.texts.length);
     this.formBits = Uint32Array.from(medicines, (m) => {
       let bits = 0;
@@ -170,7 +176,7 @@ export class Searcher {
   /** Per medicine: the sum over the words of each word's score, or 0 when a word is missing. */
   private score(
     chunks: readonly Chunk[],
-    joined: string | undefined,
+    joined: Term | undefined,
     fields: ReadonlySet<Field>,
     marks: { words: Set<string>; symptoms: Set<number> },
   ): Float64Array {
@@ -186,8 +192,8 @@ export class Searcher {
       }
       return found;
     };
-    let total: Float64Array | undefined;
-    for (const chunk of chunks) {
+    const total = new Float64Array(this.medicines.length);
+    for (const [n, chunk] of chunks.entries()) {
       const whole = lookup(chunk.whole);
       let scores = whole.scores;
       let used: readonly Term[] = [chunk.whole];
@@ -201,18 +207,21 @@ export class Searcher {
         if (fields.has('medicinalFunction')) for (const id of t.symptoms) marks.symptoms.add(id);
       }
       // Every word must match: once one matches nothing, the rest need not be looked up.
-      if (!scores.some((s) => s > 0)) return new Float64Array(this.medicines.length);
-      if (!total) total = Float64Array.from(scores);
+      if (!scores.some((s) => s > 0)) {
+        total.fill(0);
+        break;
+      }
+      if (n === 0) total.set(scores);
       else
         for (let i = 0; i < total.length; i++)
           total[i] = total[i] && scores[i] ? total[i] + scores[i] : 0;
     }
-    if (total && joined && fields.has('medicinalName')) {
+    if (joined && fields.has('medicinalName')) {
       const together = this.nameScores(joined);
       for (let i = 0; i < total.length; i++)
         total[i] = Math.max(total[i], together[i] * chunks.length);
     }
-    return total ?? new Float64Array(this.medicines.length);
+    return total;
   }
 
   /** How well each medicine matches one term in the chosen fields. */
@@ -222,21 +231,29 @@ export class Searcher {
     const put = (members: readonly number[], score: number) => {
       for (const i of members) if (score > best[i]) best[i] = score;
     };
-    const scan = (field: Field, score: (text: string, k: number) => number) => {
+    // A name that only holds the word loosely (by pinyin, with a word left out, inside a longer
+    // word) is no reason not to read the word piece by piece as well.
+    const scan = (field: Field, score: (text: string, k: number) => number, strong = 0) => {
       const { texts, members } = this.fields[field];
       for (let k = 0; k < texts.length; k++) {
         const s = score(texts[k], k);
         if (s > 0) {
           put(members[k], s);
-          literal = true;
+          if (s >= strong) literal = true;
         }
       }
     };
     const { text } = term;
     const latin = /^[a-z]+$/.test(text);
     if (fields.has('medicinalName')) {
-      scan('medicinalName', (name, k) =>
-        literalNameScore(name, latin ? this.pinyin[k] : undefined, text),
+      scan(
+        'medicinalName',
+        (name, k) =>
+          Math.max(
+            literalNameScore(name, latin ? this.pinyin[k] : undefined, text),
+            withinScore(name, this.stems[k], text),
+          ),
+        NAME_SCORES.aliasContains,
       );
       const { texts, members } = this.aliases;
       for (let k = 0; k < texts.length; k++) {
@@ -286,10 +303,9 @@ export class Searcher {
       for (const s of this.lexicon.stretchesOf(fn, ids)) if (at < 0 || s.start < at) at = s.start;
     }
     if (at < 0) return 0;
-    return (
-      early(at, FUNCTION_SCORE) +
-      (said.some((w) => first.category.includes(w)) ? CATEGORY_BONUS : 0)
-    );
+    const { category } = first;
+    const main = said.some((w) => category.includes(w) || w.includes(category));
+    return early(at, FUNCTION_SCORE) + (main ? CATEGORY_BONUS : 0);
   }
 
   private typos(text: string, put: (members: readonly number[], score: number) => void) {
@@ -306,10 +322,9 @@ export class Searcher {
     }
   }
 
-  /** Name and alias scores alone, for the words of a query written together. */
-  private nameScores(text: string): Float64Array {
-    return this.lookup({ text, symptoms: [], soft: false }, new Set<Field>(['medicinalName']))
-      .scores;
+  /** Name, alias and form scores alone, for the words of a query written together. */
+  private nameScores(term: Term): Float64Array {
+    return this.lookup(term, new Set<Field>(['medicinalName'])).scores;
   }
 }
 
