@@ -1,6 +1,7 @@
 // The per-medicine part of the indexes: folded copies of the texts that are searched, the
 // name's pinyin, and the symptom words its function-and-indications text mentions.
 import { pinyin } from 'pinyin-pro';
+import { meant } from './indications';
 import type { SymptomLexicon } from './lexicon';
 import { fold } from './text';
 import type { CatalogueMedicine } from './types';
@@ -30,6 +31,8 @@ export interface IndexedMedicine {
   readonly syllables: readonly (readonly string[])[];
   /** Ids of the symptom words the function text mentions, ascending. */
   readonly words: Int32Array;
+  /** How much the label means each of `words` (1 for its main indication), in the same order. */
+  readonly strengths: Float32Array;
   /** Those the first sentence (what the medicine does, "涩肠止泻") mentions, ascending. */
   readonly leadWords: Int32Array;
 }
@@ -46,6 +49,7 @@ export function indexMedicines(
   lexicon: SymptomLexicon,
 ): IndexedMedicine[] {
   const wordsOf = memo((folded: string) => Int32Array.from(lexicon.mentions(folded)));
+  const meaningOf = memo((folded: string) => meant(folded, lexicon));
   const syllablesOf = memo(nameSyllables);
   const folded = memo(fold);
   const same = memo((text) => text);
@@ -53,6 +57,7 @@ export function indexMedicines(
     const medicine = compacted.has(original) ? original : compactCopy(original, same);
     const m = medicine;
     const fn = folded(m.medicinalFunction ?? '');
+    const meaning = meaningOf(fn);
     const own = (m.hanyupy ?? '').trim();
     const fromName = syllablesOf(m.medicinalName);
     const syllables =
@@ -72,7 +77,8 @@ export function indexMedicines(
         `${m.medicinalContraindication ?? ''}${CAUTIONS_SEPARATOR}${m.medicinalAttentions ?? ''}`,
       ),
       syllables,
-      words: wordsOf(fn),
+      words: meaning.words,
+      strengths: meaning.strengths,
       leadWords: wordsOf(fn.split('。')[0]),
     };
   });

@@ -13,8 +13,12 @@ export interface Ranked {
 }
 
 const PROPOSED_WORDS = 9;
-const COVER_SHARE = 0.85;
 const OTHER_GROUP = 0.8;
+// The strongest a label can mean a word (its main indication, backed by what it does): a score
+// of 1 is a medicine meaning every word that strongly.
+const STRONGEST = 1.15;
+// People name what troubles them most first.
+const FIRST_WORD = 1.25;
 const PROPOSED_DISEASES = 6;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
@@ -63,6 +67,8 @@ export class Recommender {
   private readonly groups: Group[];
   /** For each symptom word, the groups whose function text mentions it. */
   private readonly postings: Int32Array[];
+  /** How much each of those groups' labels means the word, in the same order. */
+  private readonly strengths: Float32Array[];
   private readonly weights: Float64Array;
   private readonly scratch: Float64Array;
   private readonly modifierIds: number[];
@@ -82,14 +88,17 @@ export class Recommender {
     this.groups = [...byText.values()];
     const count = lexicon.words.length;
     const lists: number[][] = Array.from({ length: count }, () => []);
+    const strengths: number[][] = Array.from({ length: count }, () => []);
     const df = new Float64Array(count);
     this.groups.forEach((g, i) =>
-      g.first.words.forEach((w) => {
+      g.first.words.forEach((w, k) => {
         lists[w].push(i);
+        strengths[w].push(g.first.strengths[k]);
         df[w] += g.members.length;
       }),
     );
     this.postings = lists.map((l) => Int32Array.from(l));
+    this.strengths = strengths.map((l) => Float32Array.from(l));
     // Inverse document frequency: a word few medicines treat says more about which one fits.
     const n = medicines.length;
     this.weights = Float64Array.from(df, (d) => Math.log((n + 1) / (d + 1)) + 1);
@@ -105,11 +114,12 @@ export class Recommender {
   }
 
   /**
-   * Medicines covering at least one of the words. The score is mostly the weighted share of the
-   * words the function text covers, partly the share its first sentence (what the medicine does)
-   * names; a medicine for someone the text does not speak of ("小儿") counts less. `fits` tests a
-   * function text (all medicines sharing it alike), `keep` each medicine. `weigh` multiplies a
-   * medicine's score (who is ill, say); 0 leaves it out.
+   * Medicines covering at least one of the words. The score is the weighted share of the words
+   * the label means, each by how much it means it (its main indication most, a passing mention
+   * least), the first word the person gave counting a little more; a medicine for someone the
+   * text does not speak of ("小儿") counts less. `fits` tests a function text (all medicines
+   * sharing it alike), `keep` each medicine. `weigh` multiplies a medicine's score (who is ill,
+   * say); 0 leaves it out.
    */
   rank(
     words: readonly number[],
@@ -122,23 +132,25 @@ export class Recommender {
     const scores = this.scratch;
     const touched: number[] = [];
     let total = 0;
-    for (const w of unique) {
-      const weight = this.weights[w];
+    unique.forEach((w, order) => {
+      const weight = this.weights[w] * (order === 0 && unique.length > 1 ? FIRST_WORD : 1);
       total += weight;
-      for (const i of this.postings[w]) {
+      const groups = this.postings[w];
+      const strengths = this.strengths[w];
+      for (let k = 0; k < groups.length; k++) {
+        const i = groups[k];
         if (scores[i] === 0) touched.push(i);
-        scores[i] += weight;
+        scores[i] += weight * strengths[k];
       }
-    }
+    });
+    total *= STRONGEST;
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
     const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
       const group = this.groups[i];
       const m = group.first;
       if (!fits || fits(m)) {
-        let lead = 0;
-        for (const w of unique) if (binaryHas(m.leadWords, w)) lead += this.weights[w];
-        let score = (COVER_SHARE * scores[i] + (1 - COVER_SHARE) * lead) / total;
+        let score = scores[i] / total;
         if (unasked.some((w) => binaryHas(m.words, w))) score *= OTHER_GROUP;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
