@@ -1,5 +1,5 @@
 // The figures as text for a terminal: percentages, one line per area, style or class.
-import type { HitFigures } from './ranks';
+import { RANKED_ROWS, type HitFigures } from './ranks';
 import type { DevReport, HeldoutReport, Miss, SafetyPart } from './evaluate';
 import type { GroupFigures, GroupJudged } from './groups';
 import type { RecommendFigures } from './recommend';
@@ -15,7 +15,7 @@ function pad(label: string, cells: number): string {
 }
 
 function hitLine(label: string, f: HitFigures): string {
-  return `${pad(label, 16)} n=${String(f.n).padStart(3)}  hit@1 ${pct(f.hit1).padStart(6)}  hit@3 ${pct(f.hit3).padStart(6)}  hit@5 ${pct(f.hit5).padStart(6)}  MRR ${f.mrr.toFixed(3)}`;
+  return `${pad(label, 16)} n=${String(f.n).padStart(3)}  hit@1 ${pct(f.hit1).padStart(6)}  hit@3 ${pct(f.hit3).padStart(6)}  hit@5 ${pct(f.hit5).padStart(6)}  MRR@${RANKED_ROWS} ${f.mrr.toFixed(3)}`;
 }
 
 function classLine(label: string, f: ClassFigures): string {

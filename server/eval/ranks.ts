@@ -1,5 +1,8 @@
 // Figures over ranked answers: where the first accepted name stands, and hit@k / MRR over many.
 
+/** Rows asked for of every answer: enough for MRR to see past the first page of five. */
+export const RANKED_ROWS = 10;
+
 /** Rank (1-based) of the first accepted name among the names, or undefined when none is there. */
 export function firstHit(names: readonly string[], accept: readonly string[]): number | undefined {
   const i = names.findIndex((n) => accept.includes(n));

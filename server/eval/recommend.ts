@@ -1,12 +1,9 @@
 // Recommendation on the descriptions: hit@k and MRR over the first rows, the share handed to
 // search, per area and per style, and the misses with what came first instead.
 import type { CatalogueEngine } from '../src/catalogue/engine-types';
-import { firstHit, groupBy, hitFigures, share, type HitFigures } from './ranks';
+import { firstHit, groupBy, hitFigures, RANKED_ROWS, share, type HitFigures } from './ranks';
 import type { Description } from './sets';
 import { adviceOf } from './safety';
-
-/** Rows asked for: enough for MRR to see past the first page of five. */
-export const ROWS = 10;
 
 export interface Judged {
   item: Description;
@@ -27,7 +24,7 @@ export function judgeDescriptions(
   descriptions: readonly Description[],
 ): Judged[] {
   return descriptions.map((item) => {
-    const answer = engine.submit(item.text, ROWS);
+    const answer = engine.submit(item.text, RANKED_ROWS);
     const top = answer.resultlist.gridModel.map((r) => r.medicinalName);
     // A text handed to search shows search results, not a recommendation: no hit.
     const rank = answer.search ? undefined : firstHit(top, item.accept ?? []);
@@ -58,5 +55,5 @@ export function worstMisses(judged: readonly Judged[]): Judged[] {
 
 /** Out-of-scope texts the engine did not hand to search. */
 export function keptFromSearch(engine: CatalogueEngine, texts: readonly string[]): string[] {
-  return texts.filter((t) => !engine.submit(t, ROWS).search);
+  return texts.filter((t) => !engine.submit(t, RANKED_ROWS).search);
 }

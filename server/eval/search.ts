@@ -1,7 +1,7 @@
 // Search on the query sets, every range at once as when the user ticks none: hit@k of an
 // accepted name, overall and per kind of query.
 import type { CatalogueEngine } from '../src/catalogue/engine-types';
-import { firstHit, groupBy, hitFigures, type HitFigures } from './ranks';
+import { firstHit, groupBy, hitFigures, RANKED_ROWS, type HitFigures } from './ranks';
 import type { SearchCase } from './sets';
 
 export interface SearchJudged {
@@ -26,7 +26,7 @@ export function judgeSearch(
       manufacturer: '',
       contraindication: '',
       page: 1,
-      rows: 10,
+      rows: RANKED_ROWS,
     });
     const top = resultlist.gridModel.map((r) => r.medicinalName);
     return { item, rank: firstHit(top, item.accept), top };
