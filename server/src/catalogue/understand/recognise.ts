@@ -2,6 +2,7 @@
 // regional and English ones, body sites with what is felt there, temperatures, and input-method
 // slips, with denials left out. Every finding is a canonical lexicon word, so what was
 // understood shows (and can be removed) as the words it was taken for.
+import { clausesOf } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
 import { Composer } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
@@ -21,6 +22,9 @@ export interface Reading {
 }
 
 const LATIN = /[a-z]/;
+// "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
+const BEFORE_SOMETHING =
+  /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西)(之前|以前|前)/g;
 
 export class Reader {
   private readonly tree = new WordTree<number>();
@@ -78,10 +82,17 @@ export class Reader {
     for (const slip of this.typos.mend(folded, seen)) {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
     }
-    taken.sort((a, b) => a.start - b.start || b.end - a.end);
+    // What was, or only might be, is not what ails the person now: "两年前抽过一次筋", "预防感冒".
+    const other = clausesOf(folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length))).filter(
+      (c) => !c.current,
+    );
+    const now = taken.filter(
+      (f) => !other.some((c) => f.start >= c.start && f.start < c.start + c.text.length),
+    );
+    now.sort((a, b) => a.start - b.start || b.end - a.end);
     const words: number[] = [];
-    for (const f of taken) if (!words.includes(f.id)) words.push(f.id);
-    return { words, stretches: taken.map(({ start, end }) => ({ start, end })) };
+    for (const f of now) if (!words.includes(f.id)) words.push(f.id);
+    return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
   }
 
   /** A Latin form counts only as a whole word: "cold" is not in "colder". */
