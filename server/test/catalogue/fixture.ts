@@ -1,7 +1,19 @@
 // A small catalogue whose every medicine is there to show one rule of the engine.
+import type { SearchQuery } from '../../src/catalogue/engine-types';
 import type { Catalogue, CatalogueMedicine } from '../../src/catalogue/types';
 
-const medicine = (
+/** A search of every range, first page, no filter. */
+export const searchQuery: SearchQuery = {
+  text: '',
+  ranges: [],
+  insurance: [],
+  manufacturer: '',
+  contraindication: '',
+  page: 1,
+  rows: 20,
+};
+
+export const medicine = (
   m: Partial<CatalogueMedicine> & Pick<CatalogueMedicine, 'id' | 'medicinalName'>,
 ) =>
   ({

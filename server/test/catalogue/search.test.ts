@@ -3,18 +3,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
 import type { SearchQuery } from '../../src/catalogue/engine-types';
-import { engineFixture } from './fixture';
+import { engineFixture, searchQuery as base } from './fixture';
 
 const engine = buildEngine(engineFixture);
-const base: SearchQuery = {
-  text: '',
-  ranges: [],
-  insurance: [],
-  manufacturer: '',
-  contraindication: '',
-  page: 1,
-  rows: 20,
-};
 const search = (change: Partial<SearchQuery>) => engine.search({ ...base, ...change });
 const found = (change: Partial<SearchQuery>) =>
   search(change).resultlist.gridModel.map((r) => r.medicinalId);
