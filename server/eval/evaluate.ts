@@ -89,10 +89,11 @@ export function recommendPart(
   names: ReadonlySet<string>,
 ): RecommendPart {
   const judged = judgeDescriptions(engine, set.descriptions);
-  const kept = keptFromSearch(engine, set.outOfScope);
+  const outOfScope = set.outOfScope ?? [];
+  const kept = keptFromSearch(engine, outOfScope);
   return {
     figures: recommendFigures(judged),
-    outOfScope: { n: set.outOfScope.length, handed: set.outOfScope.length - kept.length, kept },
+    outOfScope: { n: outOfScope.length, handed: outOfScope.length - kept.length, kept },
     falseAlarms: judged.filter((j) => j.advice).map((j) => j.item.text),
     misses: worstMisses(judged).map((j) => ({
       text: j.item.text,

@@ -39,7 +39,7 @@ export interface RedFlag {
 
 export interface RecommendSet {
   descriptions: Description[];
-  outOfScope: string[];
+  outOfScope?: string[];
   redFlags?: RedFlag[];
 }
 
