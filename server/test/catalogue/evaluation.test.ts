@@ -7,6 +7,9 @@ import { buildEngine } from '../../src/catalogue/engine';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { evaluateDev, type Miss } from '../../eval/evaluate';
 import type { GroupJudged } from '../../eval/groups';
+import { firstHit, hitFigures } from '../../eval/ranks';
+import { judgeDescriptions } from '../../eval/recommend';
+import type { CatalogueEngine } from '../../src/catalogue/engine-types';
 
 const FLOORS = {
   /** Descriptions with an accepted medicine among the first five. */
@@ -107,5 +110,35 @@ describe('search on the development queries', () => {
   it(`finds an accepted medicine among the first five for at least ${FLOORS.searchHit5 * 100}%`, () => {
     const f = search!.figures;
     assert.ok(f.hit5 >= FLOORS.searchHit5, `hit@5 ${f.hit5} of ${f.n}:\n${listed(search!.misses)}`);
+  });
+});
+
+describe('the figures themselves', () => {
+  it('counts a hit at the rank of the first accepted name and a miss as rank 0', () => {
+    const f = hitFigures([1, 2, 4, 6, undefined]);
+    assert.deepEqual(
+      { hit1: f.hit1, hit3: f.hit3, hit5: f.hit5 },
+      { hit1: 0.2, hit3: 0.4, hit5: 0.6 },
+    );
+    assert.ok(Math.abs(f.mrr - (1 + 1 / 2 + 1 / 4 + 1 / 6) / 5) < 1e-9);
+    assert.equal(firstHit(['甲', '乙', '丙'], ['丙', '乙']), 2);
+    assert.equal(firstHit(['甲'], ['乙']), undefined);
+  });
+
+  it('gives no hit to a description handed to search, whatever the rows hold', () => {
+    const engine = {
+      submit: () => ({
+        search: true,
+        submitWords: [],
+        recommedWords: [],
+        diseaseWords: [],
+        resultlist: { gridModel: [{ medicinalName: '板蓝根颗粒' }], page: 1, total: 1, records: 1 },
+      }),
+    } as unknown as CatalogueEngine;
+    const [judged] = judgeDescriptions(engine, [
+      { text: '板蓝根', accept: ['板蓝根颗粒'], area: '感冒发热', style: ['short'] },
+    ]);
+    assert.equal(judged.rank, undefined);
+    assert.equal(judged.search, true);
   });
 });
