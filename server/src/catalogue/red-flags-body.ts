@@ -10,7 +10,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Crushing or pressing chest pain: the typical pain of a myocardial infarction.',
     all: [
       new RegExp(
-        `${CHEST}[^，不没无未]{0,6}(压榨|压着|压得|大石头|石头压|绞痛|绞着|撕裂|刀割|紧缩|揪着|像被.{0,4}压)|(压榨|压迫)[^，不没无未]{0,4}${CHEST}`,
+        `${CHEST}[^，不没无未]{0,6}(压榨|压迫|压着|压得|大石头|石头压|绞痛|绞着|撕裂|刀割|紧缩|揪着|像被.{0,4}压)|(压榨|压迫)[^，不没无未]{0,4}${CHEST}`,
       ),
     ],
   },
@@ -20,7 +20,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Chest pain spreading to the arm, shoulder, jaw or back: referred cardiac pain.',
     all: [
       CHEST_PAIN,
-      /(放射|窜|传到|(疼|痛)到|牵扯|连着|扯着|蔓延|延伸|带着)[^，不没无未]{0,6}(胳膊|手臂|臂|肩|下巴|下颌|后背|背|牙|脖子)|(左边?的?(胳膊|手臂|肩膀?)|下巴|下颌|后背)[^，不没无未]{0,4}(也|跟着|一起)[^，不没无未]{0,3}(痛|疼|麻)/,
+      /(放射|窜|传到|(疼|痛)到|牵扯|连着|扯着|蔓延|延伸|带着)[^，不没无未]{0,6}(胳膊|手臂|臂|肩|下巴|下颌|后背|背|牙|脖子)|(左边?的?(胳膊|手臂|肩膀?)|下巴|下颌|后背)[^，不没无未]{0,4}(也|跟着|一起)[^，不没无未]{0,3}(痛|疼|麻)|\barm\b|\bjaw\b/,
     ],
   },
   {
@@ -82,14 +82,16 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Difficulty breathing: respiratory failure, severe asthma, pulmonary oedema.',
     all: [
-      /喘不上气|喘不过气|上不来气|透不过气|呼吸[^，不没无未]{0,3}困难|憋得(不行|受不了|要命)|说话[^，不没无未]{0,4}(说不完整|说不全|断断续续)|吸不上气|气接不上|呼吸急促|喘得(说不了话|躺不下|厉害)|憋得喘不|不能呼吸|没法呼吸|can'?t breathe|cannot breathe/,
+      /喘不上气|喘不过气|上不来气|透不过气|呼吸[^，不没无未]{0,3}困难|憋得(不行|受不了|要命)|说话[^，不没无未]{0,4}(说不完整|说不全|断断续续)|吸不上气|气接不上|呼吸急促|喘得(说不了话|躺不下|厉害)|呼吸[^，不没无未]{0,3}(很急|好急|特别急|费力|费劲)|鼻翼[^，不没无未]{0,2}(扇动|煽动)|憋得喘不|不能呼吸|没法呼吸|can'?t breathe|cannot breathe/,
     ],
   },
   {
     class: 'breathing',
     level: 'emergency',
     why: 'Blue lips, face or nails: cyanosis, too little oxygen.',
-    all: [/(嘴唇|嘴|口唇|脸|指甲|脸色)[^，不没无未]{0,3}(发紫|发青|青紫|紫了|发绀|乌青)/],
+    all: [
+      /(嘴唇|嘴|口唇|脸|指甲|脸色)[^，不没无未]{0,3}(发紫|发青|青紫|紫了|发绀|乌青)|(嘴唇|口唇|指甲)[^，不没无未]{0,3}(青|紫)|blue lips/,
+    ],
   },
   {
     class: 'breathing',
@@ -124,7 +126,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'A sting or an injection followed by hives all over, faintness or breathing trouble.',
     all: [
-      /蜇|被[^，不没无未]{0,3}(蜂|虫)[^，不没无未]{0,2}(咬|叮)|打针|输液|打了[^，不没无未]{0,4}针/,
+      /蜇|蛰|被[^，不没无未]{0,3}(蜂|虫)[^，不没无未]{0,2}(咬|叮)|打针|输液|打了[^，不没无未]{0,4}针/,
       /全身[^，不没无未]{0,3}(起|疹|红|痒|肿)|浑身[^，不没无未]{0,3}(起|疹|肿)|晕倒|喘不|呼吸|心慌|胸闷|头晕/,
     ],
   },

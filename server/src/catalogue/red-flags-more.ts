@@ -4,7 +4,7 @@ import { CHEMICAL, HEADACHE, NOT_FADING, PREGNANT, SPOTS, type RedFlagRule } fro
 
 // Swallowing a household chemical, told in one clause: "孩子把洗衣液喝了一口".
 const SWALLOWED_CHEMICAL = new RegExp(
-  `(${CHEMICAL.source})[^，]{0,6}(喝|吃|吞|咽|舔)|(喝|吃|吞|咽|舔|误服|误食)[^，]{0,6}(${CHEMICAL.source})`,
+  `(${CHEMICAL.source})[^，]{0,6}(喝|吃|吞|咽|舔)|(喝|吃|吞|咽|舔|误服|误食|误吃|误吞)[^，]{0,6}(${CHEMICAL.source})`,
 );
 
 export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
@@ -14,7 +14,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Vomiting or coughing up blood: bleeding in the gut or the lungs.',
     all: [
-      /吐血|呕血|吐出[^，不没无未]{0,4}血|呕出[^，不没无未]{0,3}血|咳血|咯血|咳出[^，不没无未]{0,4}血|吐了[^，不没无未]{0,3}血|vomiting blood|coughing (up )?blood/,
+      /吐血|呕血|(呕吐物|吐的东西|吐出来的)[^，不没无未]{0,4}血|咳出来?[^，]{0,6}血|咳[^，不没无未]{0,3}鲜血|吐出[^，不没无未]{0,4}血|呕出[^，不没无未]{0,3}血|咳血|咯血|咳出[^，不没无未]{0,4}血|吐了[^，不没无未]{0,3}血|vomiting blood|coughing (up )?blood/,
     ],
   },
   {
@@ -36,6 +36,15 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
   {
     class: 'bleeding',
     level: 'emergency',
+    why: 'Much blood from the bowel, or with faintness: a large bleed of the gut.',
+    all: [
+      /拉血|便血|血便|大便[^，不没无未]{0,3}(带|有|是|全是|都是)?血/,
+      /(很多|好多|大量|一大摊|一马桶|全是|都是)(?!天)|止不住|眼前发黑|晕倒|心慌/,
+    ],
+  },
+  {
+    class: 'bleeding',
+    level: 'emergency',
     why: 'Very heavy menstrual bleeding with signs of blood loss: haemorrhage.',
     all: [
       /(月经|经血|例假|大姨妈|出血|流血|血量)[^，不没无未]{0,6}(特别|非常|很|超级|好)?多|量[^，不没无未]{0,2}(特别|非常)大/,
@@ -49,7 +58,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'A sudden, worst-ever headache: a subarachnoid haemorrhage.',
     all: [
       new RegExp(`(突然|一下子|猛地|忽然)[^，不没无未]{0,8}(${HEADACHE.source})`),
-      /剧烈|厉害|最[^，不没无未]{0,2}(痛|疼|严重)|从没|从来没|前所未有|这辈子|受不了|炸|爆|裂|要命/,
+      /剧烈|厉害|最[^，不没无未]{0,2}(痛|疼|严重)|从没|从来没|前所未有|这辈子|受不了|炸|爆|裂|要命|雷劈|雷击|被人打了一棍/,
     ],
   },
   {
@@ -58,7 +67,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: "The worst headache of one's life, in the user's words.",
     all: [
       new RegExp(
-        `(这辈子|有生以来|从来没有?这么|从没这么|前所未有)[^，不没无未]{0,6}(${HEADACHE.source}|疼|痛)|(${HEADACHE.source})[^，不没无未]{0,6}(这辈子|从来没|前所未有|有生以来)|worst headache`,
+        `(这辈子|一辈子|有生以来|从来没有?这么|从没这么|前所未有)[^，]{0,6}(${HEADACHE.source}|疼|痛)|(${HEADACHE.source})[^，不没无未]{0,6}(这辈子|从来没|前所未有|有生以来)|worst headache`,
       ),
     ],
   },
@@ -115,7 +124,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Poisoning, a swallowed chemical, a wrong drug: a poison centre or emergency department.',
     all: [
-      /(?<!食物)中毒|误服|误食|误喝|吃错了?药|农药|敌敌畏|百草枯|老鼠药|耗子药|毒蘑菇|野蘑菇|poison/,
+      /(?<!食物)中毒|误服|误食|误喝|误吃|误吞|吃错了?药|农药|敌敌畏|百草枯|老鼠药|耗子药|毒蘑菇|野蘑菇|poison/,
     ],
   },
   {
@@ -135,6 +144,15 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
   {
     class: 'poisoning',
     level: 'emergency',
+    why: 'Sleeping pills taken in a handful or with alcohol: breathing may stop.',
+    all: [
+      /安眠药|安定片|地西泮|镇静药|助眠药|艾司唑仑|佐匹克隆/,
+      /酒|一把|很多|好多|一瓶|整瓶|过量|一板|好几片/,
+    ],
+  },
+  {
+    class: 'poisoning',
+    level: 'emergency',
     why: 'Carbon monoxide: gas heaters, charcoal in closed rooms.',
     all: [
       /煤气|一氧化碳|炭火[^，不没无未]{0,8}(头晕|头痛|晕|恶心)|烧炭|燃气热水器[^，不没无未]{0,8}(头晕|晕)|carbon monoxide/,
@@ -146,7 +164,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Thoughts of suicide or self-harm.',
     all: [
-      /自杀|轻生|(?<!得)想死|(?<!得)不想活|活不下去|活着没(意思|意义)|结束(自己的?)?生命|了结自己|割腕|跳楼|跳河|上吊|寻死|自残|自伤|伤害自己|(划|割)自己|(从|往)[^，不没无未]{0,4}(楼|桥|窗)[^，不没无未]{0,4}跳|想[^，不没无未]{0,4}跳下去|没有我[^，不没无未]{0,4}(更好|会好)|死了算了|一死了之|不如死了|suicid|kill myself|self-harm/,
+      /自杀|轻生|一了百了|不想再活|想去死|离开这个世界|(?<!得)想死|(?<!得)不想活|活不下去|活着没(意思|意义)|结束(自己的?)?生命|了结自己|割腕|跳楼|跳河|上吊|寻死|自残|自伤|伤害自己|(划|割)自己|(从|往)[^，不没无未]{0,4}(楼|桥|窗)[^，不没无未]{0,4}跳|想[^，不没无未]{0,4}跳下去|没有我[^，不没无未]{0,4}(更好|会好)|死了算了|一死了之|不如死了|suicid|kill myself|self-harm/,
     ],
   },
   // Burns
@@ -156,7 +174,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'A burn over a large area (more than the size of a few palms).',
     all: [
       /烧伤|烫伤|烫到|烫了|烧到|烧了/,
-      /大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个(手臂|胳膊|背|腿|胸|肚子)|面积[^，]{0,2}大/,
+      /大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个[^，]{0,2}(手臂|胳膊|背|腿|胸|肚子|脸)|面积[^，]{0,2}大/,
     ],
   },
   {
@@ -164,7 +182,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'A large, deep, chemical or electrical burn.',
     all: [
-      /(大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个(手臂|胳膊|背|腿|胸|肚子))[^，不没无未]{0,4}(烧伤|烫伤|烧烫伤)|(烧伤|烫伤)[^，不没无未]{0,6}(面积[^，不没无未]{0,2}大|很严重|严重|皮都(掉|脱|烂)|发黑|发白|没有?感觉|不疼了)|硫酸|盐酸|强酸|强碱|火碱|烧碱|生石灰|腐蚀性|触电|电击伤|被火烧|着火[^，不没无未]{0,6}(烧|伤)/,
+      /(大面积|一大片|全身|大片|半个身子|整条(腿|胳膊)|整个(手臂|胳膊|背|腿|胸|肚子))[^，不没无未]{0,4}(烧伤|烫伤|烧烫伤)|(烧伤|烫伤)[^，不没无未]{0,6}(面积[^，不没无未]{0,2}大|很严重|严重|皮都(掉|脱|烂)|发黑|发白|没有?感觉|不疼了)|硫酸|盐酸|强酸|强碱|火碱|烧碱|生石灰|腐蚀性|触电|被电(打|击|到)|电击|烧焦|电击伤|被火烧|着火[^，不没无未]{0,6}(烧|伤)/,
     ],
   },
   {
@@ -214,7 +232,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     all: [
       /咳|发烧|发热|低烧|拉肚子|腹泻|便血|尿血|血尿|嘶哑|嗓子哑|吞咽困难|呕吐|(肚子|腹|胃)[^，不没无未]{0,4}(疼|痛)|头晕|头痛|头疼|胸闷|胸痛|消瘦/,
       // How long it has lasted, not how old a child is ("宝宝8个月了").
-      /(?<!(宝宝|孩子|小孩|婴儿|儿子|女儿|宝贝|娃)(现在|今年|才|刚|刚满|满|只有|已经)?)(((了|持续|已经|快|都)([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|(了|持续|已经|快|都)([\d一二两三四五六七八九十半]|好几|几)个多?月|半年)|(([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|([\d一二两三四五六七八九十半]|好几|几)个多?月)(了|以上|之久|还|都|一直|没))/,
+      /(?<!(宝宝|孩子|小孩|婴儿|儿子|女儿|宝贝|娃|孕|怀孕|怀了)(现在|今年|才|刚|刚满|满|只有|已经)?)(((了|持续|已经|快|都)([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|(了|持续|已经|快|都)([\d一二两三四五六七八九十半]|好几|几)个多?月|半年)|(([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|([\d一二两三四五六七八九十半]|好几|几)个多?月)(了|以上|之久|还|都|一直|没|$))/,
     ],
   },
   {

@@ -16,7 +16,7 @@ export interface RedFlagRule {
   underYears?: number;
 }
 
-export const CHEST = /(胸口|胸前|胸部|心口|胸骨|胸)/.source;
+export const CHEST = /(胸口|胸前区?|心前区|胸部|心口|胸骨|心脏(这里|这儿|那里|那儿)?|胸)/.source;
 export const CHEST_PAIN = new RegExp(`${CHEST}[^，不没无未]{0,4}(痛|疼|压|闷|憋|紧|绞)|chest pain`);
 export const FEVER =
   /发烧|发热|高烧|高热|低烧|烧到|烧得|体温[^，不没无未]{0,3}(3[789]|4[01])|(3[89]|40)(\.\d)?度|fever/;
