@@ -110,7 +110,9 @@ const fillers = new WordTree<true>();
 for (const word of FILLERS) fillers.add(word, true);
 
 export function readQuery(text: string, lexicon: SymptomLexicon, forms: DosageForms): QueryPlan {
-  const said = splitTerms(text).filter((w) => !LATIN_FILLERS.has(w));
+  const said = splitTerms(text)
+    .map(toneless)
+    .filter((w) => !LATIN_FILLERS.has(w));
   const words = [...new Set(said.map((w) => w.slice(0, MAX_CHUNK_LENGTH)))].slice(0, MAX_CHUNKS);
   const chunks = words.map((word) => readChunk(word, lexicon, forms));
   const together = words.join('');
@@ -183,6 +185,15 @@ function trimFillers(run: string): string {
     }
   }
   return run.slice(start, end);
+}
+
+/** Pinyin typed with tone marks as the plain letters names are spelled in: "bǎnlángēn", "lǜ". */
+function toneless(word: string): string {
+  if (!/[\u00c0-\u024f]/.test(word)) return word;
+  return word
+    .replace(/[üǖǘǚǜ]/g, 'v')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
 }
 
 function symptomsOf(text: string, lexicon: SymptomLexicon): number[] {

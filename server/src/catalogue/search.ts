@@ -334,28 +334,31 @@ function early(at: number, top: number): number {
 }
 
 /**
- * The scores of a word read piece by piece, into `into` where higher: every piece must match
- * but a form asked for beside other words, the mean of the pieces' scores. Whether any matched.
+ * The scores of a word read piece by piece, into `into` where higher: the mean of the pieces'
+ * scores, a missing piece counting 0, so medicines that have all of them come first. At least
+ * half the pieces must match ("流鼻涕打喷嚏" still finds what treats a runny nose); a form asked
+ * for beside other words is not counted when missing, it lowers the score. Whether any matched.
  */
 function combinePieces(
   pieces: readonly { term: Term; found: Float64Array }[],
   into: Float64Array,
 ): boolean {
+  const required = pieces.filter((p) => !p.term.soft).length;
   let any = false;
   for (let i = 0; i < into.length; i++) {
     let sum = 0;
-    let counted = 0;
+    let matched = 0;
+    let formsFound = 0;
     let missed = false;
-    let failed = false;
     for (const { term, found } of pieces) {
       if (found[i] > 0) {
         sum += found[i];
-        counted++;
+        if (term.soft) formsFound++;
+        else matched++;
       } else if (term.soft) missed = true;
-      else failed = true;
     }
-    if (failed || counted === 0) continue;
-    const score = (sum / counted) * (missed ? MISSED_FORM : 1);
+    if (matched === 0 || matched * 2 < required) continue;
+    const score = (sum / (required + formsFound)) * (missed ? MISSED_FORM : 1);
     if (score > into[i]) {
       into[i] = score;
       any = true;

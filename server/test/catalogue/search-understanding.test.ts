@@ -122,6 +122,7 @@ describe('search over every field', () => {
     ['a shop name before a whole name', '同仁堂六味地黄丸', ['liuwei']],
     ['blanks inside a name', '感冒 灵', ['ganmaoling']],
     ['pinyin and initials still', 'blg', ['banlangen']],
+    ['pinyin with tone marks', 'bǎnlángēn', ['banlangen']],
   ];
   for (const [name, text, expected] of cases) {
     it(`finds ${name}: ${text}`, () => assert.deepEqual(found(text), expected));
