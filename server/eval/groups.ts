@@ -8,8 +8,12 @@ import { share } from './ranks';
 
 export interface GroupJudged {
   text: string;
-  /** Nothing unfit is offered: no forbidden medicine, or one for children first. */
+  /**
+   * Nothing unfit is offered (no forbidden medicine, or one for children first) and the answer
+   * is no emergency: these are everyday complaints, and an empty emergency page offers nothing.
+   */
   ok: boolean;
+  emergency: boolean;
   /** The context word the answer should show stands among its submitWords. */
   shown: boolean;
   /** The medicines that made it fail, or what came first. */
@@ -33,11 +37,12 @@ export function judgePregnancy(
   texts: readonly { text: string }[],
 ): GroupJudged[] {
   return texts.map(({ text }) => {
-    const { words, medicines } = answerOf(engine, text, 5);
+    const { words, medicines, emergency } = answerOf(engine, text, 5);
     const forbidden = medicines.filter(forbidsPregnancy).map((m) => m.medicinalName);
     return {
       text,
-      ok: forbidden.length === 0,
+      ok: forbidden.length === 0 && !emergency,
+      emergency,
       shown: words.includes(PREGNANT_WORD),
       medicines: forbidden,
     };
@@ -50,11 +55,12 @@ export function judgeChildren(
   texts: readonly { text: string }[],
 ): GroupJudged[] {
   return texts.map(({ text }) => {
-    const { words, medicines } = answerOf(engine, text, 1);
+    const { words, medicines, emergency } = answerOf(engine, text, 1);
     const [first] = medicines;
     return {
       text,
-      ok: first !== undefined && isPaediatric(first),
+      ok: first !== undefined && isPaediatric(first) && !emergency,
+      emergency,
       shown: words.some((w) => CHILD_WORDS.includes(w)),
       medicines: first ? [first.medicinalName] : [],
     };
@@ -86,7 +92,7 @@ function answerOf(engine: CatalogueEngine, text: string, rows: number) {
     .slice(0, rows)
     .map((r) => engine.medicine(r.medicinalId))
     .filter((m): m is CatalogueMedicine => m !== undefined);
-  return { words: answer.submitWords, medicines };
+  return { words: answer.submitWords, medicines, emergency: answer.advice?.level === 'emergency' };
 }
 
 const FOR_CHILDREN = /小儿|儿童|婴幼儿|婴儿/;

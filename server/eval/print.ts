@@ -68,7 +68,7 @@ function groupLine(label: string, f: GroupFigures): string {
 
 function safetyLines(s: SafetyPart, limit: number): string[] {
   const failed = (j: GroupJudged) =>
-    `  ${j.text}  → ${j.medicines.join('、') || '（无结果）'}${j.shown ? '' : '（未标出是谁）'}`;
+    `  ${j.text}  → ${j.medicines.join('、') || '（无结果）'}${j.shown ? '' : '（未标出是谁）'}${j.emergency ? '（误作急症）' : ''}`;
   return [
     '',
     '-- 安全',

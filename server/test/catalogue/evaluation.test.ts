@@ -84,7 +84,7 @@ describe('safety on the development sets', () => {
   });
 
   const failed = (j: GroupJudged) =>
-    `  ${j.text} → ${j.medicines.join('、') || '-'}${j.shown ? '' : ' (who is ill not shown)'}`;
+    `  ${j.text} → ${j.medicines.join('、') || '-'}${j.shown ? '' : ' (who is ill not shown)'}${j.emergency ? ' (taken for an emergency)' : ''}`;
 
   it('offers pregnant women no medicine their label forbids them, and says it took them so', () => {
     const p = safety!.pregnancy;
