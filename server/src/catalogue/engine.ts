@@ -8,7 +8,7 @@ import { SymptomLexicon } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
-import { readPatient } from './patient';
+import { patientWeight, readPatient, type Patient } from './patient';
 import { Recommender, toResultRow, type Ranking } from './recommend';
 import { emergencyAnswer, emptyPage, patientAdvice, weighing, withPatient } from './safe-answer';
 import { SEARCH_RANGES, Searcher } from './search';
@@ -56,6 +56,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   };
   return engine;
 
+  function weighed(patient: Patient, text: string, symptoms: readonly number[]) {
+    return recommender.namedDiseases(text, weighing(patient, text, symptoms));
+  }
+
   function submit(text: string, rows: number): SubmitAnswer {
     const recognised = lexicon.recognise(text);
     const { stretches } = recognised;
@@ -64,16 +68,21 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     // Red flags are read before anything is ranked: an emergency lists no medicine at all.
     const advice = triage(text) ?? patientAdvice(patient);
     if (advice?.level === 'emergency') return emergencyAnswer(advice, shown);
-    const weigh = weighing(patient, text, symptoms);
-    const ranked = recommender.rank(words, undefined, undefined, weigh);
     // A text that names a medicine, an ingredient or a company more than it names symptoms
     // asks for a lookup.
-    const named = coveredLength(entities.find(text));
+    const lookup = coveredLength(entities.find(text)) > coveredLength(stretches);
+    // A description in words the lexicon does not know still gets the labels nearest to it.
+    const loose = symptoms.length === 0 && !lookup && lexicon.describes(text);
+    const ranked = loose
+      ? recommender.retrieve(text, undefined, undefined, (m) => patientWeight(patient, m, text))
+      : recommender.rank(words, undefined, undefined, weighed(patient, text, symptoms));
     const pool = recommender.pool(ranked);
     const answer: SubmitAnswer = {
-      search: words.every((w) => lexicon.modifiers[w]) || named > coveredLength(stretches),
+      search: !loose && (symptoms.length === 0 || lookup),
       submitWords: shown,
-      recommedWords: recommender.proposeWords(pool, words),
+      // Where nothing fits, the commonest complaints to tick lead on instead of a dead end.
+      recommedWords:
+        loose && pool.length === 0 ? recommender.starters() : recommender.proposeWords(pool, words),
       diseaseWords: recommender.proposeDiseases(words, text, pool),
       resultlist: page(ranked, 1, rows),
     };
@@ -92,12 +101,13 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       given.length > 0 ? given : lexicon.recognise(query.text).words,
       patient,
     );
-    const ranking = recommender.rank(
-      words,
-      narrowing(query),
-      recommender.diseaseTest(query.diseases),
-      weighing(patient, query.text, symptoms),
-    );
+    const keep = narrowing(query);
+    const fits = recommender.diseaseTest(query.diseases);
+    // The same labels the answer found for a description in words the lexicon does not know.
+    const ranking =
+      symptoms.length === 0 && lexicon.describes(query.text)
+        ? recommender.retrieve(query.text, keep, fits, (m) => patientWeight(patient, m, query.text))
+        : recommender.rank(words, keep, fits, weighed(patient, query.text, symptoms));
     return page(ranking, query.page, query.rows);
   }
 };

@@ -51,6 +51,11 @@ export class SymptomLexicon {
     return this.reader.read(text);
   }
 
+  /** Whether a text tells of how someone feels, even in words the lexicon does not know. */
+  describes(text: string): boolean {
+    return this.reader.describes(text);
+  }
+
   /** Where a (folded) text says one of the given words, in any of its forms, overlaps included. */
   stretchesOf(folded: string, ids: ReadonlySet<number>): Stretch[] {
     return this.everyForm(folded)

@@ -5,6 +5,7 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import type { Ordered } from './paging';
 import { fold } from './text';
+import { PairIndex } from './understand/fuzzy';
 import type { DiseaseEntry } from './types';
 
 export interface Ranked {
@@ -22,6 +23,12 @@ const FIRST_WORD = 1.25;
 const PROPOSED_DISEASES = 6;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
+// A label found only by shared characters fits less surely than one found by a symptom word.
+const LOOSE_FIT = 0.6;
+// How much of the text's telling weight a label found that way must share.
+const LOOSE_LEAST = 0.3;
+// A medicine for the very disease the text names.
+const NAMED_DISEASE = 1.25;
 
 /** Medicines with the same function text score alike; they are ranked once, as a group. */
 interface Group {
@@ -73,6 +80,7 @@ export class Recommender {
   private readonly scratch: Float64Array;
   private readonly modifierIds: number[];
   private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
+  private loose: PairIndex | undefined;
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -160,9 +168,61 @@ export class Recommender {
     return new Ranking(scored, keep);
   }
 
+  /**
+   * For a description in which no symptom word was found: the labels (with the descriptions of
+   * the diseases they name) that share the most telling characters with it.
+   */
+  retrieve(
+    text: string,
+    keep: (m: IndexedMedicine) => boolean = () => true,
+    fits?: (m: IndexedMedicine) => boolean,
+    weigh?: (m: IndexedMedicine) => number,
+  ): Ranking {
+    // Built on first use: most catalogues seldom need it, and it is the largest index.
+    this.loose ??= new PairIndex(
+      this.groups.map((g) => {
+        const named = this.diseases.filter((d) =>
+          d.names.some((n) => g.first.function.includes(n)),
+        );
+        return [g.first.function, ...named.map((d) => fold(d.entry.description))].join('。');
+      }),
+    );
+    const scored: { group: Group; score: number }[] = [];
+    for (const { doc, share } of this.loose.find(fold(text), LOOSE_LEAST)) {
+      const group = this.groups[doc];
+      if (fits && !fits(group.first)) continue;
+      if (weigh) pushWeighed(scored, group, share * LOOSE_FIT, weigh);
+      else scored.push({ group, score: share * LOOSE_FIT });
+    }
+    return new Ranking(scored, keep);
+  }
+
   /** The best results, from which further words and diseases are proposed. */
   pool(ranking: Ranking): Ranked[] {
     return ranking.first(PROPOSAL_POOL);
+  }
+
+  /** The words most medicines treat: where to start when a description names none. */
+  starters(): string[] {
+    return Array.from(this.weights, (weight, w) => ({ weight, w }))
+      .filter(({ w }) => !this.lexicon.modifiers[w] && this.postings[w].length > 0)
+      .sort((a, b) => a.weight - b.weight || a.w - b.w)
+      .slice(0, PROPOSED_WORDS)
+      .map(({ w }) => this.lexicon.words[w]);
+  }
+
+  /**
+   * A weight that favours the medicines for a disease the text names ("风热感冒"), on top of
+   * `weigh`; `weigh` itself where the text names none.
+   */
+  namedDiseases(
+    text: string,
+    weigh: (m: IndexedMedicine) => number,
+  ): (m: IndexedMedicine) => number {
+    const folded = fold(text);
+    const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
+    if (named.length === 0) return weigh;
+    return (m) => weigh(m) * (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1);
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
@@ -264,7 +324,8 @@ export function toResultRow(m: IndexedMedicine, score?: number): ResultRow {
     medicinalSpecification: med.medicinalSpecification ?? '',
     medicinalContraindication: med.medicinalContraindication ?? '',
   };
-  if (score !== undefined) row.medicinalRecommedKpi = Math.round(score * 100) / 100;
+  // Weights for who is ill or a named disease may lift a score past a full fit; 1 is the most.
+  if (score !== undefined) row.medicinalRecommedKpi = Math.round(Math.min(score, 1) * 100) / 100;
   return row;
 }
 

@@ -129,7 +129,7 @@ const FEELING_NAMES: Record<Feeling, string> = {
   dry: '干 发干 干燥 干涩 涩 干干 dry',
   bleed: '出血 流血 渗血 带血 有血 见血',
   stuffy: '闷 发闷 憋 憋得慌 堵得慌 翳',
-  blocked: '堵 塞 不通 不通气 不透气 囔',
+  blocked: '堵 塞 不通 不通气 不透气 囔 卡 卡着 有东西 异物感 吞不下',
   dizzy: '晕 发晕 昏 昏沉 沉 发沉 蒙 发蒙 晕乎 昏昏沉沉 懵',
   cold: '凉 冷 发凉 冰 冰凉 发冷 冰冷',
   hot: '热 发热 发烫 烫',

@@ -20,6 +20,10 @@ const NOT_SITES = `里头 外头 上头 前头 后头 枕头 馒头 码头 念�
 const HARD_END = /[。.；;！!？?\n：:]/;
 const LATIN = /[a-z]/;
 
+const ILLNESS = /难受|不舒服|病|症状|毛病|不适|发作|犯了|不对劲|没精神|没胃口/;
+
+const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
+
 // With no site at all, itching is the skin's ("痒得很").
 const LONE: Partial<Record<Feeling, string>> = { itch: '皮肤瘙痒' };
 
@@ -112,6 +116,22 @@ export class Composer {
     const specific = found.some((f) => f.word !== unwell);
     out.push(...found.filter((f) => !specific || f.word !== unwell));
     return j;
+  }
+
+  /** Whether the text speaks of the body or of feeling unwell at all. */
+  touches(folded: string): boolean {
+    if (ILLNESS.test(folded)) return true;
+    for (let i = 0; i < folded.length; i++) {
+      const site = this.sites.longestAt(folded, i);
+      if (site?.value) return true;
+      if (site) i = site.end - 1;
+      else {
+        const feeling = this.feelingAt(folded, i);
+        // A lone "多" or "卡" says nothing of the body; "疼" or "难受" does.
+        if (feeling && (feeling.end - i > 1 || SURE_FEELINGS.includes(folded[i]))) return true;
+      }
+    }
+    return false;
   }
 
   /** A feeling starting at `at`; a Latin one ("itchy") only as a whole word. */

@@ -95,6 +95,11 @@ export class Reader {
     return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
   }
 
+  /** Whether the text tells of how someone feels, whether or not a symptom word was found. */
+  describes(text: string): boolean {
+    return this.composer.touches(fold(text));
+  }
+
   /** A Latin form counts only as a whole word: "cold" is not in "colder". */
   private wholeLatin(folded: string, hit: Stretch): boolean {
     const before = folded[hit.start - 1] ?? '';
