@@ -3,9 +3,10 @@
 // and the reading of who is ill, so both understand a sentence alike.
 import { fold } from './text';
 
-// A denial right before the word, possibly with a verb between: "没有出现胸痛", "不发烧".
+// A denial right before the word, possibly with a verb between: "没有出现胸痛", "不发烧",
+// "不是孕妇". A question of the form "是不是", "会不会" denies nothing.
 const DENIED =
-  /(没有|没|无|未|不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见)*$/;
+  /(没有|没|无|未|(?<!(是|会|能|要|有|对|行|可))不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见|是)*$/;
 
 // A clause about another time or a mere possibility: its words tell nothing of today.
 const PAST =

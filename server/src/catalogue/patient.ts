@@ -67,8 +67,11 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     elderly = kept.has(CONTEXT_WORDS.elderly);
   } else {
     const clauses = clausesOf(text);
-    pregnant = asserts(clauses, PREGNANT);
-    breastfeeding = asserts(clauses, BREASTFEEDING) && !WEANED.test(folded);
+    pregnant = asserts(clauses, PREGNANT) && !ofSomeoneElse(clauses, PREGNANT);
+    breastfeeding =
+      asserts(clauses, BREASTFEEDING) &&
+      !WEANED.test(folded) &&
+      !ofSomeoneElse(clauses, BREASTFEEDING);
     const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
     const childNamed = asserts(clausesOf(withoutMother), CHILD) && !ADULT_CHILD.test(withoutMother);
     const young = ages.filter((a) => a < CHILD_UNDER);
@@ -76,7 +79,10 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     // A child word with only a grown-up's age ("我女儿25岁") speaks of an adult.
     child = (childNamed && !(grown && young.length === 0)) || (young.length > 0 && !pregnant);
     infant = child && (INFANT.test(withoutMother) || young.some((a) => a < 1));
-    elderly = !child && (asserts(clauses, ELDERLY) || ages.some((a) => a >= ELDERLY_FROM));
+    elderly =
+      !child &&
+      ((asserts(clauses, ELDERLY) && !ofSomeoneElse(clauses, ELDERLY, true)) ||
+        ages.some((a) => a >= ELDERLY_FROM));
   }
   const patient: Patient = { pregnant, breastfeeding, child, infant, elderly, words: [] };
   const age = child
@@ -109,6 +115,35 @@ const OLDER_CHILD = 12;
 const WOMEN_ONLY = 0.8;
 const SPEAKS_OF_WOMEN =
   /女|妇|月经|经期|痛经|白带|带下|孕|产后|乳房|阴道|子宫|卵巢|更年期|老婆|妻子|媳妇|妈|姐|妹|闺女|外阴|阴痒/;
+
+// Someone other than the speaker, and the speaker as the one who is ill: "我老婆怀孕了，我感冒了".
+const SOMEONE_ELSE =
+  /老婆|媳妇|妻子|爱人|太太|女朋友|女儿|闺女|姐|妹|嫂子|朋友|同事|老人|爷爷|奶奶|外公|外婆|姥姥|姥爷|爸|妈|老伴|老公|他|她/;
+const THE_SPEAKER = /^(我|自己|本人)|我自己|我也|我本人/;
+
+const I_AM = /^我(也|已经)?(是|年纪|岁数|上了)/;
+
+/**
+ * Whether every mention of a group is of someone else while another clause has the speaker
+ * ill. Only then is the group left aside: taking a pregnancy wrongly leaves out medicines,
+ * missing one could do harm. `personWords`: the group's own words name another person
+ * ("爷爷", "老人") unless the speaker says it of themselves ("我是老人").
+ */
+function ofSomeoneElse(
+  clauses: ReturnType<typeof clausesOf>,
+  group: RegExp,
+  personWords = false,
+): boolean {
+  const naming = clauses.filter((c) => c.current && group.test(c.text));
+  return (
+    naming.length > 0 &&
+    naming.every(
+      (c) =>
+        !I_AM.test(c.text) && SOMEONE_ELSE.test(personWords ? c.text : c.text.replace(group, '')),
+    ) &&
+    clauses.some((c) => c.current && !group.test(c.text) && THE_SPEAKER.test(c.text))
+  );
+}
 
 /** Paediatric medicines: made for children, by category or name. */
 export function isPaediatric(m: IndexedMedicine): boolean {
