@@ -86,7 +86,8 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       diseaseWords: recommender.proposeDiseases(words, text, pool),
       resultlist: page(ranked, 1, rows),
     };
-    return advice ? { advice, ...answer } : answer;
+    // Advice is shown on the result screen; handing the text over to search would lose it.
+    return advice ? { advice, ...answer, search: false } : answer;
   }
 
   function filter(query: FilterQuery) {

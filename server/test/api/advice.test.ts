@@ -40,11 +40,14 @@ describe('advice in the submit answer', () => {
     );
   });
 
-  it('lists the medicines after a "see a doctor" advice', async () => {
-    const data = await submit('被狗咬了，伤口有点疼');
+  it('lists the medicines after a "see a doctor" advice, and never hands it over to search', async () => {
+    const data = await submit('咳嗽三个星期了，一直不好');
     assert.equal(data.advice.level, 'doctor');
     assert.deepEqual(data.advice.calls, []);
-    assert.ok(Array.isArray(data.resultlist.gridModel));
+    assert.ok(data.resultlist.gridModel.length > 0);
+    const bite = await submit('被狗咬了');
+    assert.equal(bite.advice.level, 'doctor');
+    assert.equal(bite.search, false);
   });
 
   it('has no advice field at all for an ordinary text', async () => {
