@@ -36,8 +36,11 @@ const PERSON = '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|�
 const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
-const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(?:半)?月`, 'g');
-const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?月(?:大|的(?:宝宝|孩子|婴儿|小孩|宝贝|娃))`, 'g');
+const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(半)?月`, 'g');
+const MONTHS_OLD = new RegExp(
+  `${NUMBER}\\s*个?多?(半)?月(?:大|的(?:宝宝|孩子|婴儿|小孩|宝贝|娃))`,
+  'g',
+);
 const WEEKS_OR_DAYS = new RegExp(
   `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)|${NUMBER}\\s*(天|周|星期)(?:大|的(?:宝宝|孩子|婴儿|新生儿)))`,
   'g',
@@ -67,7 +70,8 @@ export function agesIn(folded: string): number[] {
   for (const pattern of [MONTHS_TOLD, MONTHS_OLD]) {
     for (const m of text.matchAll(pattern)) {
       const n = numberOf(m[1]);
-      if (n !== undefined && n < 36) found.push({ at: m.index, years: n / 12 });
+      if (n !== undefined && n < 36)
+        found.push({ at: m.index, years: (n + (m[2] ? 0.5 : 0)) / 12 });
     }
   }
   for (const m of text.matchAll(WEEKS_OR_DAYS)) {

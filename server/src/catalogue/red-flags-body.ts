@@ -20,7 +20,21 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Chest pain spreading to the arm, shoulder, jaw or back: referred cardiac pain.',
     all: [
       CHEST_PAIN,
-      /(放射|窜|传到|(疼|痛)到|牵扯|连着|扯着|蔓延|延伸|带着)[^，不没无未]{0,6}(胳膊|手臂|臂|肩|下巴|下颌|后背|背|牙|脖子)|(左边?的?(胳膊|手臂|肩膀?)|下巴|下颌|后背)[^，不没无未]{0,4}(也|跟着|一起)[^，不没无未]{0,3}(痛|疼|麻)|\barm\b|\bjaw\b/,
+      /(放射|窜|传到|(疼|痛)到|牵扯|连着|扯着|蔓延|延伸|带着)[^，不没无未]{0,6}(胳膊|手臂|臂|肩|下巴|下颌|后背|背|牙|脖子)|(左边?的?(胳膊|手臂|肩膀?)|下巴|下颌|后背)[^，不没无未]{0,4}(也|跟着|一起)[^，不没无未]{0,3}(痛|疼|麻)|左(边|侧)?的?(胳膊|手臂|臂|肩膀?)[^，不没无未]{0,3}(痛|疼|麻|酸)|\barm\b|\bjaw\b/,
+    ],
+  },
+  {
+    class: 'heart',
+    level: 'emergency',
+    why: 'Angina that rest or its own medicine does not relieve: an infarction may be under way.',
+    all: [/心绞痛/, /不管用|没用|没效果|缓解不了|不缓解|没缓解|越来越|半小时|半个小时|持续/],
+  },
+  {
+    class: 'stroke',
+    level: 'emergency',
+    why: 'Numbness or weakness of the hand and foot of one side: a stroke.',
+    all: [
+      /(左|右)(手|胳膊)(和|跟|、)?(左|右)?(脚|腿)[^，不没无未]{0,4}(都)?(麻|发麻|没劲|无力|不听使唤|动不了|没知觉)/,
     ],
   },
   {
@@ -74,7 +88,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'stroke',
     level: 'emergency',
     why: 'The user naming a stroke now.',
-    all: [/中风|脑梗|脑卒中|脑出血|脑溢血|stroke/],
+    all: [/中风|脑梗|脑卒中|脑出血|脑溢血|半身不遂|偏瘫|stroke/],
   },
   // Breathing
   {
@@ -83,6 +97,15 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Difficulty breathing: respiratory failure, severe asthma, pulmonary oedema.',
     all: [
       /喘不上气|喘不过气|上不来气|透不过气|呼吸[^，不没无未]{0,3}困难|憋得(不行|受不了|要命)|说话[^，不没无未]{0,4}(说不完整|说不全|断断续续)|吸不上气|气接不上|呼吸急促|喘得(说不了话|躺不下|厉害)|呼吸[^，不没无未]{0,3}(很急|好急|特别急|费力|费劲)|鼻翼[^，不没无未]{0,2}(扇动|煽动)|憋得喘不|不能呼吸|没法呼吸|can'?t breathe|cannot breathe/,
+    ],
+  },
+  {
+    class: 'breathing',
+    level: 'emergency',
+    why: 'Breathlessness worse lying down: heart failure, severe asthma.',
+    all: [
+      /上气不接下气|喘|憋气|气短|气急|呼吸/,
+      /躺(下|着|平)[^，不没无未]{0,4}(更|就)[^，不没无未]{0,4}(厉害|喘|憋|难受|上不来)|不能平躺|躺不下|坐着才(能)?(喘|呼吸)/,
     ],
   },
   {
@@ -98,7 +121,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Choking: something stuck in the airway.',
     all: [
-      /噎住|卡住|呛住|卡在(喉咙|嗓子|气管)|堵住喉咙/,
+      /噎住|卡住|呛住|呛到|噎到|卡到|卡在(喉咙|嗓子|气管)|堵住喉咙/,
       /喘不|不能呼吸|没法呼吸|说不出话|脸[^，不没无未]{0,2}(紫|青)|憋|咳不出来|choking/,
     ],
   },
@@ -168,7 +191,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Loss of consciousness or unresponsiveness.',
     all: [
-      /昏迷|昏过去|晕过去|晕倒|昏倒|不省人事|叫不醒|叫[^，不没无未]{0,3}没反应|意识不清|神志不清|失去意识|没有意识|人事不知|unconscious|passed out/,
+      /昏迷|昏过去|没了?意识|意识模糊|晕过去|晕倒|昏倒|不省人事|叫不醒|叫[^，不没无未]{0,3}没反应|意识不清|神志不清|失去意识|没有意识|人事不知|unconscious|passed out/,
     ],
   },
   // Meningitis, sepsis
