@@ -60,17 +60,23 @@ async function headerCount(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-/** The texts drawn in the match red inside the result rows. */
-function redStretches(page: Page): Promise<string[]> {
+/** Per result row: its whole text and the texts drawn in the match red inside it. */
+function redByRow(page: Page): Promise<{ text: string; red: string[] }[]> {
   return rows(page).evaluateAll(
     (blocks, red) =>
-      blocks.flatMap((block) =>
-        [...block.querySelectorAll('span, div')]
+      blocks.map((block) => ({
+        text: block.textContent ?? '',
+        red: [...block.querySelectorAll('span, div')]
           .filter((node) => node.children.length === 0 && getComputedStyle(node).color === red)
           .map((node) => node.textContent ?? ''),
-      ),
+      })),
     MATCH_RED,
   );
+}
+
+/** The texts drawn in the match red inside the result rows. */
+async function redStretches(page: Page): Promise<string[]> {
+  return (await redByRow(page)).flatMap((row) => row.red);
 }
 
 journey(
@@ -134,10 +140,29 @@ journey(
       await backToSearchHome(page);
       await search(page, '咽痛', '功能主治');
       assert.ok((await headerCount(page)) > 0);
+      const byRow = await redByRow(page);
+      assert.ok(byRow[0].text.includes('咽痛'));
+      // A row that holds the word marks just it; others mark their own word for it (咽喉肿痛).
+      for (const { text, red } of byRow) {
+        assert.ok(red.length > 0, text);
+        if (text.includes('咽痛'))
+          assert.ok(
+            red.every((r) => r === '咽痛'),
+            red.join(),
+          );
+      }
+    });
+
+    await step('a symptom said in plain speech marks the label words for it', async () => {
+      await backToSearchHome(page);
+      await search(page, '嗓子疼', '功能主治');
+      assert.ok((await headerCount(page)) > 0);
       const red = await redStretches(page);
-      assert.ok(red.length > 0 && red.every((text) => text === '咽痛'), red.join());
-      const firstFunction = await rows(page).first().textContent();
-      assert.ok(firstFunction?.includes('咽痛'));
+      assert.ok(red.length > 0 && !red.includes('嗓子疼'), red.join());
+      assert.ok(
+        red.some((r) => r.includes('咽')),
+        red.join(),
+      );
     });
   },
   { guideFinished: true },

@@ -20,7 +20,7 @@ import {
 import { nameStems } from './entities';
 import { narrowing } from './narrow';
 import { ordered, pageOf } from './paging';
-import { markRow } from './search-marks';
+import { markRow, type MarkWord } from './search-marks';
 import { readQuery, type Chunk, type Term } from './search-query';
 import { ALIAS_SEPARATOR } from './types';
 import { fold } from './text';
@@ -68,6 +68,8 @@ const MISSED_FORM = 0.7;
 // A symptom that the medicine's category is named after ("头痛" of 头痛眩晕, "皮肤瘙痒" of 皮肤)
 // is its main use.
 const CATEGORY_BONUS = 15;
+// The word as typed counts a little more than another way of saying it.
+const AS_TYPED_BONUS = 10;
 // Word readings per query: a query of many words reads only so many pieces of them.
 const MAX_LOOKUPS = 16;
 
@@ -148,7 +150,7 @@ export class Searcher {
   search(query: SearchQuery): { resultlist: Paged<ResultRow>; contraindicationWrods: string[] } {
     const fields = fieldsOf(query.ranges);
     const plan = readQuery(query.text, this.lexicon, this.forms);
-    const marks = { words: new Set<string>(), symptoms: new Set<number>() };
+    const marks = new Map<string, MarkWord>();
     const scores =
       plan.chunks.length > 0 && fields.size > 0
         ? this.score(plan.chunks, plan.joined, fields, marks)
@@ -161,10 +163,10 @@ export class Searcher {
           hits.push({ m: this.medicines[i], score: scores[i] });
       }
     }
-    const words = [...marks.words];
+    const words = [...marks.values()];
     return {
       resultlist: pageOf(ordered(hits, bySearchRank), query.page, query.rows, ({ m }) =>
-        markRow(m, words, marks.symptoms, this.lexicon),
+        markRow(m, words, this.lexicon),
       ),
       contraindicationWrods: cautionWords(
         hits.map((h) => h.m),
@@ -178,7 +180,7 @@ export class Searcher {
     chunks: readonly Chunk[],
     joined: Term | undefined,
     fields: ReadonlySet<Field>,
-    marks: { words: Set<string>; symptoms: Set<number> },
+    marks: Map<string, MarkWord>,
   ): Float64Array {
     const looked = new Map<string, Lookup>();
     const lookup = (term: Term): Lookup => {
@@ -203,8 +205,10 @@ export class Searcher {
         if (combinePieces(pieces, scores)) used = chunk.pieces;
       }
       for (const t of used) {
-        if (t.form === undefined && t.text.length >= 2) marks.words.add(t.text);
-        if (fields.has('medicinalFunction')) for (const id of t.symptoms) marks.symptoms.add(id);
+        // Symptom forms are marked only where the function text was searched for them.
+        const symptoms = new Set(fields.has('medicinalFunction') ? t.symptoms : []);
+        if (t.form === undefined && (t.text.length >= 2 || symptoms.size > 0))
+          marks.set(t.text, { text: t.text, symptoms });
       }
       // Every word must match: once one matches nothing, the rest need not be looked up.
       if (!scores.some((s) => s > 0)) {
@@ -276,9 +280,11 @@ export class Searcher {
     if (fields.has('medicinalManufacturingEnterprise'))
       scan('medicinalManufacturingEnterprise', (t) => (t.includes(text) ? COMPANY_SCORE : 0));
     if (fields.has('medicinalName')) {
-      // Conservative: a typo is looked for only when no name holds the word as typed, and a
-      // two-character word only when nothing at all does.
-      if (!named && (text.length >= 3 || !literal)) this.typos(text, put);
+      // Conservative: a typo is looked for only when no name holds the word as typed and the
+      // word is no symptom found in the labels, and a two-character word only when nothing at
+      // all holds it.
+      if (!named && (text.length >= 3 ? term.symptoms.length === 0 || !literal : !literal))
+        this.typos(text, put);
       if (term.form !== undefined) {
         const bit = 1 << term.form;
         for (let i = 0; i < best.length; i++)
@@ -296,7 +302,8 @@ export class Searcher {
     ids: ReadonlySet<number>,
     said: readonly string[],
   ): number {
-    let at = fn.indexOf(text);
+    const typed = fn.indexOf(text);
+    let at = typed;
     // Every medicine of a function text is the same product: same words, same category.
     const first = this.medicines[this.fields.medicinalFunction.members[k][0]];
     if (ids.size > 0 && first.words.some((id) => ids.has(id))) {
@@ -305,7 +312,9 @@ export class Searcher {
     if (at < 0) return 0;
     const { category } = first;
     const main = said.some((w) => category.includes(w) || w.includes(category));
-    return early(at, FUNCTION_SCORE) + (main ? CATEGORY_BONUS : 0);
+    return (
+      early(at, FUNCTION_SCORE) + (main ? CATEGORY_BONUS : 0) + (typed >= 0 ? AS_TYPED_BONUS : 0)
+    );
   }
 
   private typos(text: string, put: (members: readonly number[], score: number) => void) {

@@ -32,7 +32,7 @@ const catalogue: Catalogue = {
     medicine({
       id: 'ganmaoling',
       medicinalName: '感冒灵颗粒',
-      medicinalFunction: '解热镇痛。用于感冒引起的头痛，发热，鼻塞，咽痛。',
+      medicinalFunction: '解热镇痛。用于感冒引起的头痛，发热，鼻塞，咽痛，咽喉肿痛。',
       medicinalIngredients: '三叉苦、岗梅、金盏银盘、薄荷油、咖啡因。',
       medicinalManufacturingEnterprise: '华润三九医药股份有限公司',
       aliases: '999感冒灵颗粒~~~三九感冒灵颗粒',
@@ -138,7 +138,8 @@ describe('search over every field', () => {
   it('keeps a range to its own field', () => {
     assert.deepEqual(found('头疼', ['medicinalName']), []);
     assert.deepEqual(found('板兰根', ['medicinalFunction']), []);
-    assert.deepEqual(found('咽痛', ['medicinalFunction']), ['banlangen', 'ganmaoling']);
+    // The word as typed first, then another way of saying it.
+    assert.deepEqual(found('咽痛', ['medicinalFunction']), ['ganmaoling', 'banlangen']);
   });
 });
 
@@ -152,6 +153,11 @@ describe('marks of a search that understood the query', () => {
       '清热解毒，凉血利咽。用于肺胃热盛所致的<i>咽喉肿痛</i>、口咽干燥。',
     );
     assert.equal(row('嗓子疼', 'banlangen').medicinalContraindication, '<i>咽痛</i>伴高热者慎用。');
+  });
+
+  it('marks only the word as typed in a text that holds it', () => {
+    assert.match(row('咽痛', 'ganmaoling').medicinalFunction, /鼻塞，<i>咽痛<\/i>，咽喉肿痛。$/);
+    assert.match(row('咽痛', 'banlangen').medicinalFunction, /所致的<i>咽喉肿痛<\/i>、/);
   });
 
   it('marks the simplified label where the query was traditional', () => {

@@ -42,7 +42,7 @@ describe('search', () => {
     [
       'function text, and the same symptom said otherwise',
       { text: '咽喉肿痛', ranges: ['medicinalFunction'] },
-      ['banlangen-keli', 'ganmaoling-keli', 'xiaoer-ganmao-keli'],
+      ['banlangen-keli', 'xiaoer-ganmao-keli', 'ganmaoling-keli'],
     ],
     ['ingredient', { text: '薄荷油', ranges: ['medicinalIngredients'] }, ['ganmaoling-keli']],
     [
