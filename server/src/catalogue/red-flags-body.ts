@@ -49,7 +49,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Severe chest pain, or the user naming a heart attack now.',
     all: [
       new RegExp(
-        `${CHEST}[^，不没无未]{0,3}(剧痛|剧烈|痛得厉害|疼得厉害|疼得受不了|痛得受不了|疼得不行|痛得不行)|心梗|心肌梗|heart attack`,
+        `${CHEST}[^，不没无未]{0,3}(剧痛|剧烈|痛[得的]厉害|疼[得的]厉害|疼[得的]受不了|痛[得的]受不了|疼[得的]不行|痛[得的]不行|疼[得的]要命|痛[得的]要命)|心梗|心肌梗|heart attack`,
       ),
     ],
   },
