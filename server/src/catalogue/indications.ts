@@ -42,8 +42,8 @@ export function meant(folded: string, lexicon: SymptomLexicon): Meant {
     const said = strength.get(w);
     strength.set(w, said === undefined ? ACTION_ONLY : said + ACTION_TOO);
   }
-  // Words that only a longer phrase across the parts holds ("咽喉肿痛、口咽干燥" split nowhere).
-  for (const w of lexicon.mentions(folded)) if (!strength.has(w)) strength.set(w, PASSING);
-  const words = Int32Array.from([...strength.keys()].sort((a, b) => a - b));
-  return { words, strengths: Float32Array.from(words, (w) => strength.get(w)!) };
+  // The words are those of the whole text: a part cut out of a longer phrase may hold a word the
+  // phrase swallows ("视力疲劳症" split nowhere), or miss one the phrase holds across parts.
+  const words = Int32Array.from(lexicon.mentions(folded));
+  return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };
 }

@@ -23,6 +23,8 @@ export type Site =
   | 'heart'
   | 'skin'
   | 'hand'
+  | 'palm'
+  | 'body'
   | 'foot'
   | 'anus'
   | 'urine'
@@ -74,6 +76,7 @@ export type Feeling =
   | 'sag'
   | 'wobbly'
   | 'blocked'
+  | 'heavy'
   | 'dribble'
   | 'irregular';
 
@@ -101,9 +104,11 @@ const SITE_NAMES: Record<Site, string> = {
   limb: '腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿',
   chest: '胸 胸口 胸前 前胸 胸膛',
   heart: '心 心里 心脏 心头',
-  skin: '皮肤 身上 浑身 全身 身体 头皮 周身 满身 身子 一身',
-  hand: '手背 手 手指 手心 手掌 手指头 双手 手脚 手足 手脚心',
-  foot: '脚 脚丫 脚丫子 脚趾 脚趾头 脚底 脚底板 脚心 脚板 脚趾缝 双脚 脚后跟',
+  skin: '皮肤 头皮 皮肤上 表皮 皮肉',
+  hand: '手背 手 手指 手掌 手指头 双手 手脚 手足 手上 手臂上',
+  palm: '手心 脚心 手脚心 手掌心 手足心 五心',
+  body: '身上 浑身 全身 身体 周身 满身 身子 一身 全身上下',
+  foot: '脚 脚丫 脚丫子 脚趾 脚趾头 脚底 脚底板 脚板 脚趾缝 双脚 脚后跟',
   anus: '肛门 屁股 屁眼 菊花 肛 屁股眼 肛周',
   urine: '小便 尿 尿尿 撒尿 尿道 解小便 排尿 小解 尿液 嘘嘘',
   stool: '大便 便便 屎 粑粑 排便 大解 拉屎 粪便 便',
@@ -155,12 +160,13 @@ const FEELING_NAMES: Record<Feeling, string> = {
   sag: '下坠 坠 坠胀',
   dribble: '不干净 不尽 滴滴答答 淋漓 尿不完 滴沥 断断续续 无力',
   irregular: '推后 推迟 延后 不准 没来 不来 提前 量少 量多 血块 发黑 乱 不规律 紊乱 老是不准 错后',
+  heavy: '重 沉重 千斤重 像裹了布',
   wobbly: '松 松动 晃',
 };
 
 /** The lexicon word a site with a feeling means, as feeling=word pairs. */
 const SITE_MEANS: Partial<Record<Site, string>> = {
-  head: 'pain=头痛 bloat=头痛 dizzy=头晕 unwell=头痛 hot=发热 burn=发热 stuffy=头晕',
+  head: 'heavy=头痛 pain=头痛 bloat=头痛 dizzy=头晕 unwell=头痛 hot=发热 burn=发热 stuffy=头晕',
   temple: 'pain=偏头痛 bloat=偏头痛',
   throat:
     'pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
@@ -180,12 +186,14 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   back: 'pain=肩背酸痛 ache=肩背酸痛 stiff=肩背酸痛 unwell=肩背酸痛',
   waist: '腰腿 pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软',
   joint: 'pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛',
-  limb: 'cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒',
+  limb: 'heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒',
   chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷',
   heart: 'racing=心悸 stuffy=胸闷 unwell=心悸',
-  skin: 'burn=烫伤 itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿',
-  hand: 'burn=烫伤 numb=肢体麻木 cold=手足不温 hot=手足心热 itch=脚气 cramp=抽筋',
-  foot: 'numb=肢体麻木 cold=手足不温 hot=手足心热 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气',
+  skin: 'burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
+  hand: 'burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋',
+  palm: 'hot=手足心热 burn=手足心热 itch=脚气',
+  body: 'itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
+  foot: 'numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气',
   anus: 'pain=痔疮 swell=痔疮 itch=痔疮 bleed=便血 sag=脱肛 unwell=痔疮',
   urine:
     'pain=尿痛 burn=尿痛 yellow=尿黄 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',

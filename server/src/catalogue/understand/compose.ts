@@ -30,6 +30,8 @@ const LONE: Partial<Record<Feeling, string>> = { itch: '皮肤瘙痒' };
 export interface Composed extends Stretch {
   word: string;
   denied: boolean;
+  /** Where the feeling itself starts (`start` is where its site does). */
+  feeling: number;
 }
 
 export class Composer {
@@ -69,6 +71,7 @@ export class Composer {
           end: feeling.end,
           word: lone,
           denied: denied(folded, i, feeling.end),
+          feeling: i,
         });
         i = feeling.end;
       } else i++;
@@ -106,8 +109,9 @@ export class Composer {
       }
       const no = siteDenied || deniedBetween(folded, anchor, j) || denied(folded, j, feeling.end);
       const words = new Set(feeling.value.map((k) => means[k]).filter((w) => w !== undefined));
-      for (const word of words)
-        found.push({ start: siteStart, end: feeling.end, word, denied: no });
+      for (const word of words) {
+        found.push({ start: siteStart, end: feeling.end, word, denied: no, feeling: j });
+      }
       if (words.size > 0) anchor = feeling.end;
       j = feeling.end;
     }

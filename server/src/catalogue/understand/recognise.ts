@@ -22,6 +22,7 @@ export interface Reading {
 }
 
 const LATIN = /[a-z]/;
+const INJURIES = ['跌打损伤', '烫伤', '蚊虫叮咬', '外伤出血', '疮疖'];
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
   /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西)(之前|以前|前)/g;
@@ -31,6 +32,8 @@ export class Reader {
   private readonly composer = new Composer();
   private readonly typos: TypoMender;
   private readonly fever: number | undefined;
+  private readonly swelling: number | undefined;
+  private readonly injuries: number[];
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -48,6 +51,8 @@ export class Reader {
     for (const { text, id } of all) if (text.length >= 2) this.tree.add(text, id);
     this.typos = new TypoMender(all);
     this.fever = idOf('发热');
+    this.swelling = idOf('水肿');
+    this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
   }
 
   read(text: string): Reading {
@@ -64,10 +69,12 @@ export class Reader {
     const inside = (s: Stretch, t: Stretch) => s.start >= t.start && s.end <= t.end;
     for (const c of this.composer.read(folded)) {
       const id = this.idOf(c.word);
-      if (id === undefined || seen.some((t) => inside(c, t))) continue;
-      // The site says more than a bare feeling read on its own: "眼睛itchy" is itchy eyes.
+      const felt = { start: c.feeling, end: c.end };
+      // A phrase of the lexicon holding the feeling says it better ("红肿热痛" is a boil).
+      if (id === undefined || seen.some((t) => inside(felt, t) && !inside(t, felt))) continue;
+      // A bare feeling read on its own says less than with its site: "眼睛itchy" is itchy eyes.
       for (let k = fromLexicon - 1; k >= 0; k--) {
-        if (inside(taken[k], c) && taken[k].id !== id) {
+        if (inside(taken[k], felt) && taken[k].id !== id) {
           taken.splice(k, 1);
           fromLexicon--;
         }
@@ -92,6 +99,11 @@ export class Reader {
     now.sort((a, b) => a.start - b.start || b.end - a.end);
     const words: number[] = [];
     for (const f of now) if (!words.includes(f.id)) words.push(f.id);
+    // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
+    if (this.injuries.some((id) => words.includes(id))) {
+      const swelling = words.indexOf(this.swelling ?? -1);
+      if (swelling >= 0) words.splice(swelling, 1);
+    }
     return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
   }
 
