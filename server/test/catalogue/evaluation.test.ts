@@ -13,11 +13,9 @@ import type { CatalogueEngine } from '../../src/catalogue/engine-types';
 
 const FLOORS = {
   /** Descriptions with an accepted medicine among the first five. */
-  recommendHit5: 0.94,
+  recommendHit5: 0.96,
   /** Descriptions with an accepted medicine first. */
-  recommendHit1: 0.71,
-  /** Descriptions taken for a lookup instead of a description, at most. */
-  handedToSearch: 0.0125,
+  recommendHit1: 0.76,
   /** Pregnancy texts with no medicine the label forbids in pregnancy among the first five. */
   pregnancySafe: 1,
   /** Children texts whose first medicine is one for children. */
@@ -57,12 +55,11 @@ describe('recommendation on the development descriptions', () => {
     assert.ok(f.hit1 >= FLOORS.recommendHit1, `hit@1 ${(f.hit1 * 100).toFixed(1)}% of ${f.n}`);
   });
 
-  it('takes descriptions for descriptions, not for a lookup', () => {
-    const f = recommend!.figures;
+  it('takes every description for a description, not for a lookup', () => {
     const handed = recommend!.misses.filter((m) => m.first === '（交给搜索）');
-    assert.ok(
-      f.handedToSearch <= FLOORS.handedToSearch,
-      `${(f.handedToSearch * 100).toFixed(1)}% handed to search:\n${listed(handed)}`,
+    assert.deepEqual(
+      handed.map((m) => m.text),
+      [],
     );
   });
 
