@@ -225,4 +225,4 @@ export const MEANS = Object.fromEntries(
 ) as Partial<Record<Site, Partial<Record<Feeling, string>>>>;
 
 /** Furthest a feeling may stand from its site (or from the feeling before it), in characters. */
-export const MAX_GAP = 10;
+export const MAX_GAP = 12;

@@ -96,7 +96,7 @@ export class Reader {
     const now = taken.filter(
       (f) => !other.some((c) => f.start >= c.start && f.start < c.start + c.text.length),
     );
-    now.sort((a, b) => a.start - b.start || b.end - a.end);
+    now.sort((a, b) => a.start - b.start || a.end - b.end);
     const words: number[] = [];
     for (const f of now) if (!words.includes(f.id)) words.push(f.id);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.

@@ -28,8 +28,7 @@ function blurred(syllable: string): string {
     .replace(/^([zcs])h/, '$1')
     .replace(/^l/, 'n')
     .replace(/^f/, 'h')
-    .replace(/([aei])ng$/, '$1n')
-    .replace(/^r/, 'n');
+    .replace(/([aei])ng$/, '$1n');
 }
 
 function readings(char: string): string[] {
@@ -92,8 +91,9 @@ export class TypoMender {
       if (++changed > allowed) return false;
       const wanted = form.syllables[i];
       const heard = this.readingsOf(window[i]);
-      if (!heard.includes(wanted) && !heard.some((h) => blurred(h) === blurred(wanted)))
-        return false;
+      // Two characters leave too little to go on for a near sound: only the same sound counts.
+      const near = window.length > 2 && heard.some((h) => blurred(h) === blurred(wanted));
+      if (!heard.includes(wanted) && !near) return false;
     }
     return changed > 0 && changed < window.length;
   }

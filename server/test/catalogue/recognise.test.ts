@@ -1,0 +1,104 @@
+// Reading descriptions the way people type them, on the sample catalogue's lexicon: sites with
+// what is felt there whatever stands between, denials, everyday, regional and English words,
+// input slips, temperatures; and the label side, where a word inside another's phrase is not it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { buildEngine } from '../../src/catalogue/engine';
+import { SymptomLexicon } from '../../src/catalogue/lexicon';
+import { loadSampleCatalogue } from '../../src/catalogue/load';
+import { fold } from '../../src/catalogue/text';
+
+const catalogue = loadSampleCatalogue();
+const lexicon = new SymptomLexicon(catalogue.symptoms);
+const words = (text: string) => lexicon.recognise(text).words.map((w) => lexicon.words[w]);
+
+describe('recognition', () => {
+  const cases: [string, string, string[]][] = [
+    ['a degree word between site and feeling', '胃有点疼', ['胃痛']],
+    ['an adverb between', '牙一直疼', ['牙痛']],
+    ['a colloquial site', '嗓子眼疼', ['咽痛']],
+    ['two feelings of one site', '嗓子又干又痒', ['咽干', '咽痒']],
+    ['a long insertion', '肚子从昨天开始就一阵一阵地疼', ['腹痛']],
+    ['a site reaching into a clause naming none', '小便不疼，就是次数多', ['尿频']],
+    ['a period with belly pain', '来月经的时候小肚子坠着疼', ['痛经']],
+    ['a denied symptom', '没有发烧', []],
+    ['a symptom that stopped', '不咳嗽了', []],
+    ['a denied feeling', '不痒', []],
+    ['a symptom said to be over', '烧已经退了，还是咳嗽', ['咳嗽']],
+    ['a denial that does not reach the next clause', '头不疼，嗓子有点痒', ['咽痒']],
+    ['a denial of the site', '没有头疼，就是嗓子疼', ['咽痛']],
+    ['a regional word', '屙稀屙了一晚上', ['腹泻']],
+    ['a northern word', '身上刺挠', ['皮肤瘙痒']],
+    ['a homophone slip', '头通', ['头痛']],
+    ['a slip of the feeling', '嗓子腾', ['咽痛']],
+    ['a slip with no character kept but one', '咳搜得厉害', ['咳嗽']],
+    ['English words', 'headache and sore throat', ['头痛', '咽痛']],
+    ['an English feeling after a Chinese site', '眼睛itchy', ['眼痒']],
+    ['a fever by temperature', '烧到38度5', ['发热']],
+    ['a fever written out', '体温三十八度五', ['发热']],
+    ['no fever below 37.3', '量了一下36.8度', []],
+    ['the weather is no fever', '外面38度', []],
+    ['the past is not now', '两年前抽过一次筋，现在咳嗽', ['咳嗽']],
+    ['before a meal tells when', '吃饭之前胃疼', ['胃痛']],
+    ['swelling of an injury is not dropsy', '脚崴了，肿得厉害', ['跌打损伤']],
+    ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
+    ['a word that begins like a site', '手机没电了怎么办', []],
+    ['Latin inside a longer word', 'it is colder today', []],
+  ];
+  for (const [name, text, expected] of cases) {
+    it(`reads ${name}: "${text}"`, () => assert.deepEqual(words(text), expected));
+  }
+});
+
+describe('label words', () => {
+  const on = (label: string) => lexicon.mentions(fold(label)).map((w) => lexicon.words[w]);
+
+  it('does not take a word inside a longer phrase of another word', () => {
+    assert.deepEqual(on('用于视力疲劳症'), ['眼睛疲劳']);
+    assert.ok(!on('用于风湿痛，神经痛').includes('痛经'));
+  });
+
+  it('keeps both words of a phrase that is two symptoms side by side', () => {
+    for (const [label, word] of [
+      ['恶心呕吐', '呕吐'],
+      ['口燥咽干', '咽干'],
+      ['咽喉干痛', '咽干'],
+    ]) {
+      assert.ok(on(label).includes(word), `${label} → ${on(label).join(' ')}`);
+    }
+  });
+
+  it('keeps the broader word of a narrower one', () => {
+    assert.ok(on('用于偏正头痛').includes('头痛'));
+  });
+});
+
+describe('answers', () => {
+  const engine = buildEngine(catalogue);
+
+  it('shows what was understood as canonical words, corrected slips included', () => {
+    assert.deepEqual(engine.submit('嗓子腾，有点发少', 10).submitWords, ['咽痛', '发热']);
+  });
+
+  it('ranks a label meaning the word as its main indication above a passing mention', () => {
+    const first = engine.submit('肾虚', 5).resultlist.gridModel[0].medicinalFunction;
+    assert.match(first, /用于[^。]*肾/);
+  });
+
+  it('answers a description in unknown words from the labels, and the filter alike', () => {
+    const text = '肝郁气滞，两胁胀满';
+    const answer = engine.submit(text, 10);
+    assert.equal(answer.search, false);
+    const vague = engine.submit('最近老觉得浑身不对劲', 10);
+    assert.equal(vague.search, false);
+    // Nothing fits so vague a text: the commonest complaints lead on.
+    assert.equal(vague.resultlist.records, 0);
+    assert.ok(vague.recommedWords.length > 0);
+  });
+
+  it('hands to search only what tells of no body or feeling', () => {
+    for (const text of ['这个药多少钱', '医保报销比例是多少', '怎么注册账号', '哈哈哈哈']) {
+      assert.equal(engine.submit(text, 10).search, true, text);
+    }
+  });
+});
