@@ -112,9 +112,10 @@ const NOT_FOR_CHILDREN = 0.6;
 const NOT_FOR_INFANTS = 0.5;
 const NOT_FOR_OLDER_CHILDREN = 0.85;
 const OLDER_CHILD = 12;
+// Women's medicines for a man: women tell of themselves in too many ways ("来事儿", "period",
+// typos) to lower them wherever no woman is named, so they go lower only where a man is.
 const WOMEN_ONLY = 0.8;
-const SPEAKS_OF_WOMEN =
-  /女|妇|月经|经期|痛经|白带|带下|孕|产后|乳房|阴道|子宫|卵巢|更年期|老婆|妻子|媳妇|妈|姐|妹|闺女|外阴|阴痒/;
+const SPEAKS_OF_A_MAN = /男|老公|丈夫|先生|儿子|爸|爷爷|外公|姥爷|哥|弟|叔|舅|伯/;
 
 // Someone other than the speaker, and the speaker as the one who is ill: "我老婆怀孕了，我感冒了".
 const SOMEONE_ELSE =
@@ -155,7 +156,7 @@ export function isPaediatric(m: IndexedMedicine): boolean {
 /**
  * A score factor for a medicine given who is ill: 0 leaves it out (its label forbids it for
  * that group), below 1 ranks it lower (慎用, a medicine for adults given a child, a women's
- * medicine when the text speaks of no woman).
+ * medicine for a man).
  */
 export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number {
   const verdicts = restrictionsOf(m.cautions);
@@ -174,7 +175,7 @@ export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number
     if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
   }
   if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
-  if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && !SPEAKS_OF_WOMEN.test(fold(text)))
+  if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text)))
     weight *= WOMEN_ONLY;
   return weight;
 }
