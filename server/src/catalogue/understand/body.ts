@@ -77,6 +77,8 @@ export type Feeling =
   | 'wobbly'
   | 'blocked'
   | 'heavy'
+  | 'cough'
+  | 'gasp'
   | 'dribble'
   | 'irregular';
 
@@ -92,7 +94,7 @@ const SITE_NAMES: Record<Site, string> = {
     '月经 例假 大姨妈 姨妈 来事儿 来事 经期 生理期 月事 经血 来月经 来例假 来大姨妈 行经 姨妈期',
   tooth: '牙 牙齿 大牙 后槽牙 槽牙 智齿 门牙 牙根 虫牙 蛀牙 板牙',
   gums: '牙龈 牙床 牙肉 牙花子 牙周',
-  eye: '眼 眼睛 眼珠 眼珠子 眼球 眼角 眼眶 眼仁 双眼 两眼 眼皮',
+  eye: '眼 眼睛 眼珠 眼珠子 眼球 眼角 眼眶 眼仁 双眼 两眼 眼皮 看东西 视力 视物 看字',
   ear: '耳朵 耳 耳朵里 耳内 两耳',
   nose: '鼻子 鼻 鼻孔 鼻腔 鼻头',
   mouth: '嘴 嘴巴 嘴里 口 口腔 口里 嘴唇 舌头 舌 舌尖 嘴角 口角 上颚',
@@ -145,12 +147,12 @@ const FEELING_NAMES: Record<Feeling, string> = {
   ring: '鸣 响 嗡嗡 嗡嗡响 叫 吱吱 蝉鸣',
   bitter: '苦 发苦',
   smell: '臭 有味 有异味 异味 味大 有味道',
-  ulcer: '溃疡 烂 起泡 长泡 破了 长疮 起泡泡 生疮 溃烂 烂了 起水泡',
+  ulcer: '溃疡 烂 起泡 长泡 破了 长疮 起泡泡 生疮 溃烂 烂了 起水泡 泡 疮',
   tired: '累 疲劳 疲惫',
   yellow: '黄 发黄 黄黄 蜡黄 白 苍白',
   loose: '稀 不成形 稀稀 水样',
   cramp: '抽筋 抽',
-  racing: '慌 跳得快 跳得厉害 扑通 怦怦 突突 发慌 乱跳 砰砰',
+  racing: '慌 跳得快 跳得厉害 扑通 怦怦 突突 发慌 乱跳 砰砰 快 很快',
   tears: '流泪 流眼泪 流水',
   often: '多 频 频繁 次数多',
   urgent: '急 憋不住',
@@ -161,6 +163,8 @@ const FEELING_NAMES: Record<Feeling, string> = {
   dribble: '不干净 不尽 滴滴答答 淋漓 尿不完 滴沥 断断续续 无力',
   irregular: '推后 推迟 延后 不准 没来 不来 提前 量少 量多 血块 发黑 乱 不规律 紊乱 老是不准 错后',
   heavy: '重 沉重 千斤重 像裹了布',
+  cough: '咳 咳嗽 咳咳',
+  gasp: '喘 喘气 喘不过来',
   wobbly: '松 松动 晃',
 };
 
@@ -169,7 +173,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   head: 'heavy=头痛 pain=头痛 bloat=头痛 dizzy=头晕 unwell=头痛 hot=发热 burn=发热 stuffy=头晕',
   temple: 'pain=偏头痛 bloat=偏头痛',
   throat:
-    'pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
+    'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
   stomach:
     'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
   belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=腹痛 ring=腹胀',

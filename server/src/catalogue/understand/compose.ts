@@ -24,14 +24,16 @@ const ILLNESS = /难受|不舒服|病|症状|毛病|不适|发作|犯了|不对�
 
 const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 
-// With no site at all, itching is the skin's ("痒得很").
-const LONE: Partial<Record<Feeling, string>> = { itch: '皮肤瘙痒' };
+// With no site at all, itching is the skin's ("痒得很"), and a cough or a gasp needs none.
+const LONE: Partial<Record<Feeling, string>> = { itch: '皮肤瘙痒', cough: '咳嗽', gasp: '气喘' };
 
 export interface Composed extends Stretch {
   word: string;
   denied: boolean;
   /** Where the feeling itself starts (`start` is where its site does). */
   feeling: number;
+  /** Only "不舒服", "难受": no feeling of its own. */
+  vague?: boolean;
 }
 
 export class Composer {
@@ -109,16 +111,16 @@ export class Composer {
       }
       const no = siteDenied || deniedBetween(folded, anchor, j) || denied(folded, j, feeling.end);
       const words = new Set(feeling.value.map((k) => means[k]).filter((w) => w !== undefined));
+      const vague = feeling.value.includes('unwell');
       for (const word of words) {
-        found.push({ start: siteStart, end: feeling.end, word, denied: no, feeling: j });
+        found.push({ start: siteStart, end: feeling.end, word, denied: no, feeling: j, vague });
       }
       if (words.size > 0) anchor = feeling.end;
       j = feeling.end;
     }
     // "胀得难受": being unwell says nothing more once the site has a feeling of its own.
-    const unwell = means.unwell;
-    const specific = found.some((f) => f.word !== unwell);
-    out.push(...found.filter((f) => !specific || f.word !== unwell));
+    const specific = found.some((f) => !f.vague);
+    out.push(...found.filter((f) => !specific || !f.vague));
     return j;
   }
 
