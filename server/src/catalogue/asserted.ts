@@ -41,9 +41,17 @@ export function clausesOf(text: string): (Clause & { current: boolean })[] {
   return out;
 }
 
-/** A pattern made global, so every occurrence can be looked at. */
+const globals = new WeakMap<RegExp, RegExp>();
+
+/** A pattern made global, so every occurrence can be looked at; made once per pattern. */
 function everywhere(pattern: RegExp): RegExp {
-  return pattern.global ? pattern : new RegExp(pattern.source, `${pattern.flags}g`);
+  if (pattern.global) return pattern;
+  let global = globals.get(pattern);
+  if (!global) {
+    global = new RegExp(pattern.source, `${pattern.flags}g`);
+    globals.set(pattern, global);
+  }
+  return global;
 }
 
 /**
@@ -69,5 +77,7 @@ export function assertedMatches(
 
 /** Whether the text asserts `pattern` anywhere. */
 export function asserts(clauses: readonly (Clause & { current: boolean })[], pattern: RegExp) {
+  // Most patterns are in no clause at all; that is told without collecting matches.
+  if (!clauses.some((c) => c.current && pattern.test(c.text))) return false;
   return assertedMatches(clauses, pattern).length > 0;
 }
