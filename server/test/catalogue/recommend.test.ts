@@ -110,7 +110,10 @@ describe('rank with a weight per medicine', () => {
   const recommender = new Recommender(medicines, lexicon, engineFixture.diseases);
   const fever = [lexicon.idOf('发热')!];
   const order = (weigh?: (m: IndexedMedicine) => number) =>
-    recommender.rank(fever, undefined, undefined, weigh).first(20).map((r) => r.m.medicine.id);
+    recommender
+      .rank(fever, undefined, undefined, weigh)
+      .first(20)
+      .map((r) => r.m.medicine.id);
 
   it('multiplies scores, 0 leaving a medicine out of the list and the count', () => {
     const plain = order();
@@ -119,7 +122,10 @@ describe('rank with a weight per medicine', () => {
     const without = recommender.rank(fever, undefined, undefined, (m) =>
       m.medicine.id === plain[0] ? 0 : 1,
     );
-    assert.deepEqual(without.first(20).map((r) => r.m.medicine.id), plain.slice(1));
+    assert.deepEqual(
+      without.first(20).map((r) => r.m.medicine.id),
+      plain.slice(1),
+    );
     assert.equal(without.count, plain.length - 1);
   });
 });

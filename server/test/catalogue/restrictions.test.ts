@@ -60,7 +60,7 @@ const GROUPS: {
   {
     group: 'hypertension',
     typed: ['高血压', '血压高'],
-    count: 10,
+    count: 11,
     mustLeave: ['连花清瘟胶囊', '感冒灵颗粒', '小儿肺热咳喘口服液', '颈复康颗粒'],
     mustKeep: ['六味地黄丸', '板蓝根颗粒'],
   },
@@ -75,27 +75,27 @@ const GROUPS: {
   {
     group: 'pregnancy',
     typed: ['孕妇', '怀孕', '孕期', '妊娠'],
-    count: 78,
+    count: 81,
     mustLeave: ['云南白药膏', '益母草颗粒', '狗皮膏', '天王补心丸', '龙珠软膏', '伤湿止痛膏'],
     mustKeep: ['板蓝根颗粒', '六味地黄丸'],
   },
   {
     group: 'breastfeeding',
     typed: ['哺乳期', '喂奶'],
-    count: 15,
+    count: 17,
     mustLeave: ['正天丸', '云南白药膏', '感冒灵颗粒'],
     mustKeep: ['板蓝根颗粒'],
   },
   {
     group: 'children',
     typed: ['儿童', '小儿', '孩子'],
-    exactly: ['正天丸'],
+    exactly: ['正天丸', '风油精'],
     mustKeep: ['小儿感冒颗粒', '板蓝根颗粒', '六味地黄丸'],
   },
   {
     group: 'infants',
     typed: ['婴儿', '婴幼儿'],
-    exactly: ['小儿消积止咳口服液', '正天丸'],
+    exactly: ['小儿消积止咳口服液', '正天丸', '风油精'],
     mustKeep: ['小儿感冒颗粒'],
   },
   {
@@ -121,7 +121,7 @@ const GROUPS: {
     mustKeep: ['板蓝根颗粒'],
   },
   // Every label asks people prone to allergies to take care ("过敏体质者慎用").
-  { group: 'allergy', typed: ['过敏体质', '过敏'], count: 186, mustKeep: [] },
+  { group: 'allergy', typed: ['过敏体质', '过敏'], count: 189, mustKeep: [] },
 ];
 
 describe('the contraindication filter on the sample catalogue', () => {
@@ -138,7 +138,10 @@ describe('the contraindication filter on the sample catalogue', () => {
   }
 
   it('leaves out by a condition that is no group, as the clause names it', () => {
-    assert.deepEqual(leftOut('青光眼'), sorted(['感冒灵颗粒', '维C银翘片', '胃康灵胶囊']));
+    assert.deepEqual(
+      leftOut('青光眼'),
+      sorted(['感冒灵颗粒', '维C银翘片', '胃康灵胶囊', '鼻炎康片']),
+    );
   });
 
   it("reads several words, with a group named the labels' way", () => {
