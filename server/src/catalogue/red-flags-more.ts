@@ -226,6 +226,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'lasting',
     level: 'doctor',
     why: 'Blood in the sputum: tuberculosis or a tumour of the lung must be ruled out.',
+    text: '痰中带血需要查明原因（如肺结核、支气管扩张、肺部肿瘤），请尽快去医院呼吸科就诊，拍胸片或做CT检查，不要只靠止咳药。',
     all: [
       /(痰|口水)[^，不没无未]{0,4}(带|有|夹|里)[^，不没无未]{0,2}血|咳[^，不没无未]{0,4}(带|有|出)[^，不没无未]{0,2}血丝|血痰|痰中带血/,
     ],
@@ -234,6 +235,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'lasting',
     level: 'doctor',
     why: 'Weight loss without trying, with a cough, fever or poor appetite: a hidden disease.',
+    text: '没有刻意减肥却明显消瘦，又伴有咳嗽、发烧、食欲差等，可能有需要查明的疾病，请尽快去医院做全面检查。',
     all: [
       /(瘦了|体重[^，不没无未]{0,2}(下降|减轻|掉)|消瘦|掉了?[\d一二两三四五六七八九十]+斤)/,
       /没(有)?减肥|莫名|不明原因|咳|痰|发烧|低烧|吃不下|便血|盗汗/,
@@ -243,6 +245,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'lasting',
     level: 'doctor',
     why: 'A cough, fever, diarrhoea, bleeding or hoarseness lasting weeks: a cause must be found.',
+    text: '症状已经持续几周以上，自行用药不能代替查明病因。请尽快去医院就诊，向医生说明症状持续的时间和用过的药。',
     all: [
       /咳|发烧|发热|低烧|拉肚子|腹泻|便血|大便[^，不没无未]{0,2}(带|有)血|尿血|血尿|嘶哑|嗓子哑|吞咽困难|呕吐|(肚子|腹|胃)[^，不没无未]{0,4}(疼|痛)|头晕|头痛|头疼|胸闷|胸痛|消瘦/,
       // How long it has lasted, not how old a child is ("宝宝8个月了").
@@ -253,6 +256,7 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     class: 'lasting',
     level: 'doctor',
     why: 'Yellow eyes or skin: jaundice, a liver or bile duct disease.',
+    text: '眼白或皮肤发黄（黄疸）可能是肝脏或胆道的疾病，请尽快去医院检查肝功能，在此之前不要自行服用中成药或保健品。',
     all: [/(眼睛|皮肤|眼白|全身)[^，不没无未]{0,3}(发黄|变黄|黄了)|黄疸/],
   },
   {

@@ -67,21 +67,21 @@ const SUICIDE: Advice = {
   calls: [EMERGENCY_CALL, HOTLINE],
 };
 
-/** The advice for a red flag of a class and level. */
-export function adviceFor(kind: RedFlagClass, level: 'emergency' | 'doctor'): Advice {
+/** The advice for a red flag of a class and level, with the rule's own text where it has one. */
+export function adviceFor(kind: RedFlagClass, level: 'emergency' | 'doctor', own?: string): Advice {
   if (kind === 'suicide') return { ...SUICIDE, calls: SUICIDE.calls.map((c) => ({ ...c })) };
   if (level === 'emergency') {
     return {
       level,
       title: EMERGENCY_TITLE,
-      text: EMERGENCY_TEXT[kind] ?? `您描述的情况可能是急症。${NOW}`,
+      text: own ?? EMERGENCY_TEXT[kind] ?? `您描述的情况可能是急症。${NOW}`,
       calls: [{ ...EMERGENCY_CALL }],
     };
   }
   return {
     level,
     title: DOCTOR_TITLE,
-    text: DOCTOR_TEXT[kind] ?? '您描述的情况需要医生检查后再用药，请尽快去医院就诊。',
+    text: own ?? DOCTOR_TEXT[kind] ?? '您描述的情况需要医生检查后再用药，请尽快去医院就诊。',
     calls: [],
   };
 }

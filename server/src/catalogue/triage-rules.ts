@@ -14,6 +14,8 @@ export interface RedFlagRule {
   all: readonly RegExp[];
   /** Age limit in years: the rule only holds for a child the text gives a younger age of. */
   underYears?: number;
+  /** The advice text where the class's own would say too little of this sign. */
+  text?: string;
 }
 
 export const CHEST = /(胸口|胸前区?|心前区|胸部|心口|胸骨|心脏(这里|这儿|那里|那儿)?|胸)/.source;

@@ -36,5 +36,5 @@ export function redFlags(text: string): RedFlagRule[] {
 /** The advice for the gravest red flag of the text, or undefined when it shows none. */
 export function triage(text: string): Advice | undefined {
   const [gravest] = redFlags(text);
-  return gravest && adviceFor(gravest.class, gravest.level);
+  return gravest && adviceFor(gravest.class, gravest.level, gravest.text);
 }
