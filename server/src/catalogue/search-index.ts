@@ -109,11 +109,18 @@ export class SearchIndex {
     this.pinyin = names.members.map((list) => medicines[list[0]].syllables);
     this.stems = names.texts.map(nameStems);
     this.readings = new Array(names.texts.length);
+    // The makers of one product share its name and usage: each pair is read once.
+    const read = new Map<string, number>();
     this.formBits = Uint32Array.from(medicines, (m) => {
-      let bits = 0;
       const usage = m.medicine.medicinalUsage ?? '';
-      for (let f = 0; f < this.forms.count; f++)
-        if (this.forms.has(f, m.name, usage)) bits |= 1 << f;
+      const key = `${m.name}\u0000${usage}`;
+      let bits = read.get(key);
+      if (bits === undefined) {
+        bits = 0;
+        for (let f = 0; f < this.forms.count; f++)
+          if (this.forms.has(f, m.name, usage)) bits |= 1 << f;
+        read.set(key, bits);
+      }
       return bits;
     });
   }
