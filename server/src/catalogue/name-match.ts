@@ -58,6 +58,7 @@ const MAX_GAP = 4;
  */
 export function gapMatches(name: string, term: string): boolean {
   if (term.length < 3 || term.length >= name.length) return false;
+  if (name.charCodeAt(0) !== term.charCodeAt(0)) return false;
   for (let cut = 2; cut < term.length; cut++) {
     if (name.charCodeAt(cut - 1) !== term.charCodeAt(cut - 1)) return false;
     const rest = term.slice(cut);
