@@ -127,7 +127,8 @@ function read(cautions: string): LabelReading {
         const clause = raw.trim();
         if (clause === '' || NOT_A_RESTRICTION.test(clause)) continue;
         const named = GROUP_NAMES.filter((g) => LABEL_GROUPS[g].test(clause));
-        let verdict = VERDICTS.find(([, re]) => re.test(clause))?.[0];
+        const said = VERDICTS.find(([, re]) => re.test(clause));
+        let verdict = said?.[0];
         if (verdict === 'doctor' && NAMED_RISK.test(plain)) verdict = 'caution';
         // Among the contraindications a mention is itself the verdict: "孕妇忌贴腰部和腹部".
         if (!verdict && contraindication && named.length > 0) verdict = 'forbidden';
@@ -139,7 +140,7 @@ function read(cautions: string): LabelReading {
         const who =
           named.length > 0
             ? named
-            : BARE_VERDICT.test(clause.replace(VERDICTS.find(([v]) => v === verdict)![1], ''))
+            : said && BARE_VERDICT.test(clause.replace(said[1], ''))
               ? waiting
               : [];
         const limit = AGE_LIMIT.exec(clause);

@@ -190,6 +190,11 @@ describe('reading a label', () => {
         { liver: { verdict: 'caution' } },
       ],
       [
+        '',
+        '本品含朱砂，肝肾功能不全者，应在医师指导下服用。',
+        { liver: { verdict: 'caution' }, kidney: { verdict: 'caution' } },
+      ],
+      [
         '婴幼儿、孕妇、哺乳期妇女禁用；肝肾功能不全者禁用。',
         '',
         {
