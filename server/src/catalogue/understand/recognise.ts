@@ -22,6 +22,7 @@ export interface Reading {
 }
 
 const LATIN = /[a-z]/;
+const NIGHT = /晚上|夜里|夜间|睡觉|睡着|半夜|夜晚|入睡|睡醒/;
 const INJURIES = ['跌打损伤', '烫伤', '蚊虫叮咬', '外伤出血', '疮疖'];
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
@@ -33,6 +34,8 @@ export class Reader {
   private readonly typos: TypoMender;
   private readonly fever: number | undefined;
   private readonly swelling: number | undefined;
+  private readonly sweat: number | undefined;
+  private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
 
   /**
@@ -52,6 +55,8 @@ export class Reader {
     this.typos = new TypoMender(all);
     this.fever = idOf('发热');
     this.swelling = idOf('水肿');
+    this.sweat = idOf('自汗');
+    this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
   }
 
@@ -97,6 +102,13 @@ export class Reader {
       (f) => !other.some((c) => f.start >= c.start && f.start < c.start + c.text.length),
     );
     now.sort((a, b) => a.start - b.start || a.end - b.end);
+    // Sweating at night or in sleep is night sweats ("晚上睡觉老出虚汗").
+    for (const f of now) {
+      const clause = folded.slice(clauseStart(folded, f.start), clauseEnd(folded, f.end));
+      if (f.id === this.sweat && this.nightSweat !== undefined && NIGHT.test(clause)) {
+        f.id = this.nightSweat;
+      }
+    }
     const words: number[] = [];
     for (const f of now) if (!words.includes(f.id)) words.push(f.id);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.

@@ -9,6 +9,7 @@ import type { Stretch } from '../text';
 const MIN_LENGTH = 2;
 const MAX_LENGTH = 5;
 const CJK = /^[\u4e00-\u9fff]$/;
+const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
 
 interface Form {
   text: string;
@@ -88,7 +89,8 @@ export class TypoMender {
     let changed = 0;
     for (let i = 0; i < window.length; i++) {
       if (window[i] === form.text[i]) continue;
-      if (++changed > allowed) return false;
+      // The commonest little words are typed on purpose: "一个多月" holds no "嗝多".
+      if (++changed > allowed || FUNCTION_CHARS.includes(window[i])) return false;
       const wanted = form.syllables[i];
       const heard = this.readingsOf(window[i]);
       // Two characters leave too little to go on for a near sound: only the same sound counts.
