@@ -22,7 +22,7 @@ export type Verdict = 'forbidden' | 'caution' | 'doctor';
 
 export interface Restriction {
   verdict: Verdict;
-  /** An age limit of the statement, e.g. 0.25 for "3个月以下婴儿不宜服用". */
+  /** An age limit of the statement, e.g. 0.25 for "3个月以下婴儿不宜服用", 3 for "3岁以下儿童禁用". */
   underYears?: number;
 }
 
@@ -47,12 +47,18 @@ const GROUP_NAMES = Object.keys(LABEL_GROUPS) as Group[];
 
 // Verdicts stand at the end of a clause; "不宜自行停用原来服用的降压药物" forbids something else.
 const VERDICTS: readonly [Verdict, RegExp][] = [
-  ['caution', /(慎用|慎服|慎用或遵医嘱|不宜(长期|久|过量)(服用|使用)?|不宜久服)$/],
+  [
+    'caution',
+    /(慎用|慎服|慎用或遵医嘱|不宜(长期|久|过量)(服用|使用)?|不宜久服|不推荐(服用|使用))$/,
+  ],
   [
     'forbidden',
-    /(禁用|禁服|忌服|忌用|忌贴\S*|不宜(服用|使用|选用|用|服)(本药|本品)?|勿用|不得(服用|使用)|禁止(服用|使用)|不可(服用|使用)|不适用)$/,
+    /(禁用|禁服|忌服|忌用|忌贴\S*|不宜(服用|使用|选用|用|服)(本药|本品)?|勿用|不得(服用|使用)|禁止(服用|使用)|不可(服用|使用)|避免(服用|使用)|不适用)$/,
   ],
-  ['doctor', /(在医师指导下(服用|使用)|遵医嘱|咨询医师)$/],
+  [
+    'doctor',
+    /(在(医师|医生|药师)指导下(服用|使用|用药)|遵医嘱(服用|使用)?|咨询(医师|医生)(或药师)?)$/,
+  ],
 ];
 const RANK: Record<Verdict, number> = { forbidden: 3, caution: 2, doctor: 1 };
 
@@ -62,7 +68,7 @@ const NOT_A_RESTRICTION = /放在儿童不能接触|儿童必须在成人监护�
 const BARE_VERDICT = /^(均|应|须|必须|需|或|并)*$/;
 // A named risky ingredient makes even "应在医师指导下服用" a warning for that group.
 const NAMED_RISK = /^本品含/;
-const AGE_LIMIT = /(\d+)\s*个月以下/;
+const AGE_LIMIT = /(\d+)\s*(个月|周岁|岁)以下/;
 
 /** A clause that restricts someone, as the filter's free words are looked for in. */
 export interface ReadClause {
@@ -145,13 +151,18 @@ function read(cautions: string): LabelReading {
               : [];
         const limit = AGE_LIMIT.exec(clause);
         for (const g of who) {
-          give(g, limit ? { verdict, underYears: Number(limit[1]) / 12 } : { verdict });
+          give(g, limit ? { verdict, underYears: yearsOf(limit) } : { verdict });
         }
         waiting = [];
       }
     }
   }
   return { groups, clauses };
+}
+
+function yearsOf(limit: RegExpExecArray): number {
+  const n = Number(limit[1]);
+  return limit[2] === '个月' ? n / 12 : n;
 }
 
 /** Whether the verdict keeps the group from taking the medicine unasked: forbidden or 慎用. */

@@ -176,6 +176,7 @@ describe('reading a label', () => {
       ['', '请将本品放在儿童不能接触的地方。儿童必须在成人监护下使用。密封，置阴凉处。', {}],
       ['孕妇忌贴腰部和腹部。', '', { pregnancy: { verdict: 'forbidden' } }],
       ['', '3个月以下婴儿不宜服用。', { infants: { verdict: 'forbidden', underYears: 0.25 } }],
+      ['3岁以下儿童禁用。', '', { children: { verdict: 'forbidden', underYears: 3 } }],
       ['', '高血压患者服用本品期间应定期测量血压，不宜自行停用原来服用的降压药物。', {}],
       ['', '因糖尿病、肾病、肝病、肿瘤等疾病引起的皮肤瘙痒，不属本品适用范围。', {}],
       ['', '久病气虚、血虚，或因肝肾不足、肝阳上亢所致的头痛不宜服用。', {}],
@@ -204,6 +205,15 @@ describe('reading a label', () => {
           breastfeeding: { verdict: 'forbidden' },
           liver: { verdict: 'forbidden' },
           kidney: { verdict: 'forbidden' },
+        },
+      ],
+      [
+        '',
+        '哺乳期妇女避免使用。儿童请在医生指导下使用。老年人遵医嘱服用。',
+        {
+          breastfeeding: { verdict: 'forbidden' },
+          children: { verdict: 'doctor' },
+          elderly: { verdict: 'doctor' },
         },
       ],
       [
