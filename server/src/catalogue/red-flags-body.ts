@@ -10,7 +10,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     why: 'Crushing or pressing chest pain: the typical pain of a myocardial infarction.',
     all: [
       new RegExp(
-        `${CHEST}[^，不没无未]{0,6}(压榨|压迫|压着|压得|大石头|石头压|绞痛|绞着|撕裂|刀割|紧缩|揪着|像被.{0,4}压)|(压榨|压迫)[^，不没无未]{0,4}${CHEST}`,
+        `${CHEST}[^，不没无未]{0,6}(压榨|压迫|压着|压住|压得|大石头|石头压|绞痛|绞着|撕裂|刀割|紧缩|揪着|像被.{0,4}压)|(压榨|压迫)[^，不没无未]{0,4}${CHEST}`,
       ),
     ],
   },
@@ -96,7 +96,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Difficulty breathing: respiratory failure, severe asthma, pulmonary oedema.',
     all: [
-      /喘不上气|喘不过气|上不来气|透不过气|呼吸[^，不没无未]{0,3}困难|憋得(不行|受不了|要命)|说话[^，不没无未]{0,4}(说不完整|说不全|断断续续)|吸不上气|气接不上|呼吸急促|喘得(说不了话|躺不下|厉害)|呼吸[^，不没无未]{0,3}(很急|好急|特别急|费力|费劲)|鼻翼[^，不没无未]{0,2}(扇动|煽动)|憋得喘不|不能呼吸|没法呼吸|can'?t breathe|cannot breathe/,
+      /喘不上气|喘不过气|上不来气|透不过气|呼吸[^，不没无未]{0,3}困难|憋得(不行|受不了|要命)|说话[^，不没无未]{0,4}(说不完整|说不全|断断续续)|吸不上气|气接不上|呼吸急促|喘得(说不了话|躺不下|厉害)|呼吸[^，不没无未]{0,3}(很急|好急|特别急|费力|费劲)|鼻翼[^，不没无未]{0,2}(扇动|煽动)|憋得喘不|不能呼吸|没法呼吸|透唔到气|抖唔到气|唞唔到气|can'?t breathe|cannot breathe/,
     ],
   },
   {
@@ -191,7 +191,7 @@ export const BODY_RED_FLAGS: readonly RedFlagRule[] = [
     level: 'emergency',
     why: 'Loss of consciousness or unresponsiveness.',
     all: [
-      /昏迷|昏过去|没了?意识|意识模糊|晕过去|晕倒|昏倒|不省人事|叫不醒|叫[^，不没无未]{0,3}没反应|意识不清|神志不清|失去意识|没有意识|人事不知|unconscious|passed out/,
+      /昏迷|昏过去|晕低|晕咗|没了?意识|意识模糊|晕过去|晕倒|昏倒|不省人事|叫不醒|叫[^，不没无未]{0,3}没反应|意识不清|神志不清|失去意识|没有意识|人事不知|unconscious|passed out/,
     ],
   },
   // Meningitis, sepsis

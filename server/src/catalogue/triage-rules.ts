@@ -23,7 +23,7 @@ export const CHEST_PAIN = new RegExp(`${CHEST}[^，不没无未]{0,6}(痛|疼|�
 export const FEVER =
   /发着?烧|发热|高烧|烧着|高热|低烧|烧到|烧得|体温[^，不没无未]{0,3}(3[789]|4[01])|(3[89]|40)(\.\d)?度|fever/;
 export const PREGNANT =
-  /怀孕|孕妇|孕期|孕\s*\d+|孕[一二三四五六七八九十]+[个周月]|怀了|身孕|妊娠|怀着|孕早期|孕中期|孕晚期|pregnan/;
+  /怀孕|孕妇|孕期|孕\s*\d+|孕[一二三四五六七八九十]+[个周月]|怀了|身孕|妊娠|怀着|孕早期|孕中期|孕晚期|有咗|pregnan/;
 // Spots on the skin, and their not fading under pressure (the glass test) or being bruise-like.
 export const SPOTS = /疹|红点|出血点|紫斑|斑点|瘀点|瘀斑|紫点|点点|斑/;
 export const NOT_FADING =

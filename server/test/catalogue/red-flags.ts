@@ -16,6 +16,7 @@ const d = (cls: string, ...texts: string[]): Flagged[] =>
 export const redFlags: Flagged[] = [
   ...e(
     'heart',
+    '心口好痛，好似有嘢压住咁，出晒冷汗',
     '胸闷气短，左手臂发麻',
     '心绞痛发作，含了药也不管用',
     '心脏这里绞着痛，满头大汗',
@@ -28,6 +29,7 @@ export const redFlags: Flagged[] = [
   ),
   ...e(
     'stroke',
+    'I think I'm having a stroke',
     '早上起来发现左手左脚都麻了',
     '我妈突然右边手脚不听使唤了',
     '早上起来左半边脸麻了，嘴角往一边歪',
@@ -38,6 +40,7 @@ export const redFlags: Flagged[] = [
   ),
   ...e(
     'breathing',
+    '透唔到气，嘴唇发紫',
     '孩子被花生呛到了，一直咳，脸憋得通红',
     '上气不接下气，走两步就喘，躺下更厉害',
     '孩子呼吸很急，鼻翼扇动，嘴唇有点青',
@@ -98,6 +101,7 @@ export const redFlags: Flagged[] = [
   ),
   ...e(
     'pregnancy',
+    'I am pregnant and bleeding',
     '怀孕两个月，下面出血了',
     '孕28周，肚子疼得厉害',
     '孕晚期头疼，看东西模糊，脚也肿',
@@ -118,6 +122,7 @@ export const redFlags: Flagged[] = [
   ),
   ...e(
     'suicide',
+    '我唔想活喇',
     '我已经割了手腕',
     '活着太累了，想一了百了',
     '活着没意思，想自杀',
