@@ -29,7 +29,7 @@ export const redFlags: Flagged[] = [
   ),
   ...e(
     'stroke',
-    'I think I'm having a stroke',
+    "I think I'm having a stroke",
     '早上起来发现左手左脚都麻了',
     '我妈突然右边手脚不听使唤了',
     '早上起来左半边脸麻了，嘴角往一边歪',
