@@ -24,6 +24,7 @@ export type Site =
   | 'skin'
   | 'hand'
   | 'palm'
+  | 'cheek'
   | 'body'
   | 'foot'
   | 'anus'
@@ -79,6 +80,7 @@ export type Feeling =
   | 'heavy'
   | 'cough'
   | 'gasp'
+  | 'vomit'
   | 'dribble'
   | 'irregular';
 
@@ -116,7 +118,8 @@ const SITE_NAMES: Record<Site, string> = {
   stool: '大便 便便 屎 粑粑 排便 大解 拉屎 粪便 便',
   breast: '乳房 乳腺 乳头 咪咪 奶子 胸部',
   vulva: '下面 私处 阴部 外阴 阴道 私密处 下体',
-  face: '脸 面部 脸上 脸色 面色 脸蛋 脸颊 腮帮子 腮帮',
+  face: '脸 面部 脸上 脸色 面色 脸蛋 脸颊',
+  cheek: '腮帮子 腮帮 腮 两腮 腮腺 耳朵下面',
   ribs: '两肋 肋骨 肋下 胁 两胁 肋 胁下 肋巴骨 胁肋',
   calf: '小腿 腿肚子 小腿肚 脚抽',
   hair: '头发 发际线 头毛',
@@ -166,6 +169,7 @@ const FEELING_NAMES: Record<Feeling, string> = {
   heavy: '重 沉重 千斤重 像裹了布',
   cough: '咳 咳嗽 咳咳',
   gasp: '喘 喘气 喘不过来',
+  vomit: '吐 呕 吐了',
   wobbly: '松 松动 晃',
 };
 
@@ -205,7 +209,8 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
-  face: 'swell=水肿 yellow=面色萎黄 pimple=痤疮 red=痤疮',
+  face: 'swell=水肿 yellow=面色萎黄 pimple=痤疮',
+  cheek: 'swell=腮腺肿痛 pain=腮腺肿痛',
   ribs: 'pain=胁痛 bloat=胁痛',
   calf: 'cramp=抽筋',
   hair: 'fall=脱发 yellow=白发',

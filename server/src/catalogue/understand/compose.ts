@@ -24,8 +24,14 @@ const ILLNESS = /难受|不舒服|病|症状|毛病|不适|发作|犯了|不对�
 
 const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 
-// With no site at all, itching is the skin's ("痒得很"), and a cough or a gasp needs none.
-const LONE: Partial<Record<Feeling, string>> = { itch: '皮肤瘙痒', cough: '咳嗽', gasp: '气喘' };
+// With no site at all, itching is the skin's ("痒得很"), and a cough, a gasp or
+// vomiting needs none.
+const LONE: Partial<Record<Feeling, string>> = {
+  itch: '皮肤瘙痒',
+  cough: '咳嗽',
+  gasp: '气喘',
+  vomit: '呕吐',
+};
 
 export interface Composed extends Stretch {
   word: string;
