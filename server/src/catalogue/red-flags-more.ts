@@ -1,10 +1,26 @@
 // Red flags of bleeding, headache, the belly, pregnancy, poisoning, self-harm, burns and bites,
 // and the signs that ask for a doctor soon. See triage-rules.ts for how a rule is read.
-import { CHEMICAL, HEADACHE, NOT_FADING, PREGNANT, SPOTS, type RedFlagRule } from './triage-rules';
+import {
+  CHEMICAL,
+  FEVER,
+  HEADACHE,
+  NOT_FADING,
+  PREGNANT,
+  SPOTS,
+  type RedFlagRule,
+} from './triage-rules';
 
 // Swallowing a household chemical, told in one clause: "孩子把洗衣液喝了一口".
 const SWALLOWED_CHEMICAL = new RegExp(
   `(${CHEMICAL.source})[^，]{0,6}(喝|吃|吞|咽|舔)|(喝|吃|吞|咽|舔|误服|误食|误吃|误吞)[^，]{0,6}(${CHEMICAL.source})`,
+);
+
+// How long a complaint has lasted, two weeks or more, not how old a child is ("宝宝8个月了")
+// nor how far a pregnancy is ("怀孕3个月").
+const SPAN =
+  '(([三四五六七八九十3-9两俩2二]|好几|几)个?多?(星期|周|礼拜)|([\\d一二两俩三四五六七八九十半]|好几|几)(个多?|多个)?月|(十几|十多|二十多?|三十多?|[1-9]\\d)天)';
+const LASTED = new RegExp(
+  `(?<!(宝宝|孩子|小孩|婴儿|儿子|女儿|宝贝|娃|孕|怀孕|怀了)(现在|今年|才|刚|刚满|满|只有|已经)?)((了|持续|已经|快|都|有)${SPAN}|半年|${SPAN}(了|以上|之久|还|都|一直|没|$))`,
 );
 
 export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
@@ -248,8 +264,17 @@ export const MORE_RED_FLAGS: readonly RedFlagRule[] = [
     text: '症状已经持续几周以上，自行用药不能代替查明病因。请尽快去医院就诊，向医生说明症状持续的时间和用过的药。',
     all: [
       /咳|发烧|发热|低烧|拉肚子|腹泻|便血|大便[^，不没无未]{0,2}(带|有)血|尿血|血尿|嘶哑|嗓子哑|吞咽困难|呕吐|(肚子|腹|胃)[^，不没无未]{0,4}(疼|痛)|头晕|头痛|头疼|胸闷|胸痛|消瘦/,
-      // How long it has lasted, not how old a child is ("宝宝8个月了").
-      /(?<!(宝宝|孩子|小孩|婴儿|儿子|女儿|宝贝|娃|孕|怀孕|怀了)(现在|今年|才|刚|刚满|满|只有|已经)?)(((了|持续|已经|快|都)([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|(了|持续|已经|快|都)([\d一二两三四五六七八九十半]|好几|几)个多?月|半年)|(([三四五六七八九十3-9两2二]|好几|几)个?多?(星期|周|礼拜)|([\d一二两三四五六七八九十半]|好几|几)个多?月)(了|以上|之久|还|都|一直|没|$))/,
+      LASTED,
+    ],
+  },
+  {
+    class: 'lasting',
+    level: 'doctor',
+    why: 'A fever of a week or more: an infection or another disease that needs finding.',
+    text: '发烧持续一周以上需要查明原因，请尽快去医院就诊，不要继续自行服用退烧药或感冒药。',
+    all: [
+      FEVER,
+      /(一|1)(个)?(周|星期|礼拜)(?!前)|[5-9五六七八九]天(?!前)|十来天|(了|持续|已经|快|都|有)(一|1)个?多?(周|星期|礼拜)/,
     ],
   },
   {
