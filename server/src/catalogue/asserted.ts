@@ -6,16 +6,19 @@ import { fold } from './text';
 // A denial right before the word, possibly with a verb between: "没有出现胸痛", "不发烧",
 // "不是孕妇". A question of the form "是不是", "会不会" denies nothing.
 const DENIED =
-  /(没有|没|无|未|(?<!(是|会|能|要|有|对|行|可))不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见|是)*$/;
+  /(没有|没|无|未|(?<!(是|会|能|要|有|对|行|可))不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见|是|在|处于)*$/;
 
 // A clause about another time or a mere possibility: its words tell nothing of today.
+// A denial reaches over a list: "没有胸痛、呼吸困难" denies both.
+const DENIED_LIST = /(没有|没|无|未|不|否认)[^，]*[、和或及]$/;
+
 const PAST =
   /上次|上回|以前|之前|曾经|小时候|年前|个月前|去年|前年|早年|年轻时|过去|那次|后遗症|病史|家族|遗传/;
 const NOW = /现在|今天|今早|今晚|刚才|刚刚|正在|又|这会|此刻|突然|开始|一直|还在|还是/;
 const SUPPOSED = /预防|防止|以防|万一|如果|要是|假如|会不会得|怎么防|避免/;
 
 /** Clauses end at these; a denial or a time word reaches no further. */
-const CLAUSE_END = /[，,。；;！!？?\n、]/;
+const CLAUSE_END = /[，,。；;！!？?\n]/;
 
 export interface Clause {
   text: string;
@@ -68,7 +71,8 @@ export function assertedMatches(
     if (!clause.current) continue;
     global.lastIndex = 0;
     for (let m = global.exec(clause.text); m; m = global.exec(clause.text)) {
-      if (!DENIED.test(clause.text.slice(0, m.index))) found.push(m);
+      const before = clause.text.slice(0, m.index);
+      if (!DENIED.test(before) && !DENIED_LIST.test(before)) found.push(m);
       if (m[0] === '') global.lastIndex++;
     }
   }
