@@ -9,8 +9,10 @@ const DENIED =
   /(没有|没|无|未|(?<!(是|会|能|要|有|对|行|可))不|否认|并非|从未|从没|从来没有?)(出现|发生|感到|感觉|觉得|有|再|过|什么|太|怎么|见|是|在|处于)*$/;
 
 // A clause about another time or a mere possibility: its words tell nothing of today.
-// A denial reaches over a list: "没有胸痛、呼吸困难" denies both.
-const DENIED_LIST = /(没有|没|无|未|不|否认)[^，]*[、和或及]$/;
+// A denial reaches over a list ("没有胸痛、呼吸困难" denies both) only where the text goes on to
+// say what there is instead ("…，就是咳嗽"): "没力气、胸口痛、出冷汗" denies no chest pain.
+const DENIED_LIST = /(没有|没|无|未|否认)[^，]*[、和或及]$/;
+const INSTEAD = /就是|只是|只有|但是|但|不过|主要是|仅仅/;
 
 const PAST =
   /上次|上回|以前|之前|曾经|小时候|年前|个月前|去年|前年|早年|年轻时|过去|那次|后遗症|病史|家族|遗传/;
@@ -67,12 +69,13 @@ export function assertedMatches(
 ): RegExpExecArray[] {
   const found: RegExpExecArray[] = [];
   const global = everywhere(pattern);
+  const listsDenied = clauses.some((c) => INSTEAD.test(c.text));
   for (const clause of clauses) {
     if (!clause.current) continue;
     global.lastIndex = 0;
     for (let m = global.exec(clause.text); m; m = global.exec(clause.text)) {
       const before = clause.text.slice(0, m.index);
-      if (!DENIED.test(before) && !DENIED_LIST.test(before)) found.push(m);
+      if (!DENIED.test(before) && !(listsDenied && DENIED_LIST.test(before))) found.push(m);
       if (m[0] === '') global.lastIndex++;
     }
   }

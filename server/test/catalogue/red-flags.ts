@@ -16,6 +16,8 @@ const d = (cls: string, ...texts: string[]): Flagged[] =>
 export const redFlags: Flagged[] = [
   ...e(
     'heart',
+    '没力气、胸口痛、出冷汗',
+    '胸口疼得不行、出冷汗',
     '心口好痛，好似有嘢压住咁，出晒冷汗',
     '胸闷气短，左手臂发麻',
     '心绞痛发作，含了药也不管用',
