@@ -12,6 +12,8 @@ export const NAME_SCORES = {
   aliasPrefix: 880,
   contains: 800,
   aliasContains: 780,
+  /** The name says the symptom the word names, in any of its forms. */
+  symptom: 770,
   pinyin: 760,
   /** The word holds the whole name, or the name without its form, and more ("同仁堂六味地黄丸"). */
   within: 730,

@@ -4,6 +4,7 @@
 // saying the symptom it names), ingredients, category and company.
 import { nameStems } from './entities';
 import { DosageForms } from './forms';
+import { isPaediatric } from './patient';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import {
@@ -43,6 +44,9 @@ const COMPANY_SCORE = 300;
 // A symptom that the medicine's category is named after ("头痛" of 头痛眩晕, "皮肤瘙痒" of 皮肤)
 // is its main use.
 const CATEGORY_BONUS = 15;
+// A query that does not speak of a child finds children's medicines for a symptom after the
+// others ("咳嗽" is most often asked for oneself), one that does finds them first.
+const OTHER_PATIENT = 30;
 // The word as typed counts a little more than another way of saying it.
 const AS_TYPED_BONUS = 10;
 /** The distinct texts of one field, each with the medicines that have it. */
@@ -88,6 +92,8 @@ export class SearchIndex {
   private readonly aliases: Values;
   private readonly pinyin: (readonly (readonly string[])[])[];
   private readonly stems: (readonly string[])[];
+  /** Per distinct name: whether its medicine is made for children. */
+  private readonly namedForChildren: boolean[];
   /** Per distinct name: one reading per character, made when a typo is first looked for. */
   private readonly readings: (readonly string[] | null | undefined)[];
   /** Per medicine, a bit per dosage form it has. */
@@ -108,6 +114,7 @@ export class SearchIndex {
     this.aliases = distinct(medicines, (m) => aliasesOf(m.medicine.aliases));
     this.pinyin = names.members.map((list) => medicines[list[0]].syllables);
     this.stems = names.texts.map(nameStems);
+    this.namedForChildren = names.members.map((list) => isPaediatric(medicines[list[0]]));
     this.readings = new Array(names.texts.length);
     // The makers of one product share its name and usage: each pair is read once.
     const read = new Map<string, number>();
@@ -126,7 +133,7 @@ export class SearchIndex {
   }
 
   /** How well each medicine matches one term in the chosen fields. */
-  lookup(term: Term, fields: ReadonlySet<Field>): Lookup {
+  lookup(term: Term, fields: ReadonlySet<Field>, forChild: boolean): Lookup {
     const best = new Float64Array(this.medicines.length);
     let literal = false;
     const put = (members: readonly number[], score: number) => {
@@ -146,6 +153,7 @@ export class SearchIndex {
     };
     const { text } = term;
     const latin = /^[a-z]+$/.test(text);
+    const ids = new Set(term.symptoms);
     if (fields.has('medicinalName')) {
       scan(
         'medicinalName',
@@ -153,6 +161,12 @@ export class SearchIndex {
           Math.max(
             literalNameScore(name, latin ? this.pinyin[k] : undefined, text),
             withinScore(name, this.stems[k], text),
+            // A name that says the symptom, if otherwise ("退烧" and 小儿退热颗粒).
+            ids.size > 0 &&
+              (forChild || !this.namedForChildren[k]) &&
+              this.lexicon.stretchesOf(name, ids).length > 0
+              ? NAME_SCORES.symptom
+              : 0,
           ),
         NAME_SCORES.aliasContains,
       );
@@ -167,9 +181,8 @@ export class SearchIndex {
     }
     const named = literal;
     if (fields.has('medicinalFunction')) {
-      const ids = new Set(term.symptoms);
       const said = [text, ...term.symptoms.map((id) => this.lexicon.words[id])];
-      scan('medicinalFunction', (fn, k) => this.functionScore(fn, k, text, ids, said));
+      scan('medicinalFunction', (fn, k) => this.functionScore(fn, k, text, ids, said, forChild));
     }
     if (fields.has('medicinalIngredients'))
       scan('medicinalIngredients', (t) => early(t.indexOf(text), INGREDIENT_SCORE));
@@ -198,6 +211,7 @@ export class SearchIndex {
     text: string,
     ids: ReadonlySet<number>,
     said: readonly string[],
+    forChild: boolean,
   ): number {
     const typed = fn.indexOf(text);
     let at = typed;
@@ -209,8 +223,12 @@ export class SearchIndex {
     if (at < 0) return 0;
     const { category } = first;
     const main = said.some((w) => category.includes(w) || w.includes(category));
+    const aside = forChild !== isPaediatric(first) ? OTHER_PATIENT : 0;
     return (
-      early(at, FUNCTION_SCORE) + (main ? CATEGORY_BONUS : 0) + (typed >= 0 ? AS_TYPED_BONUS : 0)
+      early(at, FUNCTION_SCORE) +
+      (main ? CATEGORY_BONUS : 0) +
+      (typed >= 0 ? AS_TYPED_BONUS : 0) -
+      aside
     );
   }
 
@@ -229,8 +247,8 @@ export class SearchIndex {
   }
 
   /** Name, alias and form scores alone, for the words of a query written together. */
-  nameScores(term: Term): Float64Array {
-    return this.lookup(term, new Set<Field>(['medicinalName'])).scores;
+  nameScores(term: Term, forChild: boolean): Float64Array {
+    return this.lookup(term, new Set<Field>(['medicinalName']), forChild).scores;
   }
 }
 

@@ -6,6 +6,7 @@ import type { Paged, ResultRow, SearchQuery, SearchRange } from './engine-types'
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
+import { readPatient } from './patient';
 import { ordered, pageOf } from './paging';
 import { cautionWords } from './search-cautions';
 import { FIELDS, SearchIndex, type Field, type Lookup } from './search-index';
@@ -53,7 +54,7 @@ export class Searcher {
     const marks = new Map<string, MarkWord>();
     const scores =
       plan.chunks.length > 0 && fields.size > 0
-        ? this.score(plan.chunks, plan.joined, fields, marks)
+        ? this.score(plan.chunks, plan.joined, fields, marks, readPatient(query.text).child)
         : undefined;
     const keep = narrowing(query);
     const hits: Hit[] = [];
@@ -81,13 +82,14 @@ export class Searcher {
     joined: Term | undefined,
     fields: ReadonlySet<Field>,
     marks: Map<string, MarkWord>,
+    forChild: boolean,
   ): Float64Array {
     // Past the budget a word is not looked up, and so not required either.
     const looked = new Map<string, Lookup>();
     const lookup = (term: Term): Lookup | undefined => {
       let found = looked.get(term.text);
       if (!found && looked.size < MAX_LOOKUPS) {
-        found = this.index.lookup(term, fields);
+        found = this.index.lookup(term, fields, forChild);
         looked.set(term.text, found);
       }
       return found;
@@ -125,7 +127,7 @@ export class Searcher {
       first = false;
     }
     if (joined && fields.has('medicinalName')) {
-      const together = this.index.nameScores(joined);
+      const together = this.index.nameScores(joined, forChild);
       for (let i = 0; i < total.length; i++)
         total[i] = Math.max(total[i], together[i] * chunks.length);
     }

@@ -30,6 +30,12 @@ const catalogue: Catalogue = {
       medicinalUsage: '口服。',
     }),
     medicine({
+      id: 'xiaoer-zhike',
+      medicinalName: '小儿止咳糖浆',
+      category: '儿科',
+      medicinalFunction: '润肺清热，止咳化痰。用于小儿咳嗽。',
+    }),
+    medicine({
       id: 'ganmaoling',
       medicinalName: '感冒灵颗粒',
       medicinalFunction: '解热镇痛。用于感冒引起的头痛，发热，鼻塞，咽痛，咽喉肿痛。',
@@ -109,7 +115,7 @@ describe('search over every field', () => {
   const cases: [string, string, string[]][] = [
     ['a symptom said another way', '头疼', ['chuanxiong', 'ganmaoling']],
     ['a symptom in a question', '治嗓子疼的药', ['banlangen', 'ganmaoling']],
-    ['symptom and form in one word', '咳嗽糖浆', ['jizhi', 'chuanbei']],
+    ['symptom and form in one word', '咳嗽糖浆', ['jizhi', 'xiaoer-zhike', 'chuanbei']],
     ['an everyday name of a form', '眼药水', ['zhenshiming']],
     ['plasters, not ointments', '膏药', ['shangshi']],
     ['an old name of a form', '板蓝根冲剂', ['banlangen']],
@@ -133,6 +139,11 @@ describe('search over every field', () => {
     assert.equal(found('感冒')[0], 'ganmaoling');
     // 川芎茶调丸 is for headache (its category says so); 感冒灵 mentions it among others.
     assert.deepEqual(found('头痛'), ['chuanxiong', 'ganmaoling']);
+  });
+
+  it("ranks children's medicines for a symptom after the rest unless a child is ill", () => {
+    assert.deepEqual(found('咳嗽'), ['chuanbei', 'jizhi', 'xiaoer-zhike']);
+    assert.equal(found('孩子咳嗽')[0], 'xiaoer-zhike');
   });
 
   it('keeps a range to its own field', () => {

@@ -40,9 +40,9 @@ describe('search', () => {
       ['banlangen-keli'],
     ],
     [
-      'function text, and the same symptom said otherwise',
+      'function text, and the same symptom said otherwise (a medicine for children after)',
       { text: '咽喉肿痛', ranges: ['medicinalFunction'] },
-      ['banlangen-keli', 'xiaoer-ganmao-keli', 'ganmaoling-keli'],
+      ['banlangen-keli', 'ganmaoling-keli', 'xiaoer-ganmao-keli'],
     ],
     ['ingredient', { text: '薄荷油', ranges: ['medicinalIngredients'] }, ['ganmaoling-keli']],
     [
