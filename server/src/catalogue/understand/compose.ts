@@ -12,7 +12,7 @@ const NOT_SITES = `里头 外头 上头 前头 后头 枕头 馒头 码头 念�
   心情 心理 用心 粗心 心思 关心 心想 恶心 操心 烦心 心疼 安心 省心 有心 口服 口罩 路口 门口 伤口
   入口 人口 口味 口碑 胃口 口子 出口 手机 手术 手续 洗手 动手 手表 把手 手工 手里 新手 顺手 方便
   便宜 顺便 随便 便利 便于 即便 以便 简便 背包 背着 背书 耳机 尿不湿 眼镜 眼下 眼看 眼光 心眼
-  肚量 一身汗 身份 身高 全身心 头疼脑热`
+  肚量 口水 一身汗 身份 身高 全身心 头疼脑热`
   .split(/\s+/)
   .filter((w) => w !== '');
 
@@ -60,7 +60,7 @@ export class Composer {
     let sited = false;
     for (let i = 0; i < folded.length;) {
       if (HARD_END.test(folded[i])) sited = false;
-      const site = this.sites.longestAt(folded, i);
+      const site = this.siteAt(folded, i);
       if (site && site.value !== null) {
         sited = true;
         const siteDenied = deniedBetween(folded, clauseStart(folded, i), i);
@@ -101,7 +101,7 @@ export class Composer {
     let anchor = siteEnd;
     let j = siteEnd;
     while (j < folded.length && j - anchor <= MAX_GAP && !HARD_END.test(folded[j])) {
-      const other = this.sites.longestAt(folded, j);
+      const other = this.siteAt(folded, j);
       // A period's pain is in the belly: "来月经的时候小肚子疼" is period pain.
       const within =
         site === 'period' && (other?.value === 'belly' || other?.value === 'lowerBelly');
@@ -134,7 +134,7 @@ export class Composer {
   touches(folded: string): boolean {
     if (ILLNESS.test(folded)) return true;
     for (let i = 0; i < folded.length; i++) {
-      const site = this.sites.longestAt(folded, i);
+      const site = this.siteAt(folded, i);
       if (site?.value) return true;
       if (site) i = site.end - 1;
       else {
@@ -148,9 +148,17 @@ export class Composer {
 
   /** A feeling starting at `at`; a Latin one ("itchy") only as a whole word. */
   private feelingAt(folded: string, at: number): { end: number; value: Feeling[] } | undefined {
-    const hit = this.feelings.longestAt(folded, at);
-    if (!hit || !LATIN.test(folded[at])) return hit;
-    const whole = !LATIN.test(folded[at - 1] ?? '') && !LATIN.test(folded[hit.end] ?? '');
-    return whole ? hit : undefined;
+    return wholeWord(folded, at, this.feelings.longestAt(folded, at));
   }
+
+  /** A site starting at `at`, a Latin one ("stomach") only as a whole word. */
+  private siteAt(folded: string, at: number): { end: number; value: Site | null } | undefined {
+    return wholeWord(folded, at, this.sites.longestAt(folded, at));
+  }
+}
+
+function wholeWord<V>(folded: string, at: number, hit: { end: number; value: V } | undefined) {
+  if (!hit || !LATIN.test(folded[at])) return hit;
+  const whole = !LATIN.test(folded[at - 1] ?? '') && !LATIN.test(folded[hit.end] ?? '');
+  return whole ? hit : undefined;
 }

@@ -28,3 +28,11 @@ export function feversIn(folded: string, clauseOf: (at: number) => string): Stre
   }
   return out;
 }
+
+// "拉了两次", "一天拉五六次", "拉了好几趟": loose stools counted.
+const STOOLS = /拉了?(?:肚子)?\s*(?:[一二两三四五六七八九十几好多\d]+)\s*(?:次|趟|回|遍)/g;
+
+/** Where the text counts how often someone has had loose stools. */
+export function stoolsIn(folded: string): Stretch[] {
+  return [...folded.matchAll(STOOLS)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
+}

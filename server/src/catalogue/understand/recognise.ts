@@ -6,7 +6,7 @@ import { clausesOf } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
 import { Composer } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
-import { feversIn } from './numbers';
+import { feversIn, stoolsIn } from './numbers';
 import spoken from './spoken.json';
 import { TypoMender } from './typo';
 
@@ -35,6 +35,7 @@ export class Reader {
   private readonly fever: number | undefined;
   private readonly swelling: number | undefined;
   private readonly sweat: number | undefined;
+  private readonly diarrhoea: number | undefined;
   private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
 
@@ -56,6 +57,7 @@ export class Reader {
     this.fever = idOf('发热');
     this.swelling = idOf('水肿');
     this.sweat = idOf('自汗');
+    this.diarrhoea = idOf('腹泻');
     this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
   }
@@ -90,6 +92,11 @@ export class Reader {
     if (this.fever !== undefined) {
       const clauseOf = (at: number) => folded.slice(clauseStart(folded, at), clauseEnd(folded, at));
       for (const s of feversIn(folded, clauseOf)) taken.push({ ...s, id: this.fever });
+    }
+    if (this.diarrhoea !== undefined) {
+      for (const s of stoolsIn(folded)) {
+        if (!denied(folded, s.start, s.end)) taken.push({ ...s, id: this.diarrhoea });
+      }
     }
     for (const slip of this.typos.mend(folded, seen)) {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
