@@ -47,6 +47,8 @@ const CATEGORY_BONUS = 15;
 // A query that does not speak of a child finds children's medicines for a symptom after the
 // others ("咳嗽" is most often asked for oneself), one that does finds them first.
 const OTHER_PATIENT = 30;
+// Lowers a typo below every match of the word as typed (the lowest, a company, scores 300).
+const TYPO_AFTER_TYPED = NAME_SCORES.typo - COMPANY_SCORE + 10;
 // The word as typed counts a little more than another way of saying it.
 const AS_TYPED_BONUS = 10;
 /** The distinct texts of one field, each with the medicines that have it. */
@@ -192,9 +194,9 @@ export class SearchIndex {
     if (fields.has('medicinalName')) {
       // Conservative: a typo is looked for only when no name holds the word as typed and the
       // word is no symptom found in the labels, and a two-character word only when nothing at
-      // all holds it.
+      // all holds it. Where another field holds the word as typed, typos come after it.
       if (!named && (text.length >= 3 ? term.symptoms.length === 0 || !literal : !literal))
-        this.typos(text, put);
+        this.typos(text, literal ? (members, s) => put(members, s - TYPO_AFTER_TYPED) : put);
       if (term.form !== undefined) {
         const bit = 1 << term.form;
         for (let i = 0; i < best.length; i++)
