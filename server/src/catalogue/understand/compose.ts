@@ -133,14 +133,19 @@ export class Composer {
   /** Whether the text speaks of the body or of feeling unwell at all. */
   touches(folded: string): boolean {
     if (ILLNESS.test(folded)) return true;
+    let sited = false;
     for (let i = 0; i < folded.length; i++) {
       const site = this.siteAt(folded, i);
-      if (site?.value) return true;
-      if (site) i = site.end - 1;
-      else {
-        const feeling = this.feelingAt(folded, i);
-        // A lone "多" or "卡" says nothing of the body; "疼" or "难受" does.
-        if (feeling && (feeling.end - i > 1 || SURE_FEELINGS.includes(folded[i]))) return true;
+      if (site) {
+        // A site alone names a thing ("眼药水"); a site with any feeling tells of the body.
+        sited ||= site.value !== null;
+        i = site.end - 1;
+        continue;
+      }
+      const feeling = this.feelingAt(folded, i);
+      // A lone "多" or "卡" says nothing of the body; "疼" or "难受" does.
+      if (feeling && (sited || feeling.end - i > 1 || SURE_FEELINGS.includes(folded[i]))) {
+        return true;
       }
     }
     return false;
