@@ -34,6 +34,10 @@ describe('recognition', () => {
     ['a slip with no character kept but one', '咳搜得厉害', ['咳嗽']],
     ['English words', 'headache and sore throat', ['头痛', '咽痛']],
     ['an English feeling after a Chinese site', '眼睛itchy', ['眼痒']],
+    ['an English site with its feeling', 'my stomach hurts', ['胃痛']],
+    ['swallowing as the throat', '咽口水都疼', ['咽痛']],
+    ['loose stools counted', '肚脐周围疼，拉了两次', ['腹痛', '腹泻']],
+    ['sweating at night', '晚上睡觉老出虚汗', ['盗汗']],
     ['a fever by temperature', '烧到38度5', ['发热']],
     ['a fever written out', '体温三十八度五', ['发热']],
     ['no fever below 37.3', '量了一下36.8度', []],
@@ -96,8 +100,34 @@ describe('answers', () => {
     assert.ok(vague.recommedWords.length > 0);
   });
 
+  it('re-ranks by the words the user kept, a removed one no longer counting', () => {
+    const both = engine.submit('嗓子疼，头也疼', 10);
+    assert.deepEqual(both.submitWords, ['咽痛', '头痛']);
+    const kept = engine.filter({
+      text: '嗓子疼，头也疼',
+      symptomWords: ['头痛'],
+      diseases: [],
+      insurance: [],
+      manufacturer: '',
+      contraindication: '',
+      page: 1,
+      rows: 10,
+    });
+    const alone = engine.submit('头疼', 10).resultlist.gridModel;
+    assert.deepEqual(
+      kept.gridModel.map((r) => r.medicinalId),
+      alone.map((r) => r.medicinalId),
+    );
+  });
+
   it('hands to search only what tells of no body or feeling', () => {
-    for (const text of ['这个药多少钱', '医保报销比例是多少', '怎么注册账号', '哈哈哈哈']) {
+    for (const text of [
+      '这个药多少钱',
+      '医保报销比例是多少',
+      '怎么注册账号',
+      '哈哈哈哈',
+      '眼药水',
+    ]) {
       assert.equal(engine.submit(text, 10).search, true, text);
     }
   });
