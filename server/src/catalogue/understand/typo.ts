@@ -9,6 +9,7 @@ import type { Stretch } from '../text';
 const MIN_LENGTH = 2;
 const MAX_LENGTH = 5;
 const CJK = /^[\u4e00-\u9fff]$/;
+const DENIALS = '不没无未';
 const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
 
 interface Form {
@@ -91,11 +92,17 @@ export class TypoMender {
       if (window[i] === form.text[i]) continue;
       // The commonest little words are typed on purpose: "一个多月" holds no "嗝多".
       if (++changed > allowed || FUNCTION_CHARS.includes(window[i])) return false;
-      const wanted = form.syllables[i];
+      // Of two characters the first must stand as typed: "头通", "胃通", but not "时禁" (使用时禁止)
+      // nor "忌食" for 失禁 and 积食.
+      if (window.length === 2 && i === 0) return false;
+      // A slip never turns into a denial: "后大便" is no "不大便".
+      if (DENIALS.includes(form.text[i])) return false;
+      // Any reading of either character: "月经不掉" is 不调 read diao, not tiao.
+      const wanted = [form.syllables[i], ...this.readingsOf(form.text[i])];
       const heard = this.readingsOf(window[i]);
-      // Two characters leave too little to go on for a near sound: only the same sound counts.
-      const near = window.length > 2 && heard.some((h) => blurred(h) === blurred(wanted));
-      if (!heard.includes(wanted) && !near) return false;
+      // A near sound only between the usual readings, and never for two characters.
+      const near = window.length > 2 && blurred(heard[0]) === blurred(form.syllables[i]);
+      if (!heard.some((h) => wanted.includes(h)) && !near) return false;
     }
     return changed > 0 && changed < window.length;
   }
