@@ -10,6 +10,8 @@ const MIN_LENGTH = 2;
 const MAX_LENGTH = 5;
 const CJK = /^[\u4e00-\u9fff]$/;
 const DENIALS = '不没无未';
+// What a medicine does ("清咽", "止咳", "补血") is no slip for what a person feels.
+const TREATMENT = /^[清利止化消补养安通降退去除开泻排平]/;
 const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
 
 interface Form {
@@ -46,7 +48,7 @@ export class TypoMender {
     const seen = new Set<string>();
     for (const { text, id } of forms) {
       if (text.length < MIN_LENGTH || text.length > MAX_LENGTH || seen.has(text)) continue;
-      if (![...text].every((c) => CJK.test(c))) continue;
+      if (![...text].every((c) => CJK.test(c)) || TREATMENT.test(text)) continue;
       seen.add(text);
       const form = { text, id, syllables: pinyin(text, { toneType: 'none', type: 'array' }) };
       for (let p = 0; p < text.length; p++) {
