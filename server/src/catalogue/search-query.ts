@@ -152,7 +152,9 @@ function readChunk(word: string, lexicon: SymptomLexicon, forms: DosageForms): C
     for (const piece of withoutFillers(word.slice(at, end), forms)) pieces.push(piece);
     at = end;
   };
-  for (const stretch of reading.stretches) {
+  const stretches = [...reading.stretches].sort((a, b) => a.start - b.start);
+  for (const stretch of stretches) {
+    if (stretch.start < at) continue;
     rest(stretch.start);
     const said = word.slice(stretch.start, stretch.end);
     // The reading's words are not told apart by stretch: each stretch is read again alone.
