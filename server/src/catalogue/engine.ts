@@ -57,7 +57,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   return engine;
 
   function weighed(patient: Patient, text: string, symptoms: readonly number[]) {
-    return recommender.namedDiseases(text, weighing(patient, text, symptoms));
+    return recommender.weighedFor(text, weighing(patient, text, symptoms));
   }
 
   function submit(text: string, rows: number): SubmitAnswer {

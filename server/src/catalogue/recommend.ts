@@ -29,6 +29,13 @@ const LOOSE_FIT = 0.6;
 const LOOSE_LEAST = 0.3;
 // A medicine for the very disease the text names.
 const NAMED_DISEASE = 1.25;
+// Men's medicines for a woman: lower only where a woman is named, as women's ones for a man.
+const MEN_ONLY = 0.8;
+const SPEAKS_OF_A_WOMAN =
+  /女|老婆|妻子|媳妇|太太|妈|奶奶|外婆|姥姥|姐|妹|姑|姨|月经|例假|怀孕|孕|哺乳|白带|阴道/;
+// A men's medicine: named for the prostate, or a label whose diseases are only the prostate's.
+const PROSTATE_ONLY = /；[^；。]*前列腺/;
+const BOTH_SEXES = /尿路感染|膀胱|肾盂|尿道/;
 
 /** Medicines with the same function text score alike; they are ranked once, as a group. */
 interface Group {
@@ -81,6 +88,8 @@ export class Recommender {
   private readonly modifierIds: number[];
   private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
   private loose: PairIndex | undefined;
+  /** Function texts of medicines for men only. */
+  private readonly forMen = new Set<string>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -94,6 +103,13 @@ export class Recommender {
       else byText.set(m.function, { first: m, members: [m] });
     }
     this.groups = [...byText.values()];
+    for (const { first } of this.groups) {
+      const fn = first.function;
+      const diseases = fn.slice(fn.indexOf('；') + 1);
+      if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
+        this.forMen.add(fn);
+      }
+    }
     const count = lexicon.words.length;
     const lists: number[][] = Array.from({ length: count }, () => []);
     const strengths: number[][] = Array.from({ length: count }, () => []);
@@ -212,17 +228,18 @@ export class Recommender {
   }
 
   /**
-   * A weight that favours the medicines for a disease the text names ("风热感冒"), on top of
-   * `weigh`; `weigh` itself where the text names none.
+   * `weigh` with what the text itself says on top: medicines for a disease it names ("风热感冒")
+   * first, and men's medicines after the others where it speaks of a woman.
    */
-  namedDiseases(
-    text: string,
-    weigh: (m: IndexedMedicine) => number,
-  ): (m: IndexedMedicine) => number {
+  weighedFor(text: string, weigh: (m: IndexedMedicine) => number): (m: IndexedMedicine) => number {
     const folded = fold(text);
     const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
-    if (named.length === 0) return weigh;
-    return (m) => weigh(m) * (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1);
+    const woman = SPEAKS_OF_A_WOMAN.test(folded);
+    if (named.length === 0 && !woman) return weigh;
+    return (m) =>
+      weigh(m) *
+      (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1) *
+      (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
