@@ -114,9 +114,13 @@ function looseOf(syllable: string): string {
   return value;
 }
 
-/** How many characters of a typed word may be wrong: one in a short word, more in longer ones. */
-function allowedWrong(length: number): number {
-  return length <= 3 ? 1 : length <= 6 ? 2 : 3;
+/**
+ * How many characters of a typed word may be wrong: one in a short word, more in longer ones,
+ * and two of three when both sound exactly the same ("消谣丸").
+ */
+function allowedWrong(length: number, near: number): number {
+  if (length <= 3) return length === 3 && near === 0 ? 2 : 1;
+  return length <= 6 ? 2 : 3;
 }
 
 /**
@@ -135,7 +139,7 @@ export function typoScore(
   for (let start = 0; start + k <= name.length; start++) {
     let wrong = 0;
     let near = 0;
-    for (let j = 0; j < k && wrong <= allowedWrong(k) && near <= 1; j++) {
+    for (let j = 0; j < k && wrong <= allowedWrong(k, near) && near <= 1; j++) {
       if (term.charCodeAt(j) === name.charCodeAt(start + j)) continue;
       wrong++;
       const said = syllables[start + j];
@@ -144,7 +148,7 @@ export function typoScore(
       if (readings[j].some((r) => looseOf(r) === loosely)) near++;
       else near = 2;
     }
-    if (wrong === 0 || wrong > allowedWrong(k) || wrong === k || near > 1) continue;
+    if (wrong === 0 || wrong > allowedWrong(k, near) || wrong === k || near > 1) continue;
     const score =
       NAME_SCORES.typo -
       20 -
