@@ -48,7 +48,8 @@ export function withinScore(name: string, stems: readonly string[], term: string
 export function aliasScore(alias: string, term: string): number {
   if (alias === term) return NAME_SCORES.alias;
   if (alias.startsWith(term)) return NAME_SCORES.aliasPrefix;
-  return alias.includes(term) ? NAME_SCORES.aliasContains : 0;
+  if (alias.includes(term)) return NAME_SCORES.aliasContains;
+  return gapMatches(alias, term) ? NAME_SCORES.gap - 10 : 0;
 }
 
 // The longest run of characters a word may leave out of the middle of a name.
@@ -126,7 +127,9 @@ function allowedWrong(length: number, near: number): number {
 /**
  * The typo score of a (folded) word against a name: some stretch of the name reads like the
  * word, character by character, each character either the same or of the same sound (at most
- * one of a near sound), with few wrong ones and at least one the same. 0 when none does.
+ * one of a near sound), with few wrong ones and at least one the same; or the stretch is the
+ * word with two neighbours swapped ("牛黄清上丸"); or, in a word of five characters or more,
+ * all but one are the same ("川穹茶调丸"). 0 when none does.
  */
 export function typoScore(
   term: string,
@@ -139,24 +142,45 @@ export function typoScore(
   for (let start = 0; start + k <= name.length; start++) {
     let wrong = 0;
     let near = 0;
-    for (let j = 0; j < k && wrong <= allowedWrong(k, near) && near <= 1; j++) {
+    let other = 0;
+    for (let j = 0; j < k && wrong <= allowedWrong(k, near) && near + other <= 1; j++) {
       if (term.charCodeAt(j) === name.charCodeAt(start + j)) continue;
       wrong++;
       const said = syllables[start + j];
       if (readings[j].includes(said)) continue;
       const loosely = looseOf(said);
       if (readings[j].some((r) => looseOf(r) === loosely)) near++;
-      else near = 2;
+      else other++;
     }
-    if (wrong === 0 || wrong > allowedWrong(k, near) || wrong === k || near > 1) continue;
+    const sounds =
+      wrong > 0 && wrong < k && wrong <= allowedWrong(k, near) && near <= 1 && other === 0;
+    const slip = k >= MIN_SLIP_LENGTH && wrong === 1 && other === 1;
+    const swapped = !sounds && !slip && swapAt(term, name, start);
+    if (!sounds && !slip && !swapped) continue;
     const score =
       NAME_SCORES.typo -
       20 -
       10 * (wrong - 1) -
-      20 * near +
+      20 * near -
+      (slip ? 30 : 0) -
+      (swapped ? 20 : 0) +
       (start === 0 ? 10 : 0) +
       (k === name.length ? 10 : 0);
     if (score > best) best = score;
   }
   return best;
+}
+
+// A word this long with one wrong character of any sound is still plainly the name.
+const MIN_SLIP_LENGTH = 5;
+
+/** Whether the name at `start` is the word with one pair of neighbours swapped. */
+function swapAt(term: string, name: string, start: number): boolean {
+  const k = term.length;
+  if (k < 3) return false;
+  let j = 0;
+  while (j < k && term.charCodeAt(j) === name.charCodeAt(start + j)) j++;
+  if (j >= k - 1) return false;
+  if (term[j] !== name[start + j + 1] || term[j + 1] !== name[start + j]) return false;
+  return term.slice(j + 2) === name.slice(start + j + 2, start + k);
 }

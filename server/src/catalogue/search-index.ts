@@ -177,7 +177,7 @@ export class SearchIndex {
         const s = aliasScore(texts[k], text);
         if (s > 0) {
           put(members[k], s);
-          literal = true;
+          if (s >= NAME_SCORES.aliasContains) literal = true;
         }
       }
     }
