@@ -10,6 +10,7 @@ const MIN_LENGTH = 2;
 const MAX_LENGTH = 5;
 const CJK = /^[\u4e00-\u9fff]$/;
 const DENIALS = '不没无未';
+const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 // What a medicine does ("清咽", "止咳", "补血") is no slip for what a person feels.
 const TREATMENT = /^[清利止化消补养安通降退去除开泻排平]/;
 const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
@@ -94,9 +95,9 @@ export class TypoMender {
       if (window[i] === form.text[i]) continue;
       // The commonest little words are typed on purpose: "一个多月" holds no "嗝多".
       if (++changed > allowed || FUNCTION_CHARS.includes(window[i])) return false;
-      // Of two characters the first must stand as typed: "头通", "胃通", but not "时禁" (使用时禁止)
-      // nor "忌食" for 失禁 and 积食.
-      if (window.length === 2 && i === 0) return false;
+      // Of two characters the first must stand as typed ("头通", "胃通"; no 失禁 from "使用时禁止",
+      // no 积食 from "忌食"), unless the second is a sure feeling that anchors it ("味疼").
+      if (window.length === 2 && i === 0 && !SURE_FEELINGS.includes(window[1])) return false;
       // A slip never turns into a denial: "后大便" is no "不大便".
       if (DENIALS.includes(form.text[i])) return false;
       // Any reading of either character: "月经不掉" is 不调 read diao, not tiao.
