@@ -238,12 +238,21 @@ export class SearchIndex {
     const readings = readingsOf(text);
     if (!readings) return;
     const { texts, members } = this.fields.medicinalName;
+    const shuffled = text.length >= MIN_SHUFFLED ? sortedChars(text) : undefined;
     for (let k = 0; k < texts.length; k++) {
       if (texts[k].length < text.length) continue;
       let said = this.readings[k];
       if (said === undefined) said = this.readings[k] = charSyllables(texts[k]) ?? null;
       if (!said) continue;
-      const s = typoScore(text, readings, texts[k], said);
+      let s = typoScore(text, readings, texts[k], said);
+      // The name's own characters in another order ("千金妇科片" for 妇科千金片).
+      if (
+        s === 0 &&
+        shuffled &&
+        texts[k].length === text.length &&
+        sortedChars(texts[k]) === shuffled
+      )
+        s = NAME_SCORES.typo - 40;
       if (s > 0) put(members[k], s);
     }
   }
@@ -252,6 +261,13 @@ export class SearchIndex {
   nameScores(term: Term, forChild: boolean): Float64Array {
     return this.lookup(term, new Set<Field>(['medicinalName']), forChild).scores;
   }
+}
+
+// Shorter words in another order are too often other words.
+const MIN_SHUFFLED = 4;
+
+function sortedChars(text: string): string {
+  return [...text].sort().join('');
 }
 
 /** A score that is higher the earlier in the text the match stands; 0 when there is none. */

@@ -123,6 +123,7 @@ describe('search over every field', () => {
     ['a near-sound typo', '六位地王丸', ['liuwei']],
     ['two neighbours swapped', '六味黄地丸', ['liuwei']],
     ['one wrong character in a long name', '川穹茶调丸', ['chuanxiong']],
+    ['the name in another order', '地黄六味丸', ['liuwei']],
     ['traditional characters', '感冒靈顆粒', ['ganmaoling']],
     ['a name with its middle word left out', '马应龙痔疮膏', ['mayinglong']],
     ['an alias', '999感冒灵', ['ganmaoling']],
