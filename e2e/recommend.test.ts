@@ -142,9 +142,9 @@ journey(
         assert.equal(await grid.count(), 1);
         const boxes = await grid.first().getByRole('checkbox').all();
         assert.deepEqual(await Promise.all(boxes.map((box) => box.getAttribute('aria-label'))), [
-          '感冒',
           '恶寒',
-          '咳嗽',
+          '感冒',
+          '咽痛',
         ]);
         const cells = await Promise.all(boxes.map((box) => box.boundingBox()));
         assert.ok(cells.every((cell) => Math.abs(cell!.y - cells[0]!.y) < 1));
@@ -226,13 +226,13 @@ journey(
       assert.equal(await rows(page).count(), 20);
       await page.getByText('上拉加载更多~~~~').waitFor();
     });
-    await step('ticking "咳嗽" asks again from the first page', async () => {
+    await step('ticking "咽痛" asks again from the first page', async () => {
       await page.mouse.wheel(0, -100000);
       const all = await countLine(page);
-      await page.getByRole('checkbox', { name: '咳嗽' }).tap();
+      await page.getByRole('checkbox', { name: '咽痛' }).tap();
       await countOtherThan(page, all);
       assert.equal(
-        await page.getByRole('checkbox', { name: '咳嗽' }).getAttribute('aria-checked'),
+        await page.getByRole('checkbox', { name: '咽痛' }).getAttribute('aria-checked'),
         'true',
       );
       assert.equal(await rows(page).count(), 10);
