@@ -12,6 +12,7 @@ import type { BuildEngine } from './catalogue/engine-types';
 import { loadSampleCatalogue } from './catalogue/load';
 import type { Catalogue } from './catalogue/types';
 import { installErrorHandling } from './http/errors';
+import { installHostCheck, originOf } from './http/host';
 import { installRequestLog } from './http/log';
 import { parseFormBody } from './http/fields';
 import { apiRouter } from './http/route';
@@ -25,6 +26,7 @@ import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
 import { installOps, type RateLimits } from './ops';
+import { serveWebBuild } from './web/delivery';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_STATIC_DIR = path.resolve(here, '../static');
@@ -65,7 +67,6 @@ declare module 'fastify' {
 }
 
 const BODY_LIMIT = 64 * 1024;
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -114,6 +115,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
+  installHostCheck(app);
   installOps(app, storage, options);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
   app.removeAllContentTypeParsers();
@@ -129,14 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', index: false });
   const webDir = options.webDir === null ? undefined : (options.webDir ?? DEFAULT_WEB_DIR);
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  await serveWebBuild(app, webDir);
 
   const apiPaths = new Set<string>();
   installErrorHandling(app, apiPaths, webDir);
@@ -156,16 +151,4 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   searchRoutes(context);
   medicinalRoutes(context);
   return app;
-}
-
-function originOf(publicUrl: string | undefined): RouteContext['origin'] {
-  if (publicUrl) {
-    const fixed = publicUrl.replace(/\/+$/, '');
-    return () => fixed;
-  }
-  return (request) => {
-    // Addresses we hand out are built from the Host header; anything odd in it falls back.
-    const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${host}`;
-  };
 }

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendWebIndex } from '../web/delivery';
 import { ApiError, Codes, failure } from './envelope';
 
 const GENERIC: Record<number, [string, string]> = {
@@ -54,7 +55,7 @@ export function installErrorHandling(
     }
     // The web app routes in the browser: an unknown page address gets the app itself.
     const web = request.method === 'GET' && !pathname.startsWith('/static/') && webIndex();
-    if (web) return reply.type('text/html; charset=utf-8').sendFile('index.html', web);
+    if (web) return sendWebIndex(reply, web);
     return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
   });
 }
