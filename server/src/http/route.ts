@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok } from './envelope';
 import { asForm, type Form } from './fields';
 
+/** The `data` of the answer; a Buffer is a whole envelope already written in UTF-8. */
 export type ApiHandler = (form: Form, request: FastifyRequest) => unknown | Promise<unknown>;
 
 export interface ApiRouter {
@@ -27,9 +28,9 @@ export function apiRouter(app: FastifyInstance, paths: Set<string>): ApiRouter {
       paths.add(path);
       app.post(path, async (request, reply) => {
         const data = await handler(asForm(request.body), request);
-        if (data instanceof JsonData) {
+        if (data instanceof JsonData || Buffer.isBuffer(data)) {
           reply.type('application/json; charset=utf-8');
-          return data.envelope;
+          return data instanceof JsonData ? data.envelope : data;
         }
         return ok(data);
       });

@@ -8,12 +8,15 @@ import { envelopeOf, listen, rawPost, rawRequest } from './raw-http';
 
 describe('form bodies', () => {
   it('reads names, values and escapes, and refuses a name given twice', () => {
-    assert.deepEqual({ ...parseFormBody('a=1&b=%E8%8D%AF+x&c&&d=') }, {
-      a: '1',
-      b: '药 x',
-      c: '',
-      d: '',
-    });
+    assert.deepEqual(
+      { ...parseFormBody('a=1&b=%E8%8D%AF+x&c&&d=') },
+      {
+        a: '1',
+        b: '药 x',
+        c: '',
+        d: '',
+      },
+    );
     for (const body of ['a=1&a=2', 'a&a', 'a=1&%61=2', 'x=%zz']) {
       assert.throws(() => parseFormBody(body), { code: '400' }, body);
     }
