@@ -25,7 +25,7 @@ import { medicinalRoutes } from './routes/medicinal';
 import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
-import { installOps, type RateLimits } from './ops';
+import { installOps, Limits, type RateLimits } from './ops';
 import { serveWebBuild } from './web/delivery';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -116,7 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installRequestLog(app);
   installHostCheck(app);
-  installOps(app, storage, options);
+  installOps(app, storage);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormBody });
@@ -134,15 +134,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await serveWebBuild(app, webDir);
 
   const apiPaths = new Set<string>();
+  const errorReports = { perMinute: 60, keep: 20_000, maxLength: 16_384, ...options.errorReports };
+  const limits = new Limits(
+    { errorReportsPerMinute: errorReports.perMinute, ...options.rateLimits },
+    options.now,
+  );
   installErrorHandling(app, apiPaths, webDir);
   const context: RouteContext = {
-    api: apiRouter(app, apiPaths),
+    api: apiRouter(app, apiPaths, limits),
+    limits,
     storage,
     catalogue,
     users: new Users(storage),
     origin: originOf(options.publicUrl),
     now: options.now ?? Date.now,
-    errorReports: { perMinute: 60, keep: 20_000, maxLength: 16_384, ...options.errorReports },
+    errorReports,
   };
   centerRoutes(context);
   collectRoutes(context);

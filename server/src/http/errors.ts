@@ -24,6 +24,7 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.status(error.status).send(failure(error.code, error.message));
     }
     const status = error.statusCode ?? 500;

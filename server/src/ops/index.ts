@@ -2,15 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Storage } from '../storage/types';
 import { installHealth } from './health';
-import { installRateLimits, type RateLimits } from './rate-limits';
 
-export type { RateLimits } from './rate-limits';
+export { Limits, type LimitName, type RateLimits } from './rate-limits';
 
-export function installOps(
-  app: FastifyInstance,
-  storage: Storage,
-  options: { rateLimits?: Partial<RateLimits>; now?: () => number },
-): void {
+export function installOps(app: FastifyInstance, storage: Storage): void {
   installHealth(app, storage);
-  installRateLimits(app, options.rateLimits, options.now);
 }

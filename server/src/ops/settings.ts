@@ -1,5 +1,16 @@
 // Settings for running several instances in production, from the environment.
-import type { RateLimits } from './rate-limits';
+import type { LimitName, RateLimits } from './rate-limits';
+
+/** The environment variable of each limit, a whole number per minute. */
+export const LIMIT_VARIABLES: Record<LimitName, string> = {
+  loginsPerMinute: 'LOGIN_RATE_LIMIT',
+  feedbackPerMinute: 'FEEDBACK_RATE_LIMIT',
+  errorReportsPerMinute: 'ERROR_REPORT_RATE_LIMIT',
+  reviewsPerMinute: 'REVIEW_RATE_LIMIT',
+  favouritesPerMinute: 'FAVOURITE_RATE_LIMIT',
+  historyPerMinute: 'HISTORY_RATE_LIMIT',
+  addressWritesPerMinute: 'ADDRESS_WRITE_RATE_LIMIT',
+};
 
 export interface OpsSettings {
   rateLimits: Partial<RateLimits>;
@@ -22,10 +33,14 @@ function whole(env: NodeJS.ProcessEnv, name: string, min: number): number | unde
 }
 
 export function readOpsSettings(env: NodeJS.ProcessEnv = process.env): OpsSettings {
-  const logins = whole(env, 'LOGIN_RATE_LIMIT', 1);
+  const rateLimits: Partial<RateLimits> = {};
+  for (const [name, variable] of Object.entries(LIMIT_VARIABLES) as [LimitName, string][]) {
+    const value = whole(env, variable, 1);
+    if (value !== undefined) rateLimits[name] = value;
+  }
   const proxy = (env.TRUST_PROXY ?? '').trim();
   return {
-    rateLimits: logins === undefined ? {} : { loginsPerMinute: logins },
+    rateLimits,
     trustProxy: proxy === '' || proxy === 'false' ? false : proxy === 'true' ? true : proxy,
     poolSize: whole(env, 'DATABASE_POOL_SIZE', 1),
     shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 0) ?? 20_000,
