@@ -48,8 +48,12 @@ export function collectRoutes(context: RouteContext): void {
     async (form) => {
       const msg = text(form, 'msg', { label: '问题报告', max: maxLength, required: true });
       const scrubbed = scrubReport(msg);
-      if (scrubbed === undefined) throw badInput('问题报告的格式不正确');
-      await storage.addErrorReport(scrubbed, context.now(), keep);
+      if ('refused' in scrubbed) {
+        throw badInput(
+          scrubbed.refused === 'too-deep' ? '问题报告的层次过多' : '问题报告的格式不正确',
+        );
+      }
+      await storage.addErrorReport(scrubbed.stored, context.now(), keep);
       return {};
     },
     { perAddress: 'errorReportsPerMinute' },
