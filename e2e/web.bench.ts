@@ -51,8 +51,10 @@ function watchMarks() {
   (window as unknown as { __marks: Partial<Marks> }).__marks = marks;
   new MutationObserver(() => {
     const now = performance.now();
-    const splash = document.querySelector('[data-testid="splash"]');
-    if (splash && marks.splash === undefined) marks.splash = now;
+    // The page draws the splash before the app runs, and marks when.
+    const shownAt = Number(document.getElementById('splash')?.dataset.shownAt);
+    if (Number.isFinite(shownAt) && marks.splash === undefined) marks.splash = shownAt;
+    const splash = document.querySelector('[data-testid="splash"], #splash');
     if (!splash && marks.splash !== undefined && marks.splashGone === undefined)
       marks.splashGone = now;
     if (marks.tab === undefined && document.querySelector('[data-testid="tab-recommend"]'))
@@ -82,9 +84,7 @@ async function timeToRecommendTab() {
     const toSplash = median((marks) => marks.splash);
     const toTab = median((marks) => marks.tab);
     const afterSplash = median((marks) => marks.tab - marks.splashGone);
-    console.log(
-      `load to splash shown        median ${toSplash.toFixed(0)} ms (loading the bundle)`,
-    );
+    console.log(`load to splash shown        median ${toSplash.toFixed(0)} ms (drawn by the page)`);
     console.log(`load to recommend tab       median ${toTab.toFixed(0)} ms`);
     report(
       'splash end to recommend tab',

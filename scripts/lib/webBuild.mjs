@@ -17,12 +17,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { finishPage } from './webPage.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const STAMP = '.tovalin-build.json';
 // Raised when what the build writes besides the export changes, so older builds are redone.
-const FORMAT = 2;
+const FORMAT = 3;
 const SOURCES = [
   'src',
   'assets',
@@ -96,6 +97,7 @@ export async function ensureWebBuild({ outDir, apiUrl, log = console.log }) {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
       env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, CI: '1', TMPDIR: tmp },
     });
+    finishPage(fresh);
     const packed = await precompress(fresh);
     log(
       `Compressed ${packed.files} files: ${kb(packed.before)} KB to ${kb(packed.after)} KB with brotli`,
