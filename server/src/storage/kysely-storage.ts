@@ -232,13 +232,17 @@ export class KyselyStorage implements Storage {
 
   async addReviews(review: NewReview): Promise<void> {
     await this.writes.run(async (trx) => {
-      for (const medicineId of review.medicineIds) {
+      // Each medicine's count is locked until commit; taking them in one order means two
+      // writes of the same medicines never wait on each other in a circle.
+      for (const medicineId of [...review.medicineIds].sort()) {
+        const [count] = await this.q.countReview.run(kyselyRunner(trx), { medicineId });
         const [row] = await this.q.addReview.run(kyselyRunner(trx), {
           tokenId: review.tokenId,
           medicineId,
           star: review.star,
           content: review.content,
           at: review.at,
+          seq: Number(count.n),
         });
         for (const tagid of review.tagids) {
           await this.q.addReviewTag.run(kyselyRunner(trx), { reviewId: Number(row.id), tagid });
@@ -248,15 +252,18 @@ export class KyselyStorage implements Storage {
   }
 
   async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
-    const list = await this.q.reviewPage.run(this.reads, {
-      medicineId,
-      rows,
-      offset: (page - 1) * rows,
-    });
-    const records =
-      list.length > 0
-        ? Number(list[0].records)
-        : Number((await this.q.reviewCount.run(this.reads, { medicineId }))[0].n);
+    // Reviews are numbered 1…n per medicine; newest first, page p holds n-(p-1)·rows down.
+    const [count] = await this.q.reviewCount.run(this.reads, { medicineId });
+    const records = count ? Number(count.n) : 0;
+    const newest = records - (page - 1) * rows;
+    const list =
+      newest < 1
+        ? []
+        : await this.q.reviewPage.run(this.reads, {
+            medicineId,
+            from: Math.max(1, newest - rows + 1),
+            to: newest,
+          });
     const tags = new Map<number, string[]>();
     if (list.length > 0) {
       const tagRows = await this.db
@@ -423,6 +430,7 @@ function prepareQueries(db: Kysely<Database>) {
           star: p<number>('star'),
           content: p<string>('content'),
           created_at: p<number>('at'),
+          seq: p<number>('seq'),
         })
         .returning('id'),
     ),
@@ -431,20 +439,25 @@ function prepareQueries(db: Kysely<Database>) {
         .insertInto('review_impressions')
         .values({ review_id: p<number>('reviewId'), tagid: p<string>('tagid') }),
     ),
+    countReview: new Prepared((p) =>
+      db
+        .insertInto('review_counts')
+        .values({ medicine_id: p<string>('medicineId'), n: 1 })
+        .onConflict((oc) =>
+          oc.column('medicine_id').doUpdateSet((eb) => ({ n: eb('review_counts.n', '+', 1) })),
+        )
+        .returning('n'),
+    ),
     reviewPage: new Prepared((p) =>
       reviews(p)
-        .select((eb) => [
-          'id',
-          'star',
-          'content',
-          'created_at',
-          eb.fn.countAll<number>().over().as('records'),
-        ])
-        .orderBy('id', 'desc')
-        .limit(p<number>('rows'))
-        .offset(p<number>('offset')),
+        .select(['id', 'star', 'content', 'created_at'])
+        .where('seq', '>=', p<number>('from'))
+        .where('seq', '<=', p<number>('to'))
+        .orderBy('seq', 'desc'),
     ),
-    reviewCount: new Prepared((p) => reviews(p).select((eb) => eb.fn.countAll<number>().as('n'))),
+    reviewCount: new Prepared((p) =>
+      db.selectFrom('review_counts').select('n').where('medicine_id', '=', p<string>('medicineId')),
+    ),
     recordRecommendation: new Prepared((p) =>
       db
         .insertInto('recommendations')

@@ -6,6 +6,8 @@ import {
   type Migration,
   type MigrationProvider,
 } from 'kysely';
+import { reportScrubMigration } from './report-scrub';
+import { reviewOrderMigration } from './review-order';
 import { LABEL_FIELDS } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -206,6 +208,8 @@ function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '006_review_order': reviewOrderMigration,
+    '007_report_scrub': reportScrubMigration,
   };
 }
 
