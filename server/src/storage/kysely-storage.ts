@@ -5,7 +5,7 @@ import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
 import { kyselyRunner, Prepared, type Param, type Runner } from './prepared';
 import type { NewReview, Page, ReviewRow, Storage } from './types';
-import { WriteBatch } from './write-batch';
+import { WriteBatch, type Writes } from './write-batch';
 
 const VERSION_KEY = 'version';
 // SQLite allows 32766 bound values per statement; stay well below with the widest table.
@@ -42,7 +42,7 @@ function chunks<T>(items: T[], size: number): T[][] {
 }
 
 export class KyselyStorage implements Storage {
-  private readonly writes: Pick<WriteBatch, 'run'>;
+  private readonly writes: Writes;
   private readonly q;
 
   /**
@@ -55,7 +55,7 @@ export class KyselyStorage implements Storage {
   constructor(
     private readonly db: Kysely<Database>,
     reads?: Runner,
-    writes?: Pick<WriteBatch, 'run'>,
+    writes?: Writes,
   ) {
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
@@ -182,9 +182,7 @@ export class KyselyStorage implements Storage {
   }
 
   async createToken(tokenHash: string, at: number): Promise<number> {
-    const [row] = await this.writes.run((trx) =>
-      this.q.createToken.run(kyselyRunner(trx), { tokenHash, at }),
-    );
+    const [row] = await this.writes.one(this.q.createToken, { tokenHash, at });
     return Number(row.id);
   }
 
@@ -194,15 +192,11 @@ export class KyselyStorage implements Storage {
   }
 
   async addFavourite(tokenId: number, medicineId: string, at: number): Promise<void> {
-    await this.writes.run((trx) =>
-      this.q.addFavourite.run(kyselyRunner(trx), { tokenId, medicineId, at }),
-    );
+    await this.writes.one(this.q.addFavourite, { tokenId, medicineId, at });
   }
 
   async removeFavourite(tokenId: number, medicineId: string): Promise<void> {
-    await this.writes.run((trx) =>
-      this.q.removeFavourite.run(kyselyRunner(trx), { tokenId, medicineId }),
-    );
+    await this.writes.one(this.q.removeFavourite, { tokenId, medicineId });
   }
 
   async isFavourite(tokenId: number, medicineId: string): Promise<boolean> {
@@ -294,12 +288,12 @@ export class KyselyStorage implements Storage {
   }
 
   async recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void> {
-    if (medicineIds.length === 0) return;
-    await this.writes.run(async (trx) => {
-      for (const medicineId of medicineIds) {
-        await this.q.recordRecommendation.run(kyselyRunner(trx), { tokenId, medicineId, at });
-      }
-    });
+    // One statement for them all, which may touch each row once: the ids without repeats.
+    const ids = [...new Set(medicineIds)];
+    if (ids.length === 0) return;
+    const values: Record<string, unknown> = { tokenId, at };
+    ids.forEach((id, i) => (values[`medicine${i}`] = id));
+    await this.writes.one(this.q.recordRecommendations(ids.length), values);
   }
 
   async followUpHistory(tokenId: number, since: number, limit: number) {
@@ -328,12 +322,7 @@ export class KyselyStorage implements Storage {
   }
 
   async addFeedback(tokenId: number | null, content: string, contact: string, at: number) {
-    await this.writes.run((trx) =>
-      trx
-        .insertInto('feedback')
-        .values({ token_id: tokenId, content, contact, created_at: at })
-        .execute(),
-    );
+    await this.writes.one(this.q.addFeedback, { tokenId, content, contact, at });
   }
 
   async addErrorReport(msg: string, at: number, keep: number): Promise<void> {
@@ -367,6 +356,16 @@ async function replaceTable<T extends 'symptoms' | 'diseases' | 'keywords'>(
       .values(part as never)
       .execute();
   }
+}
+
+/** A statement for each count of rows, compiled when first asked for. */
+function byCount<T>(build: (count: number) => T): (count: number) => T {
+  const made = new Map<number, T>();
+  return (count) => {
+    let statement = made.get(count);
+    if (statement === undefined) made.set(count, (statement = build(count)));
+    return statement;
+  };
 }
 
 /** The statements of the frequent requests, compiled once. */
@@ -458,17 +457,33 @@ function prepareQueries(db: Kysely<Database>) {
     reviewCount: new Prepared((p) =>
       db.selectFrom('review_counts').select('n').where('medicine_id', '=', p<string>('medicineId')),
     ),
-    recordRecommendation: new Prepared((p) =>
-      db
-        .insertInto('recommendations')
-        .values({
-          token_id: p<number>('tokenId'),
-          medicine_id: p<string>('medicineId'),
-          recommended_at: p<number>('at'),
-        })
-        .onConflict((oc) =>
-          oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: p<number>('at') }),
+    /** The statement for `count` medicines, values medicine0 … medicine{count-1}. */
+    recordRecommendations: byCount(
+      (count) =>
+        new Prepared((p) =>
+          db
+            .insertInto('recommendations')
+            .values(
+              Array.from({ length: count }, (_, i) => ({
+                token_id: p<number>('tokenId'),
+                medicine_id: p<string>(`medicine${i}`),
+                recommended_at: p<number>('at'),
+              })),
+            )
+            .onConflict((oc) =>
+              oc
+                .columns(['token_id', 'medicine_id'])
+                .doUpdateSet({ recommended_at: p<number>('at') }),
+            ),
         ),
+    ),
+    addFeedback: new Prepared((p) =>
+      db.insertInto('feedback').values({
+        token_id: p<number | null>('tokenId'),
+        content: p<string>('content'),
+        contact: p<string>('contact'),
+        created_at: p<number>('at'),
+      }),
     ),
   };
 }
