@@ -25,6 +25,9 @@ export function text(form: Form, name: string, rule: TextRule): string {
     return '';
   }
   if (typeof value !== 'string') throw badInput(`${rule.label}的格式不正确`);
+  // PostgreSQL cannot store a NUL in text, and no one types one: refused the same on every
+  // engine, before a write is batched with others.
+  if (value.includes('\u0000')) throw badInput(`${rule.label}中含有无法识别的字符，请删除后再试`);
   if (rule.required && value.length === 0) throw badInput(`请填写${rule.label}`);
   if (value.length > rule.max) throw badInput(`${rule.label}不能超过${rule.max}个字`);
   return value;
