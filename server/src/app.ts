@@ -12,7 +12,9 @@ import type { BuildEngine } from './catalogue/engine-types';
 import { loadSampleCatalogue } from './catalogue/load';
 import type { Catalogue } from './catalogue/types';
 import { installErrorHandling } from './http/errors';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
 import { installHostCheck, originOf } from './http/host';
+import { installSecurityHeaders } from './http/security-headers';
 import { installRequestLog } from './http/log';
 import { parseFormBody } from './http/fields';
 import { apiRouter } from './http/route';
@@ -26,6 +28,11 @@ import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
 import { installOps, Limits, type RateLimits } from './ops';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  deadlineOptions,
+  type ConnectionLimits,
+} from './ops/connections';
 import { serveWebBuild } from './web/delivery';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -50,8 +57,10 @@ export interface AppOptions {
   /** How often to look for a catalogue that an import wrote; 0 turns it off. */
   catalogueCheckMs?: number;
   errorReports?: Partial<RouteContext['errorReports']>;
-  /** Per-address limits (ops/rate-limits.ts). */
+  /** Per-address and per-token limits (ops/rate-limits.ts). */
   rateLimits?: Partial<RateLimits>;
+  /** Connection caps and deadlines (ops/connections.ts). */
+  connections?: Partial<ConnectionLimits>;
   /** Proxies trusted to name the client in X-Forwarded-For (Fastify's trustProxy). */
   trustProxy?: boolean | string;
   /** PostgreSQL connections of this instance. */
@@ -69,14 +78,18 @@ declare module 'fastify' {
 const BODY_LIMIT = 64 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     // Our own request line (http/log.ts) replaces Fastify's, which would log request details.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // A client that stops sending half way gets an answer instead of holding a socket forever.
-    requestTimeout: 30_000,
-    return503OnClosing: true,
+    ...deadlineOptions(connections),
+    // Our own 503 in the envelope while stopping (ops/closing.ts).
+    return503OnClosing: false,
+    frameworkErrors,
+    clientErrorHandler,
     trustProxy: options.trustProxy ?? false,
   });
 
@@ -115,8 +128,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
+  installSecurityHeaders(app);
+  installOps(app, storage, { connections, trustProxy: options.trustProxy ?? false });
   installHostCheck(app);
-  installOps(app, storage);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormBody });

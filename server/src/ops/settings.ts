@@ -1,5 +1,16 @@
 // Settings for running several instances in production, from the environment.
+import type { ConnectionLimits } from './connections';
 import type { LimitName, RateLimits } from './rate-limits';
+
+/** The environment variable of each connection cap and deadline. */
+const CONNECTION_VARIABLES: Record<keyof ConnectionLimits, string> = {
+  perAddress: 'MAX_CONNECTIONS_PER_ADDRESS',
+  total: 'MAX_CONNECTIONS',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  idleTimeoutMs: 'IDLE_TIMEOUT_MS',
+};
 
 /** The environment variable of each limit, a whole number per minute. */
 export const LIMIT_VARIABLES: Record<LimitName, string> = {
@@ -14,6 +25,7 @@ export const LIMIT_VARIABLES: Record<LimitName, string> = {
 
 export interface OpsSettings {
   rateLimits: Partial<RateLimits>;
+  connections: Partial<ConnectionLimits>;
   /** Proxies whose X-Forwarded-For names the client: addresses or CIDR ranges, or true. */
   trustProxy: boolean | string;
   /** PostgreSQL connections per instance. */
@@ -32,15 +44,21 @@ function whole(env: NodeJS.ProcessEnv, name: string, min: number): number | unde
   return n;
 }
 
-export function readOpsSettings(env: NodeJS.ProcessEnv = process.env): OpsSettings {
-  const rateLimits: Partial<RateLimits> = {};
-  for (const [name, variable] of Object.entries(LIMIT_VARIABLES) as [LimitName, string][]) {
-    const value = whole(env, variable, 1);
-    if (value !== undefined) rateLimits[name] = value;
+/** The settings among `variables` that the environment gives, each a whole number from 1. */
+function wholeNumbers<T>(env: NodeJS.ProcessEnv, variables: Record<keyof T, string>): Partial<T> {
+  const out: Partial<Record<keyof T, number>> = {};
+  for (const name of Object.keys(variables) as (keyof T)[]) {
+    const value = whole(env, variables[name], 1);
+    if (value !== undefined) out[name] = value;
   }
+  return out as Partial<T>;
+}
+
+export function readOpsSettings(env: NodeJS.ProcessEnv = process.env): OpsSettings {
   const proxy = (env.TRUST_PROXY ?? '').trim();
   return {
-    rateLimits,
+    rateLimits: wholeNumbers<RateLimits>(env, LIMIT_VARIABLES),
+    connections: wholeNumbers<ConnectionLimits>(env, CONNECTION_VARIABLES),
     trustProxy: proxy === '' || proxy === 'false' ? false : proxy === 'true' ? true : proxy,
     poolSize: whole(env, 'DATABASE_POOL_SIZE', 1),
     shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 0) ?? 20_000,

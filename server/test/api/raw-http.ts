@@ -24,49 +24,65 @@ export function connect(port: number): Promise<net.Socket> {
   });
 }
 
-/** Reads one answer off the socket: head, then a body of its Content-Length (or to the end). */
-export function readAnswer(socket: net.Socket): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    let data = Buffer.alloc(0);
-    const done = (answer: RawAnswer) => {
-      socket.off('data', onData);
-      socket.off('end', onEnd);
-      socket.off('error', reject);
-      resolve(answer);
+/** Reads answers off a socket one after another, keeping what arrived beyond each. */
+export class AnswerReader {
+  private data = Buffer.alloc(0);
+  private ended = false;
+  private waiting: (() => void) | undefined;
+
+  constructor(socket: net.Socket) {
+    socket.on('data', (chunk: Buffer) => {
+      this.data = Buffer.concat([this.data, chunk]);
+      this.waiting?.();
+    });
+    const end = () => {
+      this.ended = true;
+      this.waiting?.();
     };
-    const parse = (final: boolean): RawAnswer | undefined => {
-      const headEnd = data.indexOf('\r\n\r\n');
-      if (headEnd < 0) return undefined;
-      const [statusLine, ...lines] = data.subarray(0, headEnd).toString('latin1').split('\r\n');
-      const headers: Record<string, string> = {};
-      for (const line of lines) {
-        const colon = line.indexOf(':');
-        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    socket.once('end', end);
+    socket.once('close', end);
+    socket.on('error', end);
+  }
+
+  /** The next answer: head, then a body of its Content-Length (or to the end). */
+  async next(): Promise<RawAnswer> {
+    for (;;) {
+      const answer = this.take();
+      if (answer) return answer;
+      if (this.ended) {
+        throw new Error(`connection closed without an answer: ${this.data.toString()}`);
       }
-      const length = headers['content-length'];
-      const body = data.subarray(headEnd + 4);
-      if (length !== undefined && body.length < Number(length)) return undefined;
-      if (length === undefined && !final) return undefined;
-      return {
-        status: Number(statusLine.split(' ')[1]),
-        headers,
-        body: body.subarray(0, length === undefined ? body.length : Number(length)).toString(),
-      };
+      await new Promise<void>((resolve) => (this.waiting = resolve));
+      this.waiting = undefined;
+    }
+  }
+
+  private take(): RawAnswer | undefined {
+    const headEnd = this.data.indexOf('\r\n\r\n');
+    if (headEnd < 0) return undefined;
+    const [statusLine, ...lines] = this.data.subarray(0, headEnd).toString('latin1').split('\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const declared = headers['content-length'];
+    const body = this.data.subarray(headEnd + 4);
+    if (declared === undefined && !this.ended) return undefined;
+    const length = declared === undefined ? body.length : Number(declared);
+    if (body.length < length) return undefined;
+    this.data = body.subarray(length);
+    return {
+      status: Number(statusLine.split(' ')[1]),
+      headers,
+      body: body.subarray(0, length).toString(),
     };
-    const onData = (chunk: Buffer) => {
-      data = Buffer.concat([data, chunk]);
-      const answer = parse(false);
-      if (answer) done(answer);
-    };
-    const onEnd = () => {
-      const answer = parse(true);
-      if (answer) done(answer);
-      else reject(new Error(`connection closed without an answer: ${data.toString()}`));
-    };
-    socket.on('data', onData);
-    socket.once('end', onEnd);
-    socket.once('error', reject);
-  });
+  }
+}
+
+/** Reads one answer off the socket. */
+export function readAnswer(socket: net.Socket): Promise<RawAnswer> {
+  return new AnswerReader(socket).next();
 }
 
 /** One request as raw text on a connection of its own; the answer it got. */
