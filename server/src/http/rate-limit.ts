@@ -1,7 +1,8 @@
 // A fixed-window counter per client, held in memory. Clients are kept in the order their
 // window began, so the expired ones are dropped from the front as new ones come, and a cap
 // bounds the memory when many clients are inside their window at once.
-const MAX_CLIENTS = 100_000;
+// About 100 bytes each: a few MB per limit however many clients come within one window.
+const MAX_CLIENTS = 50_000;
 
 export class RateLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();

@@ -157,10 +157,10 @@ describe('counting clients', () => {
 
   it('keeps the memory of its counters bounded when many clients come at once', () => {
     const limiter = new RateLimiter(1, 60_000);
-    for (let i = 0; i < 150_000; i++) limiter.take(`c${i}`, 1000);
+    for (let i = 0; i < 80_000; i++) limiter.take(`c${i}`, 1000);
     const windows = (limiter as unknown as { windows: Map<string, unknown> }).windows;
-    assert.ok(windows.size <= 100_000, `${windows.size} clients kept`);
-    assert.equal(limiter.take('c149999', 1000) > 0, true, 'the newest are still counted');
+    assert.ok(windows.size <= 50_000, `${windows.size} clients kept`);
+    assert.equal(limiter.take('c79999', 1000) > 0, true, 'the newest are still counted');
   });
 
   it('reads each limit from the environment', () => {
