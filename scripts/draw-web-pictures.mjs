@@ -2,6 +2,7 @@
 // Chromium: the splash that index.html draws before the bundle has loaded (at twice its 200
 // point size, as WebP, so inlined in the page it stays small) and the home-screen icons of the
 // web app manifest. The results are committed; run this after changing splash.png or icon.png.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
