@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { openStorage } from '../src/storage';
+import { KyselyStorage } from '../src/storage/kysely-storage';
 import { ensureLabelColumns, migrationProvider } from '../src/storage/migrations';
 import { openPostgres } from '../src/storage/postgres';
 import type { Database } from '../src/storage/schema';
@@ -47,30 +48,36 @@ describe('review pages', () => {
     assert.deepEqual(none.data.evaluatelist, { gridModel: [], page: 1, total: 0, records: 0 });
   });
 
-  it('are read from the index alone, without counting or sorting the reviews', async (t) => {
+  it('are read from the indexes alone, without counting or sorting the reviews', async (t) => {
     if (!server.databaseUrl.startsWith('sqlite:')) return t.skip('SQLite plans only');
-    const db = new SQLite(server.databaseUrl.slice('sqlite:'.length), { readonly: true });
+    const file = server.databaseUrl.slice('sqlite:'.length);
+    const database = new SQLite(file, { readonly: true });
+    // The reads the storage makes for a page, as it makes them, planned by SQLite.
+    const reads: { sql: string; parameters: readonly unknown[] }[] = [];
+    const storage = new KyselyStorage(
+      new Kysely<Database>({ dialect: new SqliteDialect({ database: new SQLite(file) }) }),
+      {
+        rows: async (query, parameters) => {
+          reads.push({ sql: query, parameters });
+          return database.prepare(query).all(...parameters);
+        },
+      },
+    );
     try {
-      const plan = (query: string) =>
-        (db.prepare(`explain query plan ${query}`).all('x', 1, 9) as { detail: string }[])
-          .map((row) => row.detail)
-          .join('; ');
-      assert.match(
-        plan(
-          'select id, star from reviews where medicine_id = ? and seq >= ? and seq <= ? order by seq desc',
-        ),
-        /^SEARCH reviews USING INDEX reviews_by_medicine_seq \(medicine_id=\? AND seq>\? AND seq<\?\)$/,
-      );
-      assert.match(
-        db
-          .prepare('explain query plan select n from review_counts where medicine_id = ?')
-          .all('x')
-          .map((r) => (r as { detail: string }).detail)
-          .join(),
-        /^SEARCH review_counts USING INDEX sqlite_autoindex_review_counts_1 \(medicine_id=\?\)$/,
-      );
+      assert.equal((await storage.listReviews(medicinalId, 2, 3)).rows.length, 3);
+      assert.equal(reads.length, 1, 'one read for the count and the page');
+      const plan = (
+        database.prepare(`explain query plan ${reads[0].sql}`).all(...reads[0].parameters) as {
+          detail: string;
+        }[]
+      ).map((row) => row.detail);
+      assert.deepEqual(plan, [
+        'SEARCH c USING INDEX sqlite_autoindex_review_counts_1 (medicine_id=?)',
+        'SEARCH r USING INDEX reviews_by_medicine_seq (medicine_id=? AND seq>? AND seq<?) LEFT-JOIN',
+      ]);
     } finally {
-      db.close();
+      await storage.close();
+      database.close();
     }
   });
 });
@@ -148,7 +155,6 @@ async function openUpTo005(url: string) {
     const storage = await openPostgres(url, migrate);
     return { storage, db: (storage as unknown as { db: Kysely<Database> }).db };
   }
-  const { KyselyStorage } = await import('../src/storage/kysely-storage');
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: new SQLite(url.slice('sqlite:'.length)) }),
   });

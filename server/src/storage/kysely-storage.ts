@@ -1,6 +1,6 @@
 // The Storage interface in Kysely's query builder: every statement is parameterised, and
 // nothing here is particular to one engine, so SQLite and PostgreSQL share it.
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
 import { kyselyRunner, Prepared, type Param, type Runner } from './prepared';
@@ -33,6 +33,15 @@ function fromRow(row: MedicineRow): CatalogueMedicine {
   if (row.image) medicine.image = row.image;
   for (const field of LABEL_FIELDS) medicine[field] = row[field];
   return medicine;
+}
+
+/** A row of the page read with a review on it (the page read joins it to the count). */
+interface ReviewOnPage {
+  records: number;
+  id: number;
+  star: number;
+  content: string;
+  created_at: number;
 }
 
 function chunks<T>(items: T[], size: number): T[][] {
@@ -247,17 +256,15 @@ export class KyselyStorage implements Storage {
 
   async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
     // Reviews are numbered 1…n per medicine; newest first, page p holds n-(p-1)·rows down.
-    const [count] = await this.q.reviewCount.run(this.reads, { medicineId });
-    const records = count ? Number(count.n) : 0;
-    const newest = records - (page - 1) * rows;
-    const list =
-      newest < 1
-        ? []
-        : await this.q.reviewPage.run(this.reads, {
-            medicineId,
-            from: Math.max(1, newest - rows + 1),
-            to: newest,
-          });
+    // One read gives the count and the page: a row with no review when the page is empty,
+    // none at all when the medicine has no reviews.
+    const found = await this.q.reviewPage.run(this.reads, {
+      medicineId,
+      skip: (page - 1) * rows,
+      until: page * rows,
+    });
+    const records = found.length > 0 ? Number(found[0].records) : 0;
+    const list = found.filter((r): r is ReviewOnPage => r.id !== null);
     const tags = new Map<number, string[]>();
     if (list.length > 0) {
       const tagRows = await this.db
@@ -375,8 +382,6 @@ function prepareQueries(db: Kysely<Database>) {
       .selectFrom('favourites')
       .where('favourites.token_id', '=', p<number>('tokenId'))
       .where('favourites.active', '=', 1);
-  const reviews = (p: Param) =>
-    db.selectFrom('reviews').where('medicine_id', '=', p<string>('medicineId'));
   return {
     findToken: new Prepared((p) =>
       db.selectFrom('tokens').select('id').where('token_hash', '=', p<string>('tokenHash')),
@@ -448,14 +453,17 @@ function prepareQueries(db: Kysely<Database>) {
         .returning('n'),
     ),
     reviewPage: new Prepared((p) =>
-      reviews(p)
-        .select(['id', 'star', 'content', 'created_at'])
-        .where('seq', '>=', p<number>('from'))
-        .where('seq', '<=', p<number>('to'))
-        .orderBy('seq', 'desc'),
-    ),
-    reviewCount: new Prepared((p) =>
-      db.selectFrom('review_counts').select('n').where('medicine_id', '=', p<string>('medicineId')),
+      db
+        .selectFrom('review_counts as c')
+        .leftJoin('reviews as r', (join) =>
+          join
+            .onRef('r.medicine_id', '=', 'c.medicine_id')
+            .on('r.seq', '>', sql<number>`c.n - ${p<number>('until')}`)
+            .on('r.seq', '<=', sql<number>`c.n - ${p<number>('skip')}`),
+        )
+        .select(['c.n as records', 'r.id', 'r.star', 'r.content', 'r.created_at'])
+        .where('c.medicine_id', '=', p<string>('medicineId'))
+        .orderBy('r.seq', 'desc'),
     ),
     /** The statement for `count` medicines, values medicine0 … medicine{count-1}. */
     recordRecommendations: byCount(
