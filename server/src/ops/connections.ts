@@ -27,8 +27,10 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   total: 10_000,
   headersTimeoutMs: 15_000,
   requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 10_000,
-  idleTimeoutMs: 60_000,
+  // Longer than the 60 s a proxy or load balancer (nginx, most cloud ones) keeps an idle
+  // connection to us by default: closing first would have it send a request on a closed one.
+  keepAliveTimeoutMs: 72_000,
+  idleTimeoutMs: 120_000,
 };
 
 /** How often Node looks for requests past their deadline: the deadlines hold to within this. */
