@@ -13,7 +13,8 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    const url = request.url;
+    // The route that was matched, however the path was spelt; the text when none was.
+    const url = request.routeOptions.url ?? request.url;
     if (url.startsWith('/static/')) reply.header('content-security-policy', PAGE_POLICY);
     else if (url.startsWith('/api') || url.startsWith('/healthz')) {
       reply.header('content-security-policy', API_POLICY);

@@ -77,7 +77,11 @@ describe('answers outside the routes', () => {
   );
 
   it('sends nosniff everywhere and a strict policy with API answers', async () => {
-    const api = await rawRequest(port, rawPost('/api/recommend/home', ''));
+    const api = await rawRequest(
+      port,
+      rawPost(`http://127.0.0.1:${port}/%61pi/recommend/home`, ''),
+    );
+    assert.equal(envelopeOf(api).errorCode, '100');
     const page = await rawRequest(port, get('/static/pages/guide.html'));
     const app = await rawRequest(port, get('/some/page'));
     for (const answer of [api, page, app]) {
