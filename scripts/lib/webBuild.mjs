@@ -23,7 +23,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const STAMP = '.tovalin-build.json';
 // Raised when what the build writes besides the export changes, so older builds are redone.
-const FORMAT = 3;
+const FORMAT = 4;
 const SOURCES = [
   'src',
   'assets',

@@ -1,6 +1,6 @@
-// Finishes the exported index.html for a first start on a slow network: the splash picture
-// goes into the page itself, so the splash is drawn with the page's first bytes, and the
-// bundle and the icon font are asked for at once instead of after the bundle has run.
+// Finishes the exported index.html for a start on a slow network: the splash picture goes
+// into the page itself, so the splash is drawn with the page's first bytes; the bundle and
+// the icon font are asked for at once, and the bundle runs only after that first frame.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -18,6 +18,27 @@ function findFile(dir, test) {
 
 const urlOf = (outDir, file) => `/${relative(outDir, file).split(sep).join('/')}`;
 
+/**
+ * The bundle started once the splash's first frame is drawn: a bundle already in the cache
+ * would otherwise run (seconds on a slow phone) before the browser paints anything. It is
+ * fetched from the start all the same (preload). A page opened in the background starts it
+ * at once, as it draws no frames.
+ */
+function startAfterFirstFrame(src) {
+  const url = JSON.stringify(src);
+  return `<script>
+      (function () {
+        function start() {
+          var script = document.createElement('script');
+          script.src = ${url};
+          document.body.appendChild(script);
+        }
+        if (document.visibilityState === 'hidden') start();
+        else requestAnimationFrame(function () { setTimeout(start, 0); });
+      })();
+    </script>`;
+}
+
 /** Rewrites `outDir`/index.html in place; throws when the export lacks what the page needs. */
 export function finishPage(outDir) {
   const file = join(outDir, 'index.html');
@@ -32,8 +53,10 @@ export function finishPage(outDir) {
   rmSync(splash);
 
   const preloads = [];
-  const bundle = /<script src="([^"]+\.js)"/.exec(html);
-  if (bundle) preloads.push(`<link rel="preload" href="${bundle[1]}" as="script" />`);
+  const bundle = /<script src="([^"]+\.js)" defer><\/script>/.exec(html);
+  if (!bundle) throw new Error('index.html has no bundle script to start');
+  preloads.push(`<link rel="preload" href="${bundle[1]}" as="script" />`);
+  html = html.replace(bundle[0], startAfterFirstFrame(bundle[1]));
   const font = findFile(join(outDir, 'assets'), (name) => /^iconfont\.[0-9a-f]+\.ttf$/.test(name));
   if (font) {
     // Fonts are fetched in CORS mode; the preload must be too, or the browser fetches twice.
