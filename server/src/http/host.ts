@@ -13,13 +13,13 @@ export function isAcceptableHost(host: string): boolean {
 }
 
 export function installHostCheck(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const host = request.host;
     // HTTP/1.0 clients may send none; the addresses we hand out then name localhost.
-    if (host === undefined || host === '') return;
-    if (!isAcceptableHost(host)) {
-      throw new ApiError(Codes.badInput, '请求的地址不正确，请检查后再试');
+    if (host && !isAcceptableHost(host)) {
+      return done(new ApiError(Codes.badInput, '请求的地址不正确，请检查后再试'));
     }
+    done();
   });
 }
 

@@ -13,8 +13,11 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    // The route that was matched, however the path was spelt; the text when none was.
-    const url = request.routeOptions.url ?? request.url;
+    // The route that was matched, however the path was spelt; the text when none was. A plain
+    // path is the route's own (routeOptions builds a record each time it is read).
+    const raw = request.url;
+    const url =
+      raw.charCodeAt(0) === 0x2f && !raw.includes('%') ? raw : (request.routeOptions.url ?? raw);
     if (url.startsWith('/static/')) reply.header('content-security-policy', PAGE_POLICY);
     else if (url.startsWith('/api') || url.startsWith('/healthz')) {
       reply.header('content-security-policy', API_POLICY);

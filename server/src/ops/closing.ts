@@ -12,9 +12,10 @@ export function installStopping(app: FastifyInstance): () => boolean {
   app.addHook('preClose', async () => {
     stopping = true;
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (!stopping || request.url === '/healthz') return;
-    return reply
+  // Callback style: no promise per request for a check that almost never answers.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!stopping || request.url === '/healthz') return done();
+    reply
       .status(503)
       .header('connection', 'close')
       .header('retry-after', '1')
