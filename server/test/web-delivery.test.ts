@@ -33,8 +33,7 @@ describe('the web build for phones', () => {
   before(async () => {
     writeWithSiblings(web.dir, 'index.html', page);
     writeWithSiblings(web.dir, BUNDLE, bundle);
-    mkdirSync(path.join(web.dir, path.dirname(FONT)), { recursive: true });
-    writeFileSync(path.join(web.dir, FONT), 'font');
+    writeWithSiblings(web.dir, FONT, 'font'.repeat(400));
     writeFileSync(path.join(web.dir, 'favicon.ico'), 'icon');
     server = await startTestServer({ webDir: web.dir });
   });
@@ -79,9 +78,11 @@ describe('the web build for phones', () => {
       ['/favicon.ico', REVALIDATE],
     ];
     for (const [url, policy] of policies) {
-      const res = await get(url, { 'accept-encoding': 'br' });
-      assert.equal(res.headers['cache-control'], policy, url);
-      assert.ok(res.headers.etag, `${url} has a validator`);
+      for (const accept of ['br', 'gzip', 'identity']) {
+        const res = await get(url, { 'accept-encoding': accept });
+        assert.equal(res.headers['cache-control'], policy, `${url} ${accept}`);
+        assert.ok(res.headers.etag, `${url} has a validator`);
+      }
     }
   });
 

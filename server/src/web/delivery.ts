@@ -20,7 +20,12 @@ const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
 /** How long a browser may keep a file of the web build without asking again. */
 export function cachePolicy(relativePath: string): string {
-  const normal = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
+  // A compressed sibling is kept as long as the file it stands for.
+  const normal = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/^\/+/, '')
+    .replace(/\.(br|gz)$/, '');
   if (normal.startsWith('_expo/static/') || HASHED_NAME.test(normal)) return IMMUTABLE;
   return REVALIDATE;
 }
