@@ -12,19 +12,51 @@ journey(
   'first start: splash, the guide from step1, the main screens after the tap on step3; then a later start without the guide',
   async ({ page, server, step }) => {
     await step('load the app', () => openApp(page, server));
-    const splashAt = await step('the splash shows', async () => {
-      await page.getByTestId('splash').waitFor({ state: 'visible' });
-      return Date.now();
+    const shownAt = await step(
+      'the page draws the splash itself, and the app keeps it',
+      async () => {
+        await page.locator('#splash img').waitFor({ state: 'visible' });
+        await page.getByTestId('splash').waitFor({ state: 'attached' });
+        const at = await page.evaluate(() =>
+          Number(document.getElementById('splash')?.dataset.shownAt),
+        );
+        assert.ok(Number.isFinite(at), 'the page marks when its splash was first drawn');
+        return at;
+      },
+    );
+
+    await step('the page brings its splash picture, asks for bundle and font at once', async () => {
+      const head = await page.evaluate(() => ({
+        picture: document.querySelector<HTMLImageElement>('#splash img')?.src ?? '',
+        preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+          (link) => `${link.as} ${new URL(link.href).pathname}`,
+        ),
+      }));
+      const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json();
+      assert.match(head.picture, /^data:image\/webp;base64,/, 'no request for the picture');
+      assert.ok(head.preloads.some((p) => /^script \/_expo\/static\/js\/web\/index-/.test(p)));
+      assert.ok(head.preloads.some((p) => /^font \/assets\/.*iconfont\.[0-9a-f]+\.ttf$/.test(p)));
+      assert.equal(manifest.start_url, '/');
+      assert.ok(manifest.icons.some((icon: { sizes: string }) => icon.sizes === '512x512'));
     });
 
     const step1 = page.getByTestId('guide-step1');
     await step('the guide shows step1 once the splash has had its 2500 ms', async () => {
-      await step1.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
-      const held = Date.now() - splashAt;
-      assert.ok(held >= SPLASH_MS - 200, `the splash stayed only ${held} ms`);
+      const guideAt = await page.waitForFunction(
+        () => document.querySelector('[data-testid="guide-step1"]') !== null && performance.now(),
+        undefined,
+        { timeout: SPLASH_MS + 5000 },
+      );
+      const held = Number(await guideAt.jsonValue()) - shownAt;
+      assert.ok(held >= SPLASH_MS - 20, `the splash stayed only ${held} ms`);
       assert.ok(held < SPLASH_MS + 1500, `the splash stayed ${held} ms`);
       assert.ok(await inView(step1));
       assert.equal(await page.getByTestId('splash').count(), 0);
+      assert.equal(
+        await page.locator('#splash').count(),
+        0,
+        'the page splash went with the app one',
+      );
     });
 
     await step('a tap on step1 does nothing', async () => {

@@ -16,10 +16,24 @@ import { createConnection } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+import { finishPage } from './webPage.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const STAMP = '.tovalin-build.json';
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+// Raised when what the build writes besides the export changes, so older builds are redone.
+const FORMAT = 4;
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -44,9 +58,12 @@ export function staleReason(outDir, apiUrl) {
     return 'unreadable build stamp';
   }
   if (stamp.apiUrl !== apiUrl) return `built for ${stamp.apiUrl}`;
+  if (stamp.format !== FORMAT) return 'built by an older build script';
   const newest = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
   return newest > stamp.builtAt ? 'sources changed' : null;
 }
+
+const kb = (bytes) => (bytes / 1024).toFixed(0);
 
 /** Runs a command with inherited output; resolves on exit code 0. */
 export function run(command, args, options = {}) {
@@ -81,7 +98,12 @@ export async function ensureWebBuild({ outDir, apiUrl, log = console.log }) {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
       env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, CI: '1', TMPDIR: tmp },
     });
-    writeFileSync(join(fresh, STAMP), JSON.stringify({ apiUrl, builtAt }));
+    finishPage(fresh);
+    const packed = await precompress(fresh);
+    log(
+      `Compressed ${packed.files} files: ${kb(packed.before)} KB to ${kb(packed.after)} KB with brotli`,
+    );
+    writeFileSync(join(fresh, STAMP), JSON.stringify({ apiUrl, builtAt, format: FORMAT }));
     const old = `${outDir}.old-${process.pid}`;
     if (existsSync(outDir)) renameSync(outDir, old);
     renameSync(fresh, outDir);

@@ -30,6 +30,8 @@ const app = await buildApp({
   seedCatalogue: () => catalogue,
   webDir: null,
   logger: { level: 'info', stream: sink },
+  // The bench measures what the routes cost: its one token writes far faster than a person.
+  rateLimits: { reviewsPerMinute: 1e9, favouritesPerMinute: 1e9, addressWritesPerMinute: 1e9 },
 });
 const bare = { errorCode: '100', errorMsg: '', data: {} };
 app.post('/api/bench/bare', async () => bare);

@@ -124,8 +124,12 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     PORT: String(await freePort()),
     DATABASE_URL: databaseUrl,
     LOG_LEVEL: 'warn',
-    // Every virtual user logs in from loopback.
+    // Every virtual user logs in and writes from loopback, far faster than a person.
     LOGIN_RATE_LIMIT: '1000000',
+    FAVOURITE_RATE_LIMIT: '1000000',
+    REVIEW_RATE_LIMIT: '1000000',
+    HISTORY_RATE_LIMIT: '1000000',
+    ADDRESS_WRITE_RATE_LIMIT: '1000000',
     // Two instances of 16 keep PostgreSQL's busy backends near the machine's cores; 50 each
     // made the backends contend with each other and the writes wait longer, not less.
     DATABASE_POOL_SIZE: process.env.LOADTEST_POOL_SIZE || '16',

@@ -12,6 +12,9 @@ import type { BuildEngine } from './catalogue/engine-types';
 import { loadSampleCatalogue } from './catalogue/load';
 import type { Catalogue } from './catalogue/types';
 import { installErrorHandling } from './http/errors';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
+import { installHostCheck, originOf } from './http/host';
+import { installSecurityHeaders } from './http/security-headers';
 import { installRequestLog } from './http/log';
 import { parseFormBody } from './http/fields';
 import { apiRouter } from './http/route';
@@ -24,7 +27,13 @@ import { medicinalRoutes } from './routes/medicinal';
 import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { openStorage, type Storage } from './storage';
-import { installOps, type RateLimits } from './ops';
+import { installOps, Limits, type RateLimits } from './ops';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  deadlineOptions,
+  type ConnectionLimits,
+} from './ops/connections';
+import { serveWebBuild } from './web/delivery';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_STATIC_DIR = path.resolve(here, '../static');
@@ -48,8 +57,10 @@ export interface AppOptions {
   /** How often to look for a catalogue that an import wrote; 0 turns it off. */
   catalogueCheckMs?: number;
   errorReports?: Partial<RouteContext['errorReports']>;
-  /** Per-address limits (ops/rate-limits.ts). */
+  /** Per-address and per-token limits (ops/rate-limits.ts). */
   rateLimits?: Partial<RateLimits>;
+  /** Connection caps and deadlines (ops/connections.ts). */
+  connections?: Partial<ConnectionLimits>;
   /** Proxies trusted to name the client in X-Forwarded-For (Fastify's trustProxy). */
   trustProxy?: boolean | string;
   /** PostgreSQL connections of this instance. */
@@ -65,17 +76,20 @@ declare module 'fastify' {
 }
 
 const BODY_LIMIT = 64 * 1024;
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     // Our own request line (http/log.ts) replaces Fastify's, which would log request details.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // A client that stops sending half way gets an answer instead of holding a socket forever.
-    requestTimeout: 30_000,
-    return503OnClosing: true,
+    ...deadlineOptions(connections),
+    // Our own 503 in the envelope while stopping (ops/closing.ts).
+    return503OnClosing: false,
+    frameworkErrors,
+    clientErrorHandler,
     trustProxy: options.trustProxy ?? false,
   });
 
@@ -114,7 +128,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
-  installOps(app, storage, options);
+  installSecurityHeaders(app);
+  installOps(app, storage, { connections, trustProxy: options.trustProxy ?? false });
+  installHostCheck(app);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseFormBody });
@@ -129,25 +145,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', index: false });
   const webDir = options.webDir === null ? undefined : (options.webDir ?? DEFAULT_WEB_DIR);
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  await serveWebBuild(app, webDir);
 
   const apiPaths = new Set<string>();
+  const errorReports = { perMinute: 60, keep: 20_000, maxLength: 16_384, ...options.errorReports };
+  const limits = new Limits(
+    { errorReportsPerMinute: errorReports.perMinute, ...options.rateLimits },
+    options.now,
+  );
   installErrorHandling(app, apiPaths, webDir);
   const context: RouteContext = {
-    api: apiRouter(app, apiPaths),
+    api: apiRouter(app, apiPaths, limits),
+    limits,
     storage,
     catalogue,
     users: new Users(storage),
     origin: originOf(options.publicUrl),
     now: options.now ?? Date.now,
-    errorReports: { perMinute: 60, keep: 20_000, maxLength: 16_384, ...options.errorReports },
+    errorReports,
   };
   centerRoutes(context);
   collectRoutes(context);
@@ -156,16 +171,4 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   searchRoutes(context);
   medicinalRoutes(context);
   return app;
-}
-
-function originOf(publicUrl: string | undefined): RouteContext['origin'] {
-  if (publicUrl) {
-    const fixed = publicUrl.replace(/\/+$/, '');
-    return () => fixed;
-  }
-  return (request) => {
-    // Addresses we hand out are built from the Host header; anything odd in it falls back.
-    const host = HOST_PATTERN.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${host}`;
-  };
 }

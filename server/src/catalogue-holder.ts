@@ -1,7 +1,8 @@
 // The catalogue as the running server sees it: the engine built over the medicines, taken from
 // the database at start and rebuilt whenever an import changes it. The engine keeps a compact
 // copy of every medicine, so the records as loaded are let go once it is built.
-import type { BuildEngine, CatalogueEngine, DetailAnswer } from './catalogue/engine-types';
+import { ByteLru } from './catalogue/cache';
+import type { BuildEngine, CatalogueEngine } from './catalogue/engine-types';
 import { medicineCompactor } from './catalogue/medicines';
 import type { Catalogue, CatalogueMedicine } from './catalogue/types';
 import { JsonData } from './http/route';
@@ -9,8 +10,7 @@ import type { Storage } from './storage/types';
 
 export class CatalogueHolder {
   private current: CatalogueEngine | undefined;
-  private details = new Map<string, DetailAnswer>();
-  private rowJson = new Map<string, string>();
+  private rowJson = newRowCache();
   private writtenAnswers = new Map<string, WeakMap<object, JsonData>>();
   private version = -1;
   private refreshing: Promise<void> | undefined;
@@ -35,7 +35,7 @@ export class CatalogueHolder {
         medicinalName: medicine.medicinalName,
         medicinalFunction: medicine.medicinalFunction ?? '',
       });
-      this.rowJson.set(id, json);
+      this.rowJson.set(id, json, json.length * 2);
     }
     return json;
   }
@@ -59,16 +59,6 @@ export class CatalogueHolder {
       byAnswer.set(answer, data);
     }
     return data;
-  }
-
-  /** The engine's detail record, worked out once per medicine and catalogue. */
-  detail(id: string): DetailAnswer | undefined {
-    let detail = this.details.get(id);
-    if (!detail) {
-      detail = this.engine.detail(id);
-      if (detail) this.details.set(id, detail);
-    }
-    return detail;
   }
 
   get engine(): CatalogueEngine {
@@ -96,10 +86,12 @@ export class CatalogueHolder {
     // Build first: a catalogue the engine refuses leaves the previous one serving.
     const engine = this.buildEngine(catalogue);
     this.current = engine;
-    this.details = new Map();
-    this.rowJson = new Map();
+    this.rowJson = newRowCache();
   }
 }
+
+// Favourites rows are small; this holds the rows of some tens of thousands of medicines.
+const newRowCache = () => new ByteLru<string>(8 * 1024 * 1024);
 
 function writeAnswer(answer: object, key: string): JsonData {
   const json = JSON.stringify(answer);

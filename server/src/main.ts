@@ -12,6 +12,7 @@ const app = await buildApp({
   publicUrl: settings.publicUrl,
   logger: { level: process.env.LOG_LEVEL || 'info' },
   rateLimits: ops.rateLimits,
+  connections: ops.connections,
   trustProxy: ops.trustProxy,
   poolSize: ops.poolSize,
 });

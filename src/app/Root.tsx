@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
-import { hideSplash, SplashView } from '../platform/splash';
+import { hideSplash, splashShownForMs, SplashView } from '../platform/splash';
 import { GuideScreen } from './GuideScreen';
 
 /** How long the splash stays up at every start. */
@@ -22,10 +22,14 @@ export function Root({ main, ready }: Props) {
   const [isGuideScreen, setIsGuideScreen] = useState(true);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      hideSplash();
-      setIsSplashScreen(false);
-    }, SPLASH_MS);
+    // On the web the page drew the splash before the app ran; its time counts from then.
+    const timer = setTimeout(
+      () => {
+        hideSplash();
+        setIsSplashScreen(false);
+      },
+      Math.max(0, SPLASH_MS - splashShownForMs()),
+    );
     return () => clearTimeout(timer);
   }, []);
 

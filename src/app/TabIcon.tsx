@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { ICON_FONT } from '../widgets/Icon';
 import { getTabIconImage } from './scenes';
 
-export const ICON_FONT = 'iconfont';
+export { ICON_FONT };
 
 type Props = { sceneKey: string; title: string; selected: boolean };
 

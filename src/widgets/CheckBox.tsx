@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 export type CheckBoxProps = {
   checked: boolean;
@@ -34,8 +34,8 @@ export function CheckBox({
       hitSlop={6}
       style={[styles.row, style]}
     >
-      <FontAwesome
-        name={checked ? 'check-square' : 'square-o'}
+      <Icon
+        name={checked ? 'box-ticked' : 'box'}
         size={20}
         color={checked ? checkedColor : colors.mutedText}
         style={styles.box}

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 export type StarRowProps = {
   /** How many stars are lit, from the left. */
@@ -28,9 +28,7 @@ export function StarRow({
   return (
     <View style={[styles.row, style]} accessibilityLabel={`${value}星`}>
       {stars.map((star) => {
-        const icon = (
-          <FontAwesome name="star" size={size} color={star <= value ? onColor : offColor} />
-        );
+        const icon = <Icon name="star" size={size} color={star <= value ? onColor : offColor} />;
         return onPress ? (
           <Pressable
             key={star}

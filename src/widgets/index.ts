@@ -9,6 +9,7 @@ export {
   type FilterBarProps,
   type FilterInputProps,
 } from './FilterForm';
+export { ICON_FONT, Icon, type IconName } from './Icon';
 export { InsuranceBadge, isInsured, type InsuranceBadgeProps } from './InsuranceBadge';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export {

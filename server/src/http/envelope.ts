@@ -41,6 +41,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** For a refusal of "too often": when the client may try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';

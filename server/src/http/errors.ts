@@ -3,10 +3,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendWebIndex } from '../web/delivery';
 import { ApiError, Codes, failure } from './envelope';
 
 const GENERIC: Record<number, [string, string]> = {
   400: [Codes.badInput, '请求内容格式不正确，请检查后再试'],
+  // A path the static files refuse (outside their folder, a folder itself) is, to the
+  // client, one that does not exist.
+  403: [Codes.notFound, '您要找的内容不存在'],
   404: [Codes.notFound, '您要找的内容不存在'],
   405: [Codes.wrongMethod, '请求方式不正确'],
   413: [Codes.tooLarge, '提交的内容过多，请精简后再试'],
@@ -23,13 +27,14 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.status(error.status).send(failure(error.code, error.message));
     }
     const status = error.statusCode ?? 500;
-    const known = GENERIC[status];
-    if (known && status < 500) {
+    if (status >= 400 && status < 500) {
+      const [code, message] = GENERIC[status] ?? [String(status), '请求无法完成，请稍后再试'];
       request.log.info({ code: error.code }, 'refused request');
-      return reply.status(status).send(failure(known[0], known[1]));
+      return reply.status(code === Codes.notFound ? 404 : status).send(failure(code, message));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(failure(Codes.internal, INTERNAL));
@@ -40,9 +45,13 @@ export function installErrorHandling(
     webDir && existsSync(path.join(webDir, 'index.html')) ? webDir : undefined;
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const pathname = request.url.split('?')[0];
+    const pathname = request.url.split(/[?#]/)[0];
+    // The API and the static files have no page of their own: not the web app either.
+    if (pathname === '/api' || pathname === '/static') {
+      return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
+    }
     if (pathname.startsWith('/api/')) {
-      if (apiPaths.has(pathname)) {
+      if (apiPaths.has(decodedPath(pathname))) {
         return reply
           .status(405)
           .header('allow', 'POST')
@@ -54,7 +63,16 @@ export function installErrorHandling(
     }
     // The web app routes in the browser: an unknown page address gets the app itself.
     const web = request.method === 'GET' && !pathname.startsWith('/static/') && webIndex();
-    if (web) return reply.type('text/html; charset=utf-8').sendFile('index.html', web);
+    if (web) return sendWebIndex(reply, web);
     return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
   });
+}
+
+/** The path as the router reads it (escapes decoded), or as it stands when it cannot be. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
 }

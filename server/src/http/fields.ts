@@ -1,5 +1,5 @@
-// Readers for form fields. A form body arrives as an object of texts; a field given twice
-// arrives as a list, which no endpoint accepts.
+// Readers for form fields. A form body arrives as an object of texts, one per name: no
+// endpoint takes a field twice, so the parser refuses a repeated name outright.
 import { badInput } from './envelope';
 
 export type Form = Record<string, unknown>;
@@ -25,6 +25,9 @@ export function text(form: Form, name: string, rule: TextRule): string {
     return '';
   }
   if (typeof value !== 'string') throw badInput(`${rule.label}的格式不正确`);
+  // PostgreSQL cannot store a NUL in text, and no one types one: refused the same on every
+  // engine, before a write is batched with others.
+  if (value.includes('\u0000')) throw badInput(`${rule.label}中含有无法识别的字符，请删除后再试`);
   if (rule.required && value.length === 0) throw badInput(`请填写${rule.label}`);
   if (value.length > rule.max) throw badInput(`${rule.label}不能超过${rule.max}个字`);
   return value;
@@ -90,19 +93,25 @@ export function pageCount(records: number, rows: number): number {
 }
 
 /**
- * Parses an x-www-form-urlencoded body strictly: a broken percent escape is refused instead of
- * being passed on as literal text. A name given twice yields a list (which readers refuse).
+ * Parses an x-www-form-urlencoded body strictly and in one pass: a broken percent escape or a
+ * name given twice is refused at once, so no body costs more than a walk over its text.
  */
 export function parseFormBody(body: string): Form {
-  const form: Record<string, string | string[]> = Object.create(null);
-  if (body === '') return form;
-  for (const pair of body.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const name = decodeFormPart(eq < 0 ? pair : pair.slice(0, eq));
-    const value = decodeFormPart(eq < 0 ? '' : pair.slice(eq + 1));
-    const earlier = form[name];
-    form[name] = earlier === undefined ? value : [earlier, value].flat();
+  const form: Record<string, string> = Object.create(null);
+  let start = 0;
+  while (start <= body.length) {
+    let end = body.indexOf('&', start);
+    if (end < 0) end = body.length;
+    if (end > start) {
+      // Looking for "=" within the pair only: a search to the end of the body from every
+      // pair would make a body of many bare names quadratic.
+      const pair = body.slice(start, end);
+      const eq = pair.indexOf('=');
+      const name = decodeFormPart(eq < 0 ? pair : pair.slice(0, eq));
+      if (name in form) throw badInput('请求中有重复的内容，请升级应用后再试');
+      form[name] = eq < 0 ? '' : decodeFormPart(pair.slice(eq + 1));
+    }
+    start = end + 1;
   }
   return form;
 }

@@ -7,22 +7,34 @@ import type { RouteContext } from './context';
 export function centerRoutes(context: RouteContext): void {
   const { api, storage, users } = context;
 
-  api.post('/api/center/login', async (form) => {
-    // The device id only says that a real app is asking; every login gets a token of its own,
-    // so knowing a device id never opens another device's favourites.
-    text(form, 'unique', { label: '设备标识', max: 200, required: true });
-    const token = newToken();
-    await storage.createToken(hashToken(token), context.now());
-    return { token };
-  });
+  api.post(
+    '/api/center/login',
+    async (form) => {
+      // The device id only says that a real app is asking; every login gets a token of its
+      // own, so knowing a device id never opens another device's favourites.
+      text(form, 'unique', { label: '设备标识', max: 200, required: true });
+      const token = newToken();
+      await storage.createToken(hashToken(token), context.now());
+      return { token };
+    },
+    { perAddress: 'loginsPerMinute' },
+  );
 
-  api.post('/api/center/feedback/add', async (form, request) => {
-    const content = text(form, 'feedbackContent', { label: '问题内容', max: 500, required: true });
-    const contact = text(form, 'feedbackConcact', { label: '联系方式', max: 100 });
-    const tokenId = await users.find(request);
-    await storage.addFeedback(tokenId ?? null, content, contact.trim(), context.now());
-    return {};
-  });
+  api.post(
+    '/api/center/feedback/add',
+    async (form, request) => {
+      const content = text(form, 'feedbackContent', {
+        label: '问题内容',
+        max: 500,
+        required: true,
+      });
+      const contact = text(form, 'feedbackConcact', { label: '联系方式', max: 100 });
+      const tokenId = await users.find(request);
+      await storage.addFeedback(tokenId ?? null, content, contact.trim(), context.now());
+      return {};
+    },
+    { perAddress: 'feedbackPerMinute' },
+  );
 
   api.post('/api/center/about/us', () => ({ aboutus }));
 

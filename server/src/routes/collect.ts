@@ -1,7 +1,6 @@
 // Favourites, and the error reports the app sends (they share the "collect" path prefix).
-import { ApiError, Codes, badInput } from '../http/envelope';
+import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
-import { RateLimiter } from '../http/rate-limit';
 import { JsonData } from '../http/route';
 import { scrubReport } from '../reports';
 import { knownMedicine, type RouteContext } from './context';
@@ -9,19 +8,22 @@ import { knownMedicine, type RouteContext } from './context';
 const medicineField = { label: '药品', max: 64, required: true };
 
 export function collectRoutes(context: RouteContext): void {
-  const { api, storage, users } = context;
+  const { api, storage, users, limits } = context;
 
   api.post('/api/collect/add', async (form, request) => {
     const tokenId = await users.require(request);
     const medicine = knownMedicine(context, text(form, 'medicinalId', medicineField));
+    limits.takeWrite('favouritesPerMinute', tokenId, request);
     await storage.addFavourite(tokenId, medicine.id, context.now());
     return {};
   });
 
   api.post('/api/collect/cancel', async (form, request) => {
     const tokenId = await users.require(request);
+    const medicineId = text(form, 'medicinalId', medicineField);
+    limits.takeWrite('favouritesPerMinute', tokenId, request);
     // Removing what is not (or no longer) collected is what the user wanted anyway.
-    await storage.removeFavourite(tokenId, text(form, 'medicinalId', medicineField));
+    await storage.removeFavourite(tokenId, medicineId);
     return {};
   });
 
@@ -39,17 +41,21 @@ export function collectRoutes(context: RouteContext): void {
     );
   });
 
-  const { perMinute, keep, maxLength } = context.errorReports;
-  const limiter = new RateLimiter(perMinute, 60_000);
+  const { keep, maxLength } = context.errorReports;
 
-  api.post('/api/collect/error', async (form, request) => {
-    if (!limiter.take(request.ip, context.now())) {
-      throw new ApiError(Codes.tooOften, '问题报告发送得过于频繁，请稍后再试');
-    }
-    const msg = text(form, 'msg', { label: '问题报告', max: maxLength, required: true });
-    const scrubbed = scrubReport(msg);
-    if (scrubbed === undefined) throw badInput('问题报告的格式不正确');
-    await storage.addErrorReport(scrubbed, context.now(), keep);
-    return {};
-  });
+  api.post(
+    '/api/collect/error',
+    async (form) => {
+      const msg = text(form, 'msg', { label: '问题报告', max: maxLength, required: true });
+      const scrubbed = scrubReport(msg);
+      if ('refused' in scrubbed) {
+        throw badInput(
+          scrubbed.refused === 'too-deep' ? '问题报告的层次过多' : '问题报告的格式不正确',
+        );
+      }
+      await storage.addErrorReport(scrubbed.stored, context.now(), keep);
+      return {};
+    },
+    { perAddress: 'errorReportsPerMinute' },
+  );
 }

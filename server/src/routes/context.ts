@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { CatalogueHolder } from '../catalogue-holder';
 import type { ApiRouter } from '../http/route';
 import type { Users } from '../http/users';
+import type { Limits } from '../ops/rate-limits';
 import type { Storage } from '../storage/types';
 import type { CatalogueMedicine } from '../catalogue/types';
 import { notFound } from '../http/envelope';
@@ -12,9 +13,12 @@ export interface RouteContext {
   storage: Storage;
   catalogue: CatalogueHolder;
   users: Users;
+  /** Per-address and per-token limits on writes (ops/rate-limits.ts). */
+  limits: Limits;
   /** The address the app reached us at, for the complete addresses of pages and pictures. */
   origin(request: FastifyRequest): string;
   now(): number;
+  /** `perMinute` per address, unless the rate limits set errorReportsPerMinute. */
   errorReports: { perMinute: number; keep: number; maxLength: number };
 }
 

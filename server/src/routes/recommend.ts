@@ -21,7 +21,12 @@ export function recommendRoutes(context: RouteContext): void {
   api.post('/api/v2/recommend/submit', async (form, request) => {
     const answer = catalogue.engine.submit(symptomText(form), 10);
     const tokenId = await users.find(request);
-    if (tokenId !== undefined && !answer.search) {
+    // Beyond its limit a token still gets its answer; only the history stops growing.
+    if (
+      tokenId !== undefined &&
+      !answer.search &&
+      context.limits.allows('historyPerMinute', tokenId)
+    ) {
       const top = answer.resultlist.gridModel
         .slice(0, HISTORY_PER_SUBMIT)
         .map((r) => r.medicinalId);

@@ -1,11 +1,11 @@
 // The Storage interface in Kysely's query builder: every statement is parameterised, and
 // nothing here is particular to one engine, so SQLite and PostgreSQL share it.
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
 import { kyselyRunner, Prepared, type Param, type Runner } from './prepared';
 import type { NewReview, Page, ReviewRow, Storage } from './types';
-import { WriteBatch } from './write-batch';
+import { WriteBatch, type Writes } from './write-batch';
 
 const VERSION_KEY = 'version';
 // SQLite allows 32766 bound values per statement; stay well below with the widest table.
@@ -37,6 +37,15 @@ function fromRow(row: MedicineRow): CatalogueMedicine {
   return medicine;
 }
 
+/** A row of the page read with a review on it (the page read joins it to the count). */
+interface ReviewOnPage {
+  records: number;
+  id: number;
+  star: number;
+  content: string;
+  created_at: number;
+}
+
 function chunks<T>(items: T[], size: number): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
@@ -44,7 +53,7 @@ function chunks<T>(items: T[], size: number): T[][] {
 }
 
 export class KyselyStorage implements Storage {
-  private readonly writes: Pick<WriteBatch, 'run'>;
+  private readonly writes: Writes;
   private readonly q;
 
   /**
@@ -57,7 +66,7 @@ export class KyselyStorage implements Storage {
   constructor(
     private readonly db: Kysely<Database>,
     reads?: Runner,
-    writes?: Pick<WriteBatch, 'run'>,
+    writes?: Writes,
   ) {
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
@@ -184,9 +193,7 @@ export class KyselyStorage implements Storage {
   }
 
   async createToken(tokenHash: string, at: number): Promise<number> {
-    const [row] = await this.writes.run((trx) =>
-      this.q.createToken.run(kyselyRunner(trx), { tokenHash, at }),
-    );
+    const [row] = await this.writes.one(this.q.createToken, { tokenHash, at });
     return Number(row.id);
   }
 
@@ -196,15 +203,11 @@ export class KyselyStorage implements Storage {
   }
 
   async addFavourite(tokenId: number, medicineId: string, at: number): Promise<void> {
-    await this.writes.run((trx) =>
-      this.q.addFavourite.run(kyselyRunner(trx), { tokenId, medicineId, at }),
-    );
+    await this.writes.one(this.q.addFavourite, { tokenId, medicineId, at });
   }
 
   async removeFavourite(tokenId: number, medicineId: string): Promise<void> {
-    await this.writes.run((trx) =>
-      this.q.removeFavourite.run(kyselyRunner(trx), { tokenId, medicineId }),
-    );
+    await this.writes.one(this.q.removeFavourite, { tokenId, medicineId });
   }
 
   async isFavourite(tokenId: number, medicineId: string): Promise<boolean> {
@@ -234,13 +237,17 @@ export class KyselyStorage implements Storage {
 
   async addReviews(review: NewReview): Promise<void> {
     await this.writes.run(async (trx) => {
-      for (const medicineId of review.medicineIds) {
+      // Each medicine's count is locked until commit; taking them in one order means two
+      // writes of the same medicines never wait on each other in a circle.
+      for (const medicineId of [...review.medicineIds].sort()) {
+        const [count] = await this.q.countReview.run(kyselyRunner(trx), { medicineId });
         const [row] = await this.q.addReview.run(kyselyRunner(trx), {
           tokenId: review.tokenId,
           medicineId,
           star: review.star,
           content: review.content,
           at: review.at,
+          seq: Number(count.n),
         });
         for (const tagid of review.tagids) {
           await this.q.addReviewTag.run(kyselyRunner(trx), { reviewId: Number(row.id), tagid });
@@ -250,15 +257,16 @@ export class KyselyStorage implements Storage {
   }
 
   async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
-    const list = await this.q.reviewPage.run(this.reads, {
+    // Reviews are numbered 1…n per medicine; newest first, page p holds n-(p-1)·rows down.
+    // One read gives the count and the page: a row with no review when the page is empty,
+    // none at all when the medicine has no reviews.
+    const found = await this.q.reviewPage.run(this.reads, {
       medicineId,
-      rows,
-      offset: (page - 1) * rows,
+      skip: (page - 1) * rows,
+      until: page * rows,
     });
-    const records =
-      list.length > 0
-        ? Number(list[0].records)
-        : Number((await this.q.reviewCount.run(this.reads, { medicineId }))[0].n);
+    const records = found.length > 0 ? Number(found[0].records) : 0;
+    const list = found.filter((r): r is ReviewOnPage => r.id !== null);
     const tags = new Map<number, string[]>();
     if (list.length > 0) {
       const tagRows = await this.db
@@ -289,12 +297,12 @@ export class KyselyStorage implements Storage {
   }
 
   async recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void> {
-    if (medicineIds.length === 0) return;
-    await this.writes.run(async (trx) => {
-      for (const medicineId of medicineIds) {
-        await this.q.recordRecommendation.run(kyselyRunner(trx), { tokenId, medicineId, at });
-      }
-    });
+    // One statement for them all, which may touch each row once: the ids without repeats.
+    const ids = [...new Set(medicineIds)];
+    if (ids.length === 0) return;
+    const values: Record<string, unknown> = { tokenId, at };
+    ids.forEach((id, i) => (values[`medicine${i}`] = id));
+    await this.writes.one(this.q.recordRecommendations(ids.length), values);
   }
 
   async followUpHistory(tokenId: number, since: number, limit: number) {
@@ -323,12 +331,7 @@ export class KyselyStorage implements Storage {
   }
 
   async addFeedback(tokenId: number | null, content: string, contact: string, at: number) {
-    await this.writes.run((trx) =>
-      trx
-        .insertInto('feedback')
-        .values({ token_id: tokenId, content, contact, created_at: at })
-        .execute(),
-    );
+    await this.writes.one(this.q.addFeedback, { tokenId, content, contact, at });
   }
 
   async addErrorReport(msg: string, at: number, keep: number): Promise<void> {
@@ -364,6 +367,16 @@ async function replaceTable<T extends 'symptoms' | 'diseases' | 'keywords'>(
   }
 }
 
+/** A statement for each count of rows, compiled when first asked for. */
+function byCount<T>(build: (count: number) => T): (count: number) => T {
+  const made = new Map<number, T>();
+  return (count) => {
+    let statement = made.get(count);
+    if (statement === undefined) made.set(count, (statement = build(count)));
+    return statement;
+  };
+}
+
 /** The statements of the frequent requests, compiled once. */
 function prepareQueries(db: Kysely<Database>) {
   const favourites = (p: Param) =>
@@ -371,8 +384,6 @@ function prepareQueries(db: Kysely<Database>) {
       .selectFrom('favourites')
       .where('favourites.token_id', '=', p<number>('tokenId'))
       .where('favourites.active', '=', 1);
-  const reviews = (p: Param) =>
-    db.selectFrom('reviews').where('medicine_id', '=', p<string>('medicineId'));
   return {
     findToken: new Prepared((p) =>
       db.selectFrom('tokens').select('id').where('token_hash', '=', p<string>('tokenHash')),
@@ -425,6 +436,7 @@ function prepareQueries(db: Kysely<Database>) {
           star: p<number>('star'),
           content: p<string>('content'),
           created_at: p<number>('at'),
+          seq: p<number>('seq'),
         })
         .returning('id'),
     ),
@@ -433,31 +445,55 @@ function prepareQueries(db: Kysely<Database>) {
         .insertInto('review_impressions')
         .values({ review_id: p<number>('reviewId'), tagid: p<string>('tagid') }),
     ),
-    reviewPage: new Prepared((p) =>
-      reviews(p)
-        .select((eb) => [
-          'id',
-          'star',
-          'content',
-          'created_at',
-          eb.fn.countAll<number>().over().as('records'),
-        ])
-        .orderBy('id', 'desc')
-        .limit(p<number>('rows'))
-        .offset(p<number>('offset')),
-    ),
-    reviewCount: new Prepared((p) => reviews(p).select((eb) => eb.fn.countAll<number>().as('n'))),
-    recordRecommendation: new Prepared((p) =>
+    countReview: new Prepared((p) =>
       db
-        .insertInto('recommendations')
-        .values({
-          token_id: p<number>('tokenId'),
-          medicine_id: p<string>('medicineId'),
-          recommended_at: p<number>('at'),
-        })
+        .insertInto('review_counts')
+        .values({ medicine_id: p<string>('medicineId'), n: 1 })
         .onConflict((oc) =>
-          oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: p<number>('at') }),
+          oc.column('medicine_id').doUpdateSet((eb) => ({ n: eb('review_counts.n', '+', 1) })),
+        )
+        .returning('n'),
+    ),
+    reviewPage: new Prepared((p) =>
+      db
+        .selectFrom('review_counts as c')
+        .leftJoin('reviews as r', (join) =>
+          join
+            .onRef('r.medicine_id', '=', 'c.medicine_id')
+            .on('r.seq', '>', sql<number>`c.n - ${p<number>('until')}`)
+            .on('r.seq', '<=', sql<number>`c.n - ${p<number>('skip')}`),
+        )
+        .select(['c.n as records', 'r.id', 'r.star', 'r.content', 'r.created_at'])
+        .where('c.medicine_id', '=', p<string>('medicineId'))
+        .orderBy('r.seq', 'desc'),
+    ),
+    /** The statement for `count` medicines, values medicine0 … medicine{count-1}. */
+    recordRecommendations: byCount(
+      (count) =>
+        new Prepared((p) =>
+          db
+            .insertInto('recommendations')
+            .values(
+              Array.from({ length: count }, (_, i) => ({
+                token_id: p<number>('tokenId'),
+                medicine_id: p<string>(`medicine${i}`),
+                recommended_at: p<number>('at'),
+              })),
+            )
+            .onConflict((oc) =>
+              oc
+                .columns(['token_id', 'medicine_id'])
+                .doUpdateSet({ recommended_at: p<number>('at') }),
+            ),
         ),
+    ),
+    addFeedback: new Prepared((p) =>
+      db.insertInto('feedback').values({
+        token_id: p<number | null>('tokenId'),
+        content: p<string>('content'),
+        contact: p<string>('contact'),
+        created_at: p<number>('at'),
+      }),
     ),
   };
 }

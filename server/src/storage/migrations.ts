@@ -6,6 +6,8 @@ import {
   type Migration,
   type MigrationProvider,
 } from 'kysely';
+import { reportScrubMigration } from './report-scrub';
+import { reviewOrderMigration } from './review-order';
 import { LABEL_FIELDS } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -214,6 +216,8 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    '007_review_order': reviewOrderMigration,
+    '008_report_scrub': reportScrubMigration,
   };
 }
 

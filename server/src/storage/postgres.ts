@@ -5,7 +5,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import { ApiError, Codes } from '../http/envelope';
 import { KyselyStorage } from './kysely-storage';
 import type { Runner } from './prepared';
-import { WriteBatch } from './write-batch';
+import { DirectWrites } from './pg-writes';
 import type { Database } from './schema';
 
 // 64-bit integers (auto-numbered keys, millisecond times, counts) come back as numbers, as
@@ -20,8 +20,6 @@ const types = {
 
 // Any number held by every instance that migrates: one migrates, the others wait for it.
 const MIGRATION_LOCK = 7_140_311;
-
-const WRITES_PER_TRANSACTION = 8;
 
 const UNAVAILABLE = '服务暂时不可用，请稍后再试';
 
@@ -80,16 +78,15 @@ export async function openPostgres(
     await db.destroy();
     throw error;
   }
-  // Writes that arrive together share a transaction, a few at a time: fewer commits cost less
-  // than one per write, and small batches side by side on the pool do not queue behind each
-  // other's statements.
-  return new KyselyStorage(db, namedStatements(pool), new WriteBatch(db, WRITES_PER_TRANSACTION));
+  const statements = namedStatements(pool);
+  return new KyselyStorage(db, statements, new DirectWrites(db, statements));
 }
 
 /**
- * The frequent reads straight on the pool, each SQL text as a named statement: every
+ * The frequent statements straight on the pool, each SQL text as a named statement: every
  * connection parses and plans it once, and the trips through Kysely's driver, which cost more
- * than these small reads, are skipped. Reads outside a transaction see committed rows only.
+ * than these small statements, are skipped. Reads outside a transaction see committed rows
+ * only; a write outside one is committed when it answers.
  */
 function namedStatements(pool: pg.Pool): Runner {
   const names = new Map<string, string>();

@@ -45,7 +45,10 @@ export interface Database {
     star: number;
     content: string;
     created_at: number;
+    /** 1, 2, 3, … per medicine in the order written; review_counts holds the last. */
+    seq: number;
   };
+  review_counts: { medicine_id: string; n: number };
   review_impressions: { review_id: number; tagid: string };
   recommendations: {
     id: Generated<number>;

@@ -1,9 +1,18 @@
 // Writes that arrive together share one transaction, so one commit (and one sync to disk)
 // serves many requests. A write's promise settles only after its transaction has committed.
 import type { Kysely, Transaction } from 'kysely';
+import { kyselyRunner, type Prepared } from './prepared';
 import type { Database } from './schema';
 
-type Job<T> = (trx: Transaction<Database>) => Promise<T>;
+export type Job<T> = (trx: Transaction<Database>) => Promise<T>;
+
+/** How the storage writes; each promise settles once what it wrote is committed. */
+export interface Writes {
+  /** Several statements in one transaction. */
+  run<T>(job: Job<T>): Promise<T>;
+  /** A write of one statement: engines that commit each statement need no transaction. */
+  one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]>;
+}
 
 interface Pending {
   job: Job<unknown>;
@@ -11,7 +20,7 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-export class WriteBatch {
+export class WriteBatch implements Writes {
   private pending: Pending[] = [];
   private scheduled = false;
 
@@ -29,6 +38,10 @@ export class WriteBatch {
         setImmediate(() => this.flush());
       }
     });
+  }
+
+  one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]> {
+    return this.run((trx) => statement.run(kyselyRunner(trx), values));
   }
 
   private flush(): void {

@@ -34,7 +34,7 @@ const cases: Case[] = [
     url: '/api/collect/add',
     body: 'medicinalId=a&medicinalId=b',
     status: 400,
-    message: /药品的格式不正确/,
+    message: /请求中有重复的内容/,
   },
   {
     name: 'oversized medicine id',

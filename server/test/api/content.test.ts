@@ -122,18 +122,17 @@ describe('content', () => {
     assert.equal(banner.bannerVisitUrl, 'http://192.168.1.20:3000/static/pages/guide.html');
   });
 
-  it('falls back to a safe host when the Host header is odd', async () => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/center/friend/link/list',
-      headers: {
-        host: 'evil.example/"><script>',
-        'content-type': 'application/x-www-form-urlencoded',
-      },
-      payload: '',
-    });
-    const link = JSON.parse(res.body).data.linklist[0];
-    assert.match(link.descVisitUrl, /^http:\/\/localhost\/static\/pages\//);
+  it('refuses a Host header that is not a plain host, before anything uses it', async () => {
+    for (const host of ['evil.example/"><script>', `${'a'.repeat(300)}.example`, 'a b']) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/center/friend/link/list',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+      });
+      assert.equal(res.statusCode, 400, host);
+      assert.equal(JSON.parse(res.body).errorCode, '400');
+    }
   });
 });
 

@@ -42,7 +42,7 @@ describe('feedback', () => {
 describe('error reports', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ errorReports: { perMinute: 5, keep: 3 } });
+    server = await startTestServer({ errorReports: { perMinute: 10, keep: 3 } });
   });
   after(() => server.close());
 
@@ -70,6 +70,56 @@ describe('error reports', () => {
     assert.equal(err.url, '/api/collect/list');
   });
 
+  // What the app sends when a request fails: the failure, its path, the token, its fields.
+  const failed = (url: string, token: string, params: object) =>
+    JSON.stringify({ msg: 'Error: 网络错误', url, pid: token, params });
+  const lastStored = async () =>
+    String((await rows(server, 'select msg from error_reports order by id desc limit 1'))[0].msg);
+
+  it('stores no token and no device id at any depth of reports of failed reports', async () => {
+    const token = await server.login();
+    const login = report(failed('/api/center/login', '', { unique: 'DEVICE-ID-0042' }));
+    // Each failed report travels as a field of the next one, one level deeper each time.
+    let msg = login;
+    for (let i = 0; i < 3; i++) msg = report(failed('/api/collect/error', token, { msg }));
+    assert.equal((await server.post('/api/collect/error', { msg }, token)).errorCode, '100');
+    const stored = await lastStored();
+    assert.ok(!stored.includes(token), 'the token is stored');
+    assert.ok(!stored.includes('DEVICE-ID-0042'), 'the device id is stored');
+    let level = JSON.parse(stored);
+    for (let i = 0; i < 3; i++) {
+      const err = JSON.parse(level.err);
+      assert.match(err.pid, /^sha256:[0-9a-f]{16}$/, `level ${i}`);
+      level = JSON.parse(err.params.msg);
+    }
+    assert.equal(JSON.parse(level.err).params.unique, '(removed)');
+  });
+
+  it('replaces a token that stands in plain text or in a report cut short', async () => {
+    const token = await server.login();
+    const cut = failed('/api/collect/list', token, { rows: 20 }).slice(0, -5);
+    for (const err of [`TypeError: bad token ${token} in header`, cut]) {
+      assert.equal(
+        (await server.post('/api/collect/error', { msg: report(err) })).errorCode,
+        '100',
+      );
+      const stored = await lastStored();
+      assert.ok(!stored.includes(token), stored);
+      assert.match(stored, /sha256:[0-9a-f]{16}/);
+    }
+  });
+
+  it('refuses reports nested too deep, as JSON or as texts within texts', async () => {
+    let text = '[1]';
+    for (let i = 0; i < 10; i++) text = JSON.stringify([text]);
+    const tooDeep = [`{"err":${'['.repeat(5000)}${']'.repeat(5000)}}`, report(text)];
+    for (const msg of tooDeep) {
+      const answer = await server.post('/api/collect/error', { msg });
+      assert.equal(answer.status, 400, answer.body);
+      assert.match(answer.errorMsg, /问题报告的层次过多/);
+    }
+  });
+
   it('keeps an uncaught-error report, whose err is plain text, as sent', async () => {
     const msg = report('TypeError----x is undefined--at foo');
     await server.post('/api/collect/error', { msg });
@@ -81,7 +131,7 @@ describe('error reports', () => {
     const answers = [];
     for (let i = 0; i < 6; i++)
       answers.push(await server.post('/api/collect/error', { msg: report(`e${i}`) }));
-    // Two reports were sent by the tests above within the same minute.
+    // Seven reports were sent by the tests above within the same minute.
     assert.deepEqual(
       answers.map((a) => a.errorCode),
       ['100', '100', '100', '429', '429', '429'],

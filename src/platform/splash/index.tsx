@@ -10,9 +10,14 @@ function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
+// The root's timer starts with the platform's splash in view; the timer is the whole wait.
+function splashShownForMs(): number {
+  return 0;
+}
+
 function SplashView() {
   return null;
 }
 
-export const splashAdapter = { hideSplash, SplashView } satisfies SplashAdapter;
-export { hideSplash, SplashView };
+export const splashAdapter = { hideSplash, splashShownForMs, SplashView } satisfies SplashAdapter;
+export { hideSplash, splashShownForMs, SplashView };

@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RelatedMedicine, ReviewRow } from '../../../state';
 import { colors } from '../../../theme';
-import { StarRow } from '../../../widgets';
+import { Icon, StarRow } from '../../../widgets';
 import { formatFullDate, starCount, textOf } from '../labelText';
 
 type ReviewsProps = { rows: readonly ReviewRow[]; onEvaluate: () => void };
@@ -20,7 +19,7 @@ export function ReviewsSection({ rows, onEvaluate }: ReviewsProps) {
           hitSlop={8}
           style={styles.evaluate}
         >
-          <FontAwesome name="pencil" size={15} color={colors.primary} />
+          <Icon name="pencil" size={15} color={colors.primary} />
           <Text style={styles.evaluateText}>我要点评</Text>
         </Pressable>
       </View>

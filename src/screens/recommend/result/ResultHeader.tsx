@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../../state';
 import { colors, palette } from '../../../theme';
-import { CheckBox, RunText } from '../../../widgets';
+import { CheckBox, Icon, RunText } from '../../../widgets';
 import { refinementLayout } from '../rules';
 
 export type ResultHeaderProps = {
@@ -79,7 +78,7 @@ export function ResultHeader({
             style={styles.chevron}
             hitSlop={8}
           >
-            <FontAwesome
+            <Icon
               name={layout.chevron === 'down' ? 'chevron-down' : 'chevron-up'}
               size={16}
               color={colors.mutedText}

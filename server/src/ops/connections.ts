@@ -1,0 +1,118 @@
+// Connections: a cap per client address and one for the instance, so one client holding many
+// half-sent requests cannot use up the file descriptors and lock everyone else out, and
+// deadlines that close idle, stalled and dribbling connections. A connection over a cap gets
+// the API's envelope and is closed before anything of it is read.
+import type { Server } from 'node:http';
+import net from 'node:net';
+import { Codes, failure } from '../http/envelope';
+import { addressKey } from '../http/rate-limit';
+
+export interface ConnectionLimits {
+  /** Open connections from one address (an IPv6 /64); trusted proxies are not counted. */
+  perAddress: number;
+  /** Open connections to the instance. */
+  total: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** How long a connection may go without a byte either way (a client that stops reading). */
+  idleTimeoutMs: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  perAddress: 256,
+  total: 10_000,
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
+  // Longer than the 60 s a proxy or load balancer (nginx, most cloud ones) keeps an idle
+  // connection to us by default: closing first would have it send a request on a closed one.
+  keepAliveTimeoutMs: 72_000,
+  idleTimeoutMs: 120_000,
+};
+
+/** How often Node looks for requests past their deadline: the deadlines hold to within this. */
+export const CHECK_INTERVAL_MS = 1000;
+
+const REFUSAL = JSON.stringify(failure(Codes.tooOften, '连接过多，请稍后再试'));
+const REFUSAL_ANSWER =
+  'HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json; charset=utf-8\r\n' +
+  `Content-Length: ${Buffer.byteLength(REFUSAL)}\r\nConnection: close\r\nRetry-After: 5\r\n\r\n${REFUSAL}`;
+
+/** Counts connections per address on the server and refuses those over the caps. */
+export function capConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  trusted: (address: string) => boolean,
+): void {
+  const open = new Map<string, number>();
+  let total = 0;
+  server.on('connection', (socket: net.Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const key = trusted(address) ? undefined : addressKey(address);
+    const mine = key === undefined ? 0 : (open.get(key) ?? 0);
+    if (total >= limits.total || (key !== undefined && mine >= limits.perAddress)) {
+      // Answered at once and closed; the request itself is never read.
+      socket.end(REFUSAL_ANSWER);
+      socket.destroySoon();
+      return;
+    }
+    total += 1;
+    if (key !== undefined) open.set(key, mine + 1);
+    socket.once('close', () => {
+      total -= 1;
+      if (key === undefined) return;
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
+// The names Fastify (proxy-addr) takes for ranges of addresses.
+const NAMED_RANGES: Record<string, string[]> = {
+  loopback: ['127.0.0.0/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
+
+/** Whether a connection comes from a proxy named by the trustProxy setting. */
+export function trustedProxies(trustProxy: boolean | string): (address: string) => boolean {
+  if (trustProxy === true) return () => true;
+  if (trustProxy === false || trustProxy.trim() === '') return () => false;
+  const list = new net.BlockList();
+  const ranges = trustProxy
+    .split(',')
+    .map((part) => part.trim())
+    .flatMap((part) => NAMED_RANGES[part] ?? [part]);
+  for (const range of ranges) {
+    const [address, bits] = range.split('/');
+    const type = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (!net.isIP(address)) throw new Error(`TRUST_PROXY: "${range}" is not an address or range`);
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+    const plain = mapped ?? address;
+    return net.isIP(plain) !== 0 && list.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
+  };
+}
+
+/** The deadlines as Fastify's options for the server it makes. */
+export function deadlineOptions(limits: ConnectionLimits) {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      // Node looks for requests past their deadline every 30 s by default, so a 30 s deadline
+      // held a stalled body for up to a minute and more.
+      connectionsCheckingInterval: CHECK_INTERVAL_MS,
+    },
+  };
+}
