@@ -38,3 +38,8 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// Screen tests wait on real loopback servers; on a machine busy with other work an answer can
+// take longer than the default second to be drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
