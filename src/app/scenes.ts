@@ -52,9 +52,13 @@ const collectButton: RightButton = {
 };
 const webViewTitle = () => getLiveScreen('xWebView')?.getWebViewTitle() ?? '';
 const filterButton = (kind: 'recommendResult' | 'searchResult'): RightButton => ({
-  title: '筛选',
+  title: kind === 'recommendResult' ? recommendFilterTitle : '筛选',
   onPress: () => getLiveScreen(kind)?.handleFilter(),
 });
+// No "筛选" over an emergency advice: there are no medicines to narrow.
+function recommendFilterTitle(): string {
+  return getLiveScreen('recommendResult')?.offersFilter?.() === false ? '' : '筛选';
+}
 
 /** Every scene of the app, by tab, in table order. */
 export const scenes: readonly Scene[] = [

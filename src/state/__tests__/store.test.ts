@@ -31,15 +31,15 @@ beforeEach(() => {
 });
 
 describe('action vocabulary', () => {
-  it('has the 42 types, each namespace:NAME and all distinct', () => {
+  it('has the 43 types, each namespace:NAME and all distinct', () => {
     const types = Object.entries(allTypeTables).flatMap(([ns, table]) =>
       Object.entries(table).map(([name, type]) => {
         expect(type).toBe(`${ns}:${name}`);
         return type;
       }),
     );
-    expect(types).toHaveLength(42);
-    expect(new Set(types).size).toBe(42);
+    expect(types).toHaveLength(43);
+    expect(new Set(types).size).toBe(43);
     expect(allTypeTables.recommendTypes.REVEIVE_BANNER_LIST).toBe(
       'recommendTypes:REVEIVE_BANNER_LIST',
     );

@@ -5,11 +5,15 @@ import {
   searchResultActions,
   type AppDispatch,
 } from '../../../state';
+import { adviceOf } from '../advice';
 import { refinementWords, textList, toWords } from '../rules';
 
 export type SubmitOutcome = 'failed' | 'outOfScope' | 'results';
 
-/** Sends the symptoms; stores words and the first page unless the text lies out of scope. */
+/**
+ * Sends the symptoms; stores words, the first page and any red-flag advice unless the text lies
+ * out of scope. An answer with advice always goes to the result screen, where the advice is seen.
+ */
 export async function submitSymptoms(dispatch: AppDispatch, text: string): Promise<SubmitOutcome> {
   let answer;
   try {
@@ -17,15 +21,22 @@ export async function submitSymptoms(dispatch: AppDispatch, text: string): Promi
   } catch {
     return 'failed';
   }
-  if (answer.search === true) return 'outOfScope';
+  const advice = adviceOf(answer.advice);
+  if (answer.search === true && advice === undefined) return 'outOfScope';
   const submitWords = textList(answer.submitWords);
   dispatch(
     recommendResultActions.receiveRecommedWords(refinementWords(answer.recommedWords, submitWords)),
   );
   dispatch(recommendResultActions.receiveDiseaseWords(toWords(textList(answer.diseaseWords))));
   dispatch(recommendResultActions.receiveSubmitWords(submitWords));
-  dispatch(recommendResultActions.receiveResultList(answer.resultlist));
+  try {
+    dispatch(recommendResultActions.receiveResultList(answer.resultlist));
+  } catch (error) {
+    // An advice is shown even when the page beside it cannot be read.
+    if (advice === undefined) throw error;
+  }
   dispatch(recommendResultActions.updatePage(2));
+  dispatch(recommendResultActions.receiveAdvice(advice));
   return 'results';
 }
 
