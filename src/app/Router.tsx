@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 
 import { routesActions, useAppDispatch } from '../state';
 import { colors } from '../theme';
+import { guardScene } from './errors/guardScene';
 import { bindSceneTable, navigationRef } from './navigation';
 import { SceneHeader } from './SceneHeader';
 import { tabs, type Scene, type Tab } from './scenes';
@@ -14,6 +15,8 @@ function makeTabStack(tab: Tab, table: readonly Scene[]) {
   const Stack = createNativeStackNavigator();
   const own = table.filter((scene) => scene.tab === tab.key);
   const first = own.find((scene) => scene.first) ?? own[0];
+  // Made once: a component made anew on each drawing would remount its screen.
+  const guarded = new Map(own.map((scene) => [scene.key, guardScene(scene, tab, scene === first)]));
   function TabStack() {
     return (
       <Stack.Navigator
@@ -27,7 +30,7 @@ function makeTabStack(tab: Tab, table: readonly Scene[]) {
           <Stack.Screen
             key={scene.key}
             name={scene.key}
-            component={scene.screen}
+            component={guarded.get(scene.key)!}
             options={{ animation: scene.fromBelow ? 'slide_from_bottom' : 'default' }}
           />
         ))}
