@@ -48,6 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     [
+      // The system's speech recognition, for builds without the vendor's speech piece. iOS ends
+      // an app that opens the microphone without these texts.
+      'expo-speech-recognition',
+      {
+        microphonePermission: '语音输入症状时，Tovalin 需要使用麦克风。',
+        speechRecognitionPermission: 'Tovalin 需要使用语音识别，把您说的症状转成文字。',
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
