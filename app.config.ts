@@ -18,6 +18,27 @@ function parseDownloadLinks(raw: string | undefined): Record<string, string> {
   throw new Error('PRODUCT_DOWNLOAD_LINKS must be a JSON object of title to address');
 }
 
+/**
+ * The host a release build may reach over http: only with API_CLEARTEXT=1, and only API_URL's
+ * own. Asking for it with an address that is not http stops the build rather than leave the
+ * setting doing nothing.
+ */
+export function cleartextHost(apiUrl: string, allow: string | undefined): string | null {
+  if (allow !== '1' && allow !== 'true') return null;
+  let url: URL;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    throw new Error(`API_CLEARTEXT is set, but API_URL is no address: ${apiUrl}`);
+  }
+  if (url.protocol !== 'http:') {
+    throw new Error(`API_CLEARTEXT is set, but API_URL is not an http address: ${apiUrl}`);
+  }
+  return url.hostname.replace(/^\[|\]$/g, '');
+}
+
+const apiUrl = () => process.env.API_URL || 'http://localhost:3000';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tovalin',
@@ -56,6 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         speechRecognitionPermission: 'Tovalin 需要使用语音识别，把您说的症状转成文字。',
       },
     ],
+    ['./plugins/withApiCleartext', { host: cleartextHost(apiUrl(), process.env.API_CLEARTEXT) }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
@@ -63,7 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     registeredName: 'Tovalin',
-    apiUrl: process.env.API_URL || 'http://localhost:3000',
+    apiUrl: apiUrl(),
     speechApiKey: process.env.SPEECH_API_KEY ?? '',
     speechSecretKey: process.env.SPEECH_SECRET_KEY ?? '',
     productDownloadLinks: parseDownloadLinks(process.env.PRODUCT_DOWNLOAD_LINKS),
