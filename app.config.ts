@@ -49,6 +49,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.tovalin.app',
+    // Added by the template and libraries, used by nothing in the app; they would only show on
+    // the store page. Development builds keep their own overlay permission.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#ffffff',
@@ -57,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.tovalin.app',
     supportsTablet: false,
+    infoPlist: { CFBundleDevelopmentRegion: 'zh-Hans' },
   },
   web: {
     bundler: 'metro',
@@ -67,7 +76,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // The token is kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Makes userInterfaceStyle hold on Android too (alerts and dialogs stay light).
+    'expo-system-ui',
+    './plugins/withChineseRegion',
     [
       // The system's speech recognition, for builds without the vendor's speech piece. iOS ends
       // an app that opens the microphone without these texts.
