@@ -202,6 +202,18 @@ export async function detailShown(page: Page, name: string): Promise<void> {
   await expectBar(page, 'nav-title', name);
 }
 
+/** Closes the warning a medicine with contraindications greets with, when it does. */
+export async function dismissWarning(page: Page, timeout = 5000): Promise<void> {
+  const understood = page.getByText('我知道了', { exact: true });
+  const shown = await understood.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await understood.tap();
+  await understood.waitFor({ state: 'hidden' });
+}
+
 /** The colour of a tab's title and of its glyph. */
 export async function tabColours(page: Page, title: '推荐药' | '查找药' | '我的') {
   const item = tab(page, title);

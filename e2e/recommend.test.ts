@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   PHONE,
+  dismissWarning,
   expectBar,
   journey,
   navTitle,
@@ -165,17 +166,7 @@ journey(
         assert.equal(await name.evaluate((node) => getComputedStyle(node).color), LINK);
         await rows(page).first().tap();
         await expectBar(page, 'nav-title', first);
-        // A medicine with contraindications greets with its warning first.
-        const understood = page.getByText('我知道了', { exact: true });
-        if (
-          await understood.waitFor({ timeout: 5000 }).then(
-            () => true,
-            () => false,
-          )
-        ) {
-          await understood.tap();
-          await understood.waitFor({ state: 'hidden' });
-        }
+        await dismissWarning(page);
         await visible(page, 'nav-back').tap();
         await visible(page, 'result-header').waitFor();
         assert.equal(await name.evaluate((node) => getComputedStyle(node).color), VISITED);

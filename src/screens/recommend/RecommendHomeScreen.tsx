@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import { showAlert } from '../../platform/alert';
 import { speech } from '../../platform/speech';
 import { toast } from '../../platform/toast';
@@ -41,6 +42,9 @@ export function RecommendHomeScreen() {
   const [starName, setStarName] = useState(ratingLabel(DEFAULT_STAR));
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
+  // Opened from an address deeper in the tab, the home screen lies beneath; its follow-up
+  // waits until it is seen.
+  const inFront = useSceneInFront();
 
   const handleChangeInput = useCallback(
     (text: string) => dispatch(recommendActions.updateInputText(text)),
@@ -191,7 +195,7 @@ export function RecommendHomeScreen() {
         </View>
       </ScrollView>
       <FollowUpDialog
-        visible={dialogOpen}
+        visible={dialogOpen && inFront}
         his={his}
         star={star}
         starName={starName}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setLiveScreen } from '../../app/liveScreens';
 import { goBack, openScene, redrawNavBar } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import {
   drugActions,
   recommendResultActions,
@@ -22,6 +23,8 @@ import { useRecommendQuery } from './result/useRecommendQuery';
 export function RecommendResultScreen() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  // A list covered by a medicine asks for no pages.
+  const inFront = useSceneInFront();
   const resultList = useAppSelector((state) => state.recommendResult.resultList);
   const hasMore = useAppSelector((state) => state.recommendResult.hasMore);
   const records = useAppSelector((state) => state.recommendResult.records);
@@ -163,6 +166,7 @@ export function RecommendResultScreen() {
       {resultList.length === 0 ? advicePanel : null}
       {resultList.length > 0 ? (
         <PagedList
+          active={inFront}
           data={resultList}
           extraData={renderRow}
           keyExtractor={(row) => String(row.seq)}
