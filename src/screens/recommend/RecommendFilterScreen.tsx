@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
@@ -12,6 +12,8 @@ import {
   FilterBar,
   FilterInput,
   INSURANCE_CHOICES,
+  KeyboardScroll,
+  KeyboardSpace,
   LoadingOverlay,
   useMounted,
 } from '../../widgets';
@@ -74,8 +76,8 @@ export function RecommendFilterScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.screen} bottomInset>
+      <KeyboardScroll style={styles.form}>
         <Section heading="药物是否纳入医保">
           <View style={styles.choices}>
             {INSURANCE_CHOICES.map((choice) => (
@@ -124,7 +126,7 @@ export function RecommendFilterScreen() {
             </View>
           ))}
         </Section>
-      </ScrollView>
+      </KeyboardScroll>
       <FilterBar testID="recommend-filter" onReset={handleReset} onConfirm={handleConfirm} />
       <DiseaseDialog
         visible={dialogOpen}
@@ -133,7 +135,7 @@ export function RecommendFilterScreen() {
         onClose={() => setDialogOpen(false)}
       />
       <LoadingOverlay visible={visible} />
-    </View>
+    </KeyboardSpace>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -16,7 +16,7 @@ import {
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
-import { LoadingOverlay, SubmitButton } from '../../widgets';
+import { KeyboardScroll, KeyboardSpace, LoadingOverlay, SubmitButton } from '../../widgets';
 import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
@@ -42,6 +42,8 @@ export function RecommendHomeScreen() {
   const [starName, setStarName] = useState(ratingLabel(DEFAULT_STAR));
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
+  // Kept in sight with the focused input while the keyboard is up.
+  const submitBox = useRef<View>(null);
   // Opened from an address deeper in the tab, the home screen lies beneath; its follow-up
   // waits until it is seen.
   const inFront = useSceneInFront();
@@ -164,8 +166,8 @@ export function RecommendHomeScreen() {
   const handeOnlyCloseModal = () => setDialogOpen(false);
 
   return (
-    <View style={styles.root}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.root}>
+      <KeyboardScroll style={styles.page} keepVisible={submitBox}>
         <BannerPager pages={bannerPages} onClickBanner={handleClickBanner} />
         <View style={styles.inputRow}>
           <TextInput
@@ -179,12 +181,14 @@ export function RecommendHomeScreen() {
           />
           <VoiceButton onText={handleChangeInput} />
         </View>
-        <SubmitButton
-          title="提交您的信息"
-          testID="recommend-submit"
-          onPress={handleSubmit}
-          style={styles.submit}
-        />
+        <View ref={submitBox}>
+          <SubmitButton
+            title="提交您的信息"
+            testID="recommend-submit"
+            onPress={handleSubmit}
+            style={styles.submit}
+          />
+        </View>
         <View style={styles.notes}>
           <Text style={styles.notesHeading}>使用说明1：</Text>
           {explainList.map((line, index) => (
@@ -193,7 +197,7 @@ export function RecommendHomeScreen() {
             </Text>
           ))}
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <FollowUpDialog
         visible={dialogOpen && inFront}
         his={his}
@@ -205,7 +209,7 @@ export function RecommendHomeScreen() {
         onClose={handeOnlyCloseModal}
       />
       <LoadingOverlay visible={visible} />
-    </View>
+    </KeyboardSpace>
   );
 }
 
