@@ -1,8 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings come from the environment; the app reads them through src/settings.ts.
+// Unset: the two sample products of the reference server, at its own pages (addresses that
+// begin with "/" are taken from the app's server).
+const SAMPLE_DOWNLOAD_LINKS = {
+  服药记录本: '/static/pages/diary.html',
+  家庭药箱清单: '/static/pages/cabinet-download.html',
+};
+
 function parseDownloadLinks(raw: string | undefined): Record<string, string> {
-  if (!raw) return {};
+  if (raw === undefined || raw.trim() === '') return SAMPLE_DOWNLOAD_LINKS;
   try {
     const value: unknown = JSON.parse(raw);
     if (value && typeof value === 'object' && !Array.isArray(value)) {
