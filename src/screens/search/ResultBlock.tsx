@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
 import { MedicineBlock } from '../../widgets';
-import { textOf } from '../drug/labelText';
+import { plainValue, textOf } from '../drug/labelText';
 import { plainName, realValue } from './marks';
 
 /** Match marks are drawn in this red. */
-export const MATCH_COLOR = '#f33';
+// Given #f33 (3.6:1 on white), darkened in its hue to pass 4.5:1 on the light-grey header too.
+export const MATCH_COLOR = '#df0000';
 
 /** A field that may carry match marks, as the runs of its line: marked stretches in red. */
 export function renderRealValue(row: ResultRow, field: string): ReactNode {
@@ -52,8 +53,8 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
         visited={Boolean(row.visit)}
         medicinalIsInsurance={row.medicinalIsInsurance}
         medicinalFunction={renderRealValue(row, 'medicinalFunction')}
-        manufacturer={textOf(row.medicinalManufacturingEnterprise)}
-        specification={textOf(row.medicinalSpecification)}
+        manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
+        specification={plainValue(row.medicinalSpecification)}
         contraindication={renderRealValue(row, 'medicinalContraindication')}
         onPress={() =>
           onOpen(String(row.medicinalId ?? ''), String(row.medicinalName ?? ''), Boolean(row.visit))
