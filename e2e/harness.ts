@@ -26,8 +26,8 @@ export const ARTIFACTS_DIR = join(root, 'e2e/artifacts');
 export const PHONE = { width: 390, height: 844 };
 
 /** The app's colours as the browser reports them. */
-export const SELECTED = 'rgb(0, 166, 202)';
-export const UNSELECTED = 'rgb(153, 153, 153)';
+export const SELECTED = 'rgb(0, 129, 157)';
+export const UNSELECTED = 'rgb(110, 110, 110)';
 export const SPLASH_MS = 2500;
 
 export type TestServer = { url: string; close(): Promise<void> };

@@ -15,8 +15,8 @@ import {
   type TestServer,
 } from './harness';
 
-const LINK = 'rgb(0, 165, 202)';
-const VISITED = 'rgb(255, 127, 80)';
+const LINK = 'rgb(0, 129, 158)';
+const VISITED = 'rgb(219, 59, 0)';
 const SYMPTOMS = '头痛发烧，流鼻涕';
 
 const rows = (page: Page) => visible(page, 'recommend-result-row');
@@ -183,8 +183,8 @@ journey(
     await openHome(page, server);
     await submitSymptoms(page);
     const removeWord = async (word: string, left: string[]) => {
-      await page.getByRole('button', { name: `删除${word}` }).tap();
-      await page.getByRole('button', { name: `删除${word}` }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: `${word} X` }).tap();
+      await page.getByRole('button', { name: `${word} X` }).waitFor({ state: 'detached' });
       await rows(page).first().waitFor();
       assert.deepEqual(await chips(page).allTextContents(), left);
     };
@@ -193,7 +193,7 @@ journey(
     );
     await step('removing the next leaves one', () => removeWord('发热', ['头痛 X']));
     await step('removing the last goes back home, where the text still stands', async () => {
-      await page.getByRole('button', { name: '删除头痛' }).tap();
+      await page.getByRole('button', { name: '头痛 X' }).tap();
       await tab(page, '推荐药').waitFor({ state: 'visible' });
       assert.equal(await page.getByLabel('症状').inputValue(), SYMPTOMS);
     });

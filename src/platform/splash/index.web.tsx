@@ -7,7 +7,12 @@ function hideSplash(): void {}
 
 function SplashView() {
   return (
-    <View style={styles.screen} testID="splash" accessibilityLabel="Tovalin">
+    <View
+      style={styles.screen}
+      testID="splash"
+      accessibilityRole="image"
+      accessibilityLabel="Tovalin"
+    >
       <Image source={require('../../../assets/images/splash.png')} style={styles.picture} />
     </View>
   );

@@ -19,7 +19,8 @@ import {
 } from '../../widgets';
 import { DiseaseDialog } from './filter/DiseaseDialog';
 
-const DISEASE_LINK = '#007cca';
+// Given #007cca (4.4:1 on white), darkened in its hue to pass 4.5:1.
+const DISEASE_LINK = '#007ac7';
 
 function Section({ heading, children }: { heading: string; children?: ReactNode }) {
   return (
@@ -114,6 +115,7 @@ export function RecommendFilterScreen() {
             <View key={`${word.name}-${index}`} style={styles.disease}>
               <CheckBox
                 checked={!!word.checked}
+                label={word.name}
                 onPress={() => dispatch(recommendResultActions.updateJb(word.name))}
               />
               <Text

@@ -141,7 +141,7 @@ describe('the result screen', () => {
     expect(screen.getByText('药品1')).toBeTruthy();
     expect(barText(sceneByKey('recommendResult')?.rightButton?.title)).toBe('筛选');
 
-    fireEvent.press(screen.getByLabelText('删除头痛'));
+    fireEvent.press(screen.getByLabelText('头痛 X'));
     // While the list is emptied for the re-query the advice stays.
     expect(screen.getByTestId('advice-doctor')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('药品31')).toBeTruthy());

@@ -36,7 +36,9 @@ export function ResultHeader({
             <Pressable
               key={`${word}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={`删除${word}`}
+              // Named as it shows; what a tap does is the hint a screen reader adds.
+              accessibilityLabel={`${word} X`}
+              accessibilityHint={`删除“${word}”`}
               testID="submit-word"
               onPress={() => onCancelSubmitWord(word)}
               style={styles.chip}

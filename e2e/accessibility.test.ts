@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { seriousViolations } from './a11y';
+import { dismissWarning, expectBar, journey, openApp, tab, visible, waitForMain } from './harness';
+
+const settle = (page: Page) =>
+  page.getByTestId('loading-overlay').locator('visible=true').waitFor({ state: 'detached' });
+
+journey(
+  'accessibility: axe finds no serious or critical violation on the main screens and dialogs',
+  async ({ page, server, step }) => {
+    const found: string[] = [];
+    const scan = async (where: string) => {
+      await settle(page);
+      found.push(...(await seriousViolations(page, where)));
+    };
+
+    await step('the recommend home screen and its follow-up dialog', async () => {
+      await openApp(page, server);
+      await waitForMain(page);
+      await page.getByText('使用说明1：').waitFor();
+      await scan('recommend home');
+    });
+
+    await step('the recommendation results and their filter', async () => {
+      await page.getByLabel('症状').fill('头痛发烧，流鼻涕');
+      await page.getByTestId('recommend-submit').tap();
+      await visible(page, 'recommend-result-row').first().waitFor();
+      await scan('recommend result');
+      await visible(page, 'nav-right').tap();
+      await page.getByText('药物是否纳入医保').waitFor();
+      await scan('recommend filter');
+      await visible(page, 'nav-back').tap();
+    });
+
+    await step('a medicine with its warning, then its review screen', async () => {
+      await visible(page, 'recommend-result-row').first().tap();
+      await visible(page, 'nav-title').waitFor();
+      if (await page.getByRole('dialog').count()) await scan('warning dialog');
+      await dismissWarning(page);
+      await scan('medicine detail');
+      await page.getByText('我要点评').locator('visible=true').first().tap();
+      await expectBar(page, 'nav-title', '药品点评');
+      await scan('review');
+      // Back to the recommend home screen, where the tab bar shows.
+      for (let scene = 0; scene < 3; scene += 1) await visible(page, 'nav-back').tap();
+      await page.getByTestId('recommend-submit').locator('visible=true').waitFor();
+    });
+
+    await step('the search screens', async () => {
+      await tab(page, '查找药').tap();
+      await visible(page, 'search-input').waitFor();
+      await scan('search home');
+      await visible(page, 'search-input').fill('感冒');
+      await visible(page, 'search-submit').tap();
+      await visible(page, 'search-result-row').first().waitFor();
+      await scan('search result');
+      await visible(page, 'nav-right').tap();
+      await page.getByLabel('药品厂家').locator('visible=true').waitFor();
+      await scan('search filter');
+      await visible(page, 'nav-back').tap();
+      await visible(page, 'nav-back').tap();
+      await visible(page, 'search-submit').waitFor();
+    });
+
+    await step('the personal centre and its pages', async () => {
+      await tab(page, '我的').tap();
+      await expectBar(page, 'nav-title', '我的');
+      await scan('my home');
+      for (const entry of ['我的收藏', '友情链接', '产品推荐', '问题反馈', '关于我们']) {
+        await page.getByRole('button', { name: entry }).locator('visible=true').tap();
+        await expectBar(page, 'nav-title', entry);
+        await scan(entry);
+        await visible(page, 'nav-back').tap();
+        await expectBar(page, 'nav-title', '我的');
+      }
+    });
+
+    assert.deepEqual(found, []);
+  },
+  { guideFinished: true, timeout: 240_000 },
+);
