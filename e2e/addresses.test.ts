@@ -89,3 +89,24 @@ journey(
   },
   { guideFinished: true },
 );
+
+journey(
+  'the app served at another address of the machine calls the server there',
+  async ({ page, server, step }) => {
+    const other = server.url.replace('127.0.0.1', 'localhost');
+    await step('opened at localhost, the home screen loads its notes', async () => {
+      await page.goto(other);
+      await waitForMain(page);
+      await page.getByText('使用说明1：').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      assert.ok((await page.getByText(/^1\. /).count()) > 0, 'the notes came from the server');
+    });
+    await step('and a submission brings results', async () => {
+      await page.getByLabel('症状').fill(SYMPTOMS);
+      await page.getByTestId('recommend-submit').tap();
+      await visible(page, 'medicine-name').first().waitFor();
+      assert.equal(new URL(page.url()).host, new URL(other).host);
+    });
+  },
+  { guideFinished: true },
+);
