@@ -5,6 +5,18 @@ import type { Page } from 'playwright-core';
 import { seriousViolations } from './a11y';
 import { dismissWarning, expectBar, journey, openApp, tab, visible, waitForMain } from './harness';
 
+/** The open dialog is named, and focus is inside it rather than on the page behind. */
+async function dialogHoldsFocus(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+  await page.keyboard.press('Tab');
+  assert.ok(
+    await page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))),
+    'Tab leaves the dialog',
+  );
+}
+
 const settle = (page: Page) =>
   page.getByTestId('loading-overlay').locator('visible=true').waitFor({ state: 'detached' });
 
@@ -32,13 +44,18 @@ journey(
       await visible(page, 'nav-right').tap();
       await page.getByText('药物是否纳入医保').waitFor();
       await scan('recommend filter');
+      await page.getByRole('link', { name: '风寒感冒' }).tap();
+      await dialogHoldsFocus(page, '风寒感冒');
+      await scan('disease dialog');
+      await page.getByText('我知道了').tap();
       await visible(page, 'nav-back').tap();
     });
 
     await step('a medicine with its warning, then its review screen', async () => {
       await visible(page, 'recommend-result-row').first().tap();
       await visible(page, 'nav-title').waitFor();
-      if (await page.getByRole('dialog').count()) await scan('warning dialog');
+      await dialogHoldsFocus(page, '温馨提示');
+      await scan('warning dialog');
       await dismissWarning(page);
       await scan('medicine detail');
       await page.getByText('我要点评').locator('visible=true').first().tap();
