@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
-import { MedicineBlock } from '../../widgets';
-import { plainValue, textOf } from '../drug/labelText';
+import { MedicineBlock, useResultsHeading } from '../../widgets';
+import { plainValue } from '../drug/labelText';
 import { plainName, realValue } from './marks';
 
 /** Match marks are drawn in this red. */
@@ -27,9 +27,16 @@ export function renderRealValue(row: ResultRow, field: string): ReactNode {
 }
 
 export function ResultHeader({ records }: { records: unknown }) {
+  const count = `${String(records)}款`;
+  const heading = useResultsHeading<Text>(`共有${count}非处方中成药符合您输入的条件：`);
   return (
-    <Text style={styles.header} testID="search-result-header">
-      共有<Text style={styles.count}>{`${String(records)}款`}</Text>非处方中成药符合您输入的条件：
+    <Text
+      ref={heading}
+      accessibilityRole="header"
+      style={styles.header}
+      testID="search-result-header"
+    >
+      共有<Text style={styles.count}>{count}</Text>非处方中成药符合您输入的条件：
     </Text>
   );
 }

@@ -92,9 +92,11 @@ export function SearchResultScreen() {
     setLiveScreen('searchResult', live);
   }, [querySearch]);
 
-  // Closing the screen ends this search: the next one starts from an empty list and filter.
+  // Closing the screen ends this search: the next one starts from an empty list and filter,
+  // and a page still on its way is dropped when it comes.
   useEffect(
     () => () => {
+      generation.current += 1;
       dispatch(searchResultActions.resetResultList());
       dispatch(searchResultActions.resetFilter());
     },

@@ -5,6 +5,7 @@ import {
   searchResultActions,
   type AppDispatch,
 } from '../../../state';
+import { searchPageOf } from '../../search/searchAnswer';
 import { adviceOf } from '../advice';
 import { refinementWords, textList, toWords } from '../rules';
 
@@ -45,11 +46,11 @@ export const HAND_OVER_ROWS = 20;
 
 export function storeSearchText(dispatch: AppDispatch, text: string): Promise<boolean> {
   dispatch(searchActions.updateInputTextS(text));
-  return callSearchList({ text, rangeField: '', rows: HAND_OVER_ROWS, page: 1 }).then(
-    (answer) => {
-      dispatch(searchResultActions.receiveResultList(answer.resultlist));
+  // A malformed answer ends like a failed one: nothing stored, no rejection left unhandled.
+  return callSearchList({ text, rangeField: '', rows: HAND_OVER_ROWS, page: 1 })
+    .then((answer) => {
+      dispatch(searchResultActions.receiveResultList(searchPageOf(answer)));
       return true;
-    },
-    () => false,
-  );
+    })
+    .catch(() => false);
 }
