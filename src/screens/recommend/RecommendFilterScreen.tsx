@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
@@ -47,12 +47,17 @@ export function RecommendFilterScreen() {
 
   const handleReset = () => dispatch(recommendResultActions.resetFilter());
 
+  // One query per "确定": a second press while it runs would go back twice, closing the results.
+  const confirming = useRef(false);
   const handleConfirm = () => {
+    if (confirming.current) return;
+    confirming.current = true;
     setVisible(true);
     dispatch(recommendResultActions.resetResultList());
     Promise.resolve(getLiveScreen('recommendResult')?.querySearch())
       .catch(() => undefined)
       .then(() => {
+        confirming.current = false;
         if (!mounted.current) return;
         setVisible(false);
         goBack();
