@@ -40,6 +40,12 @@ journey(
       await page.getByLabel('症状').fill('头痛发烧，流鼻涕');
       await page.getByTestId('recommend-submit').tap();
       await visible(page, 'recommend-result-row').first().waitFor();
+      // The arrival is told: focus is on the count line, a heading, for a screen reader to read.
+      await page.waitForFunction(
+        () =>
+          document.activeElement?.getAttribute('role') === 'heading' &&
+          document.activeElement.textContent?.startsWith('共有'),
+      );
       await scan('recommend result');
       await visible(page, 'nav-right').tap();
       await page.getByText('药物是否纳入医保').waitFor();

@@ -176,6 +176,8 @@ function Footer({ loading, loadingTitle, onPress }: FooterProps) {
     <Pressable
       style={styles.footer}
       testID="paged-list-footer"
+      accessibilityRole="button"
+      accessibilityState={{ busy: loading, disabled: loading }}
       onPress={onPress}
       disabled={loading}
     >

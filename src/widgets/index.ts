@@ -31,3 +31,4 @@ export { StarRow, type StarRowProps } from './StarRow';
 export { useMounted } from './useMounted';
 export { KeyboardScroll, type KeyboardScrollProps } from './keyboard/KeyboardScroll';
 export { KeyboardSpace, type KeyboardSpaceProps } from './keyboard/KeyboardSpace';
+export { useResultsHeading } from './useResultsHeading';

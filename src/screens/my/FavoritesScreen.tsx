@@ -116,11 +116,20 @@ export function FavoritesScreen() {
       return (
         <View style={styles.row} testID="favorite-row">
           <View style={styles.firstLine}>
-            <Text testID="favorite-name" style={styles.name} numberOfLines={1} onPress={open}>
+            {/* A link, so it is reached and opened from the keyboard too. */}
+            <Text
+              testID="favorite-name"
+              accessibilityRole="link"
+              style={styles.name}
+              numberOfLines={1}
+              onPress={open}
+            >
               {medicinalName}
             </Text>
             <Pressable
               accessibilityRole="button"
+              // Says which medicine it removes; the visible word comes first.
+              accessibilityLabel={`删除 ${medicinalName}`}
               hitSlop={10}
               onPress={() => void handleCancelCollect(medicinalId)}
             >

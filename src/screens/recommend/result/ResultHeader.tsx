@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../../state';
 import { colors, palette } from '../../../theme';
-import { CheckBox, RunText } from '../../../widgets';
+import { CheckBox, RunText, useResultsHeading } from '../../../widgets';
 import { refinementLayout } from '../rules';
 
 export type ResultHeaderProps = {
@@ -27,6 +27,10 @@ export function ResultHeader({
   onToggleMore,
 }: ResultHeaderProps) {
   const layout = refinementLayout(recommedWords, more);
+  const count = `${records === undefined || records === null ? '' : String(records)}款`;
+  const heading = useResultsHeading<View>(
+    `共有${count}非处方中成药符合您选择的症状，为您智能推荐的顺序如下：`,
+  );
   return (
     <View style={styles.header} testID="result-header">
       <View style={styles.block}>
@@ -89,15 +93,12 @@ export function ResultHeader({
           </Pressable>
         ) : null}
       </View>
-      <View testID="result-count">
+      <View testID="result-count" ref={heading} accessibilityRole="header">
         <RunText
           style={styles.count}
           runs={[
             { text: '共有' },
-            {
-              text: `${records === undefined || records === null ? '' : String(records)}款`,
-              style: styles.red,
-            },
+            { text: count, style: styles.red },
             { text: '非处方中成药符合您选择的症状，为您智能推荐的顺序如下：' },
           ]}
         />
