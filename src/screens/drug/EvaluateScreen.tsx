@@ -94,11 +94,10 @@ export function EvaluateScreen() {
 
   const handleSubmit = useCallback(async () => {
     if (submitting.current) return;
-    const evaluateTags = impressions
-      .filter((tag) => tag.checked)
-      .map((tag) => textOf(tag.tagid))
-      .join(',');
-    if (text === '' && evaluateTags === '') {
+    const ticked = impressions.filter((tag) => tag.checked);
+    const evaluateTags = ticked.map((tag) => textOf(tag.tagid)).join(',');
+    // The tick counts, not the ids it joins: an impression without an id is still chosen.
+    if (text === '' && ticked.length === 0) {
       showAlert('提示', '请输入或选择您的使用感受');
       return;
     }

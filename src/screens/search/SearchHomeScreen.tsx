@@ -148,7 +148,8 @@ export function SearchHomeScreen() {
             void clearHistory().then(() => dispatch(searchActions.updateHisList([])));
           },
         },
-        { text: '取消', style: 'cancel' },
+        // No cancel style: on iOS it would move "取消" before "确定".
+        { text: '取消' },
       ],
       { cancelable: false },
     );

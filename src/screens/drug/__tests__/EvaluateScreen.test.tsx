@@ -136,6 +136,20 @@ describe('submitting', () => {
     ]);
   });
 
+  it('counts a ticked impression that has no id as chosen', async () => {
+    await openReview({
+      ...detailRoutes(),
+      '/api/evaluate/page': ok({ evaluateTags: [{ tagContent: '无编号' }] }),
+    });
+    await tick('无编号');
+    submit();
+    await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(sent(server, '/api/evaluate/add')).toEqual([
+      expect.objectContaining({ evaluateContent: '', evaluateTags: '' }),
+    ]);
+  });
+
   it('sends once however often "提交" is pressed while the request is on its way', async () => {
     await openReview({ ...detailRoutes(), '/api/evaluate/add': { ...ok(), delayMs: 60 } });
     fireEvent.changeText(input(), '有效');
