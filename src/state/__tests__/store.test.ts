@@ -142,6 +142,40 @@ describe('merging a page', () => {
   });
 });
 
+describe('malformed rows are skipped, so every list draws', () => {
+  const mixed = [null, { medicinalId: 'a' }, 7, [], { medicinalId: 'b' }] as object[];
+  it.each([
+    [
+      'recommendation',
+      () => store.dispatch(recommendResultActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().recommendResult.resultList,
+    ],
+    [
+      'search',
+      () => store.dispatch(searchResultActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().searchResult.resultList,
+    ],
+    [
+      'review',
+      () => store.dispatch(drugActions.receiveEvaluateList(page(mixed, 1, 1))),
+      () => store.getState().drug.evaluateList,
+    ],
+    [
+      'related',
+      () => store.dispatch(drugActions.receiveRecommendList(mixed as never)),
+      () => store.getState().drug.recommendList,
+    ],
+    [
+      'favourites',
+      () => store.dispatch(favoritesActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().favorites.resultList,
+    ],
+  ])('%s', (_, receive, read) => {
+    receive();
+    expect(read().map((row) => (row as { medicinalId?: string }).medicinalId)).toEqual(['a', 'b']);
+  });
+});
+
 describe('payloads a reducer cannot use fail the dispatch and keep the whole state', () => {
   it.each([
     [
