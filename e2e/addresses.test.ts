@@ -49,6 +49,17 @@ journey(
       address = page.url();
     });
 
+    await step('the result list beneath the medicine asks for no further page', async () => {
+      const pages: string[] = [];
+      const listen = (request: { url(): string }) => {
+        if (request.url().endsWith('/api/v2/recommend/filter')) pages.push(request.url());
+      };
+      page.on('request', listen);
+      await page.waitForTimeout(1500);
+      page.off('request', listen);
+      assert.deepEqual(pages, []);
+    });
+
     await step('back goes one scene back each time, staying in the app', async () => {
       await page.goBack();
       await visible(page, 'result-header').waitFor();
@@ -106,6 +117,20 @@ journey(
       await page.getByTestId('recommend-submit').tap();
       await visible(page, 'medicine-name').first().waitFor();
       assert.equal(new URL(page.url()).host, new URL(other).host);
+    });
+  },
+  { guideFinished: true },
+);
+
+journey(
+  "a server out of reach is said in Chinese, not in the browser's English",
+  async ({ page, server, step }) => {
+    await page.route('**/api/recommend/home', (route) => route.abort('connectionrefused'));
+    await step('the home screen toasts that the server could not be reached', async () => {
+      await page.goto(server.url);
+      await waitForMain(page);
+      await page.getByText('Error: 无法连接服务器，请检查网络后重试').first().waitFor();
+      assert.equal(await page.getByText(/Failed to fetch|TypeError/).count(), 0);
     });
   },
   { guideFinished: true },
