@@ -116,7 +116,7 @@ async function exchange(path: string, params: ParamRecord): Promise<Outcome> {
     return answer.kind === 'success'
       ? { ok: true, data: answer.data }
       : { ok: false, error: answer.error };
-  } catch (error) {
+  } catch {
     return { ok: false, error: timedOut ? timeoutError() : UNREACHABLE };
   } finally {
     clearTimeout(timer);
