@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
+import { openApp, visible, waitForMain, type TestServer } from './harness';
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 type AxeResult = {
@@ -38,4 +40,23 @@ export async function seriousViolations(page: Page, where: string): Promise<stri
         return `${where}: ${violation.id}${detail} at ${node.html.slice(0, 160)}`;
       }),
     );
+}
+
+/** The loading overlay of the scene in front has gone: what the scene shows is complete. */
+export function settled(page: Page): Promise<void> {
+  return page.getByTestId('loading-overlay').locator('visible=true').waitFor({ state: 'detached' });
+}
+
+/** A later start up to the recommend home screen with its usage notes. */
+export async function openRecommendHome(page: Page, server: TestServer): Promise<void> {
+  await openApp(page, server);
+  await waitForMain(page);
+  await page.getByText('使用说明1：').waitFor();
+}
+
+/** Symptoms submitted from the home screen, up to the first result row. */
+export async function submitSampleSymptoms(page: Page): Promise<void> {
+  await page.getByLabel('症状').fill('头痛发烧，流鼻涕');
+  await page.getByTestId('recommend-submit').tap();
+  await visible(page, 'recommend-result-row').first().waitFor();
 }

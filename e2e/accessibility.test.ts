@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './a11y';
-import { dismissWarning, expectBar, journey, openApp, tab, visible, waitForMain } from './harness';
+import { openRecommendHome, seriousViolations, settled, submitSampleSymptoms } from './a11y';
+import { dismissWarning, expectBar, journey, tab, visible } from './harness';
 
 /** The open dialog is named, and focus is inside it rather than on the page behind. */
 async function dialogHoldsFocus(page: Page, name: string) {
@@ -17,29 +17,22 @@ async function dialogHoldsFocus(page: Page, name: string) {
   );
 }
 
-const settle = (page: Page) =>
-  page.getByTestId('loading-overlay').locator('visible=true').waitFor({ state: 'detached' });
-
 journey(
   'accessibility: axe finds no serious or critical violation on the main screens and dialogs',
   async ({ page, server, step }) => {
     const found: string[] = [];
     const scan = async (where: string) => {
-      await settle(page);
+      await settled(page);
       found.push(...(await seriousViolations(page, where)));
     };
 
     await step('the recommend home screen and its follow-up dialog', async () => {
-      await openApp(page, server);
-      await waitForMain(page);
-      await page.getByText('使用说明1：').waitFor();
+      await openRecommendHome(page, server);
       await scan('recommend home');
     });
 
     await step('the recommendation results and their filter', async () => {
-      await page.getByLabel('症状').fill('头痛发烧，流鼻涕');
-      await page.getByTestId('recommend-submit').tap();
-      await visible(page, 'recommend-result-row').first().waitFor();
+      await submitSampleSymptoms(page);
       // The arrival is told: focus is on the count line, a heading, for a screen reader to read.
       await page.waitForFunction(
         () =>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -44,6 +44,10 @@ export function RecommendHomeScreen() {
   const mounted = useRef(true);
   // Kept in sight with the focused input while the keyboard is up.
   const submitBox = useRef<View>(null);
+  // The input's height holds its placeholder at the phone's text size too, and grows with
+  // what it holds where the platform does not grow it itself (the web).
+  const { fontScale } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
   // Opened from an address deeper in the tab, the home screen lies beneath; its follow-up
   // waits until it is seen.
   const inFront = useSceneInFront();
@@ -172,7 +176,13 @@ export function RecommendHomeScreen() {
         <View style={styles.inputRow}>
           <TextInput
             accessibilityLabel="症状"
-            style={styles.input}
+            style={[
+              styles.input,
+              { minHeight: Math.max(INPUT_HEIGHT * Math.max(1, fontScale), contentHeight) },
+            ]}
+            onContentSizeChange={(event) =>
+              setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
+            }
             multiline
             placeholder={placeholder}
             placeholderTextColor={colors.mutedText}
@@ -213,6 +223,8 @@ export function RecommendHomeScreen() {
   );
 }
 
+const INPUT_HEIGHT = 65;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
   page: { flex: 1 },
@@ -228,7 +240,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 65,
+    minHeight: INPUT_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 6,
     fontSize: 18,
