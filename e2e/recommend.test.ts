@@ -360,7 +360,8 @@ journey(
     const recommended = (await rowNames(page)).slice(0, 3);
 
     await step('the next start opens the dialog with the first medicines', async () => {
-      await page.reload();
+      // The app opened anew at its address; a reload would stay on the results' own address.
+      await page.goto(server.url);
       await page.getByText('您选用上一次推荐的中成药了吗?').waitFor({ timeout: 10_000 });
       const boxes = page.getByRole('checkbox');
       assert.deepEqual((await labels(boxes)).sort(), [...recommended].sort());
