@@ -106,7 +106,5 @@ const styles = StyleSheet.create({
   middle: { justifyContent: 'center' },
   centre: { alignItems: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
-  // The box takes the focus only to lead the screen reader into it; it is no control, and a
-  // focus frame around the whole dialog would look like one.
-  box: { backgroundColor: colors.background, borderRadius: 6, overflow: 'hidden', outlineWidth: 0 },
+  box: { backgroundColor: colors.background, borderRadius: 6, overflow: 'hidden' },
 });

@@ -7,6 +7,9 @@ export const dialogFocus = {
     if (!(box instanceof HTMLElement)) return () => undefined;
     const before = document.activeElement;
     box.setAttribute('tabindex', '-1');
+    // The box takes the focus only to lead the reader into it; it is no control, and the
+    // browser's focus frame around the whole dialog would look like one.
+    box.style.outline = 'none';
     box.focus({ preventScroll: true });
     return () => {
       // Back to what had focus before the dialog, when it is still there.
