@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from './harness';
 
-const KEYWORD_BLUE = 'rgb(0, 124, 202)';
+const KEYWORD_BLUE = 'rgb(0, 122, 199)';
 const STAR_GOLD = 'rgb(255, 153, 51)';
 const NAV_BAR = 50;
 
@@ -259,7 +259,7 @@ journey(
 
     let impression = '';
     await step('three stars, one impression, a text', async () => {
-      await page.getByRole('button', { name: '3星' }).locator('visible=true').tap();
+      await page.getByRole('radio', { name: '3星' }).locator('visible=true').tap();
       await page.getByText('一般', { exact: true }).locator('visible=true').waitFor();
       const boxes = page.getByRole('checkbox').locator('visible=true');
       impression = ((await boxes.nth(1).textContent()) ?? '').trim();

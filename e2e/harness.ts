@@ -26,8 +26,8 @@ export const ARTIFACTS_DIR = join(root, 'e2e/artifacts');
 export const PHONE = { width: 390, height: 844 };
 
 /** The app's colours as the browser reports them. */
-export const SELECTED = 'rgb(0, 166, 202)';
-export const UNSELECTED = 'rgb(153, 153, 153)';
+export const SELECTED = 'rgb(0, 129, 157)';
+export const UNSELECTED = 'rgb(110, 110, 110)';
 export const SPLASH_MS = 2500;
 
 export type TestServer = { url: string; close(): Promise<void> };
@@ -200,6 +200,18 @@ export async function detailShown(page: Page, name: string): Promise<void> {
   await visible(page, 'drug-name').filter({ hasText: name }).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await expectBar(page, 'nav-title', name);
+}
+
+/** Closes the warning a medicine with contraindications greets with, when it does. */
+export async function dismissWarning(page: Page, timeout = 5000): Promise<void> {
+  const understood = page.getByText('我知道了', { exact: true });
+  const shown = await understood.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await understood.tap();
+  await understood.waitFor({ state: 'hidden' });
 }
 
 /** The colour of a tab's title and of its glyph. */

@@ -207,6 +207,20 @@ journey(
       await back(page);
       await expectBar(page, 'nav-title', '产品推荐');
     });
+
+    await step('"APP下载" of each sample product opens its page outside the app', async () => {
+      const links = page.getByRole('link', { name: 'APP下载' }).locator('visible=true');
+      assert.equal(await links.count(), 2);
+      const opened = [];
+      for (const at of [0, 1]) {
+        const [tab] = await Promise.all([page.context().waitForEvent('page'), links.nth(at).tap()]);
+        await tab.waitForLoadState();
+        opened.push(new URL(tab.url()).pathname);
+        await tab.close();
+      }
+      assert.deepEqual(opened, ['/static/pages/diary.html', '/static/pages/cabinet-download.html']);
+      await expectBar(page, 'nav-title', '产品推荐');
+    });
   },
   { guideFinished: true },
 );

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   PHONE,
+  dismissWarning,
   expectBar,
   journey,
   navTitle,
@@ -14,8 +15,8 @@ import {
   type TestServer,
 } from './harness';
 
-const LINK = 'rgb(0, 165, 202)';
-const VISITED = 'rgb(255, 127, 80)';
+const LINK = 'rgb(0, 129, 158)';
+const VISITED = 'rgb(219, 59, 0)';
 const SYMPTOMS = '头痛发烧，流鼻涕';
 
 const rows = (page: Page) => visible(page, 'recommend-result-row');
@@ -165,17 +166,7 @@ journey(
         assert.equal(await name.evaluate((node) => getComputedStyle(node).color), LINK);
         await rows(page).first().tap();
         await expectBar(page, 'nav-title', first);
-        // A medicine with contraindications greets with its warning first.
-        const understood = page.getByText('我知道了', { exact: true });
-        if (
-          await understood.waitFor({ timeout: 5000 }).then(
-            () => true,
-            () => false,
-          )
-        ) {
-          await understood.tap();
-          await understood.waitFor({ state: 'hidden' });
-        }
+        await dismissWarning(page);
         await visible(page, 'nav-back').tap();
         await visible(page, 'result-header').waitFor();
         assert.equal(await name.evaluate((node) => getComputedStyle(node).color), VISITED);
@@ -192,8 +183,8 @@ journey(
     await openHome(page, server);
     await submitSymptoms(page);
     const removeWord = async (word: string, left: string[]) => {
-      await page.getByRole('button', { name: `删除${word}` }).tap();
-      await page.getByRole('button', { name: `删除${word}` }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: `${word} X` }).tap();
+      await page.getByRole('button', { name: `${word} X` }).waitFor({ state: 'detached' });
       await rows(page).first().waitFor();
       assert.deepEqual(await chips(page).allTextContents(), left);
     };
@@ -202,7 +193,7 @@ journey(
     );
     await step('removing the next leaves one', () => removeWord('发热', ['头痛 X']));
     await step('removing the last goes back home, where the text still stands', async () => {
-      await page.getByRole('button', { name: '删除头痛' }).tap();
+      await page.getByRole('button', { name: '头痛 X' }).tap();
       await tab(page, '推荐药').waitFor({ state: 'visible' });
       assert.equal(await page.getByLabel('症状').inputValue(), SYMPTOMS);
     });
@@ -369,7 +360,8 @@ journey(
     const recommended = (await rowNames(page)).slice(0, 3);
 
     await step('the next start opens the dialog with the first medicines', async () => {
-      await page.reload();
+      // The app opened anew at its address; a reload would stay on the results' own address.
+      await page.goto(server.url);
       await page.getByText('您选用上一次推荐的中成药了吗?').waitFor({ timeout: 10_000 });
       const boxes = page.getByRole('checkbox');
       assert.deepEqual((await labels(boxes)).sort(), [...recommended].sort());

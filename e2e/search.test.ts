@@ -13,9 +13,9 @@ import {
   waitForMain,
 } from './harness';
 
-const MATCH_RED = 'rgb(255, 51, 51)';
-const LINK = 'rgb(0, 165, 202)';
-const VISITED = 'rgb(255, 127, 80)';
+const MATCH_RED = 'rgb(223, 0, 0)';
+const LINK = 'rgb(0, 129, 158)';
+const VISITED = 'rgb(219, 59, 0)';
 
 const rows = (page: Page) => visible(page, 'search-result-row');
 const header = (page: Page) => visible(page, 'search-result-header');

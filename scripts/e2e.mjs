@@ -12,8 +12,8 @@ const webDir = process.env.E2E_WEB_DIR || join(root, `node_modules/.cache/tovali
 // Fail early, with the way out, when there is no browser.
 findChromium();
 
-// The export calls the API at the port the harness's server listens on.
-await ensureWebBuild({ outDir: webDir, apiUrl: `http://127.0.0.1:${port}` });
+// The export calls the API where it was served from, as npm start's does: the harness's server.
+await ensureWebBuild({ outDir: webDir, apiUrl: 'origin' });
 
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e'))

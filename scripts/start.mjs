@@ -8,8 +8,9 @@ import { ensureWebBuild, portInUse, root, run, waitForHttp } from './lib/webBuil
 
 const port = process.env.PORT || '3000';
 const address = `http://localhost:${port}`;
-// The web build talks to the server that serves it, unless told otherwise.
-const apiUrl = process.env.API_URL || address;
+// The web build talks to whichever address served it (localhost, 127.0.0.1, the LAN address
+// a phone uses), unless told otherwise.
+const apiUrl = process.env.API_URL || 'origin';
 
 if (!existsSync(join(root, 'node_modules'))) {
   console.log('Installing dependencies (npm ci) ...');

@@ -16,12 +16,16 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-function linkTable(value: unknown): Readonly<Record<string, string>> {
+/** The download table; an address that begins with "/" is a page of the app's server. */
+export function linkTable(value: unknown, apiUrl: string): Readonly<Record<string, string>> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
-    ),
+    Object.entries(value as Record<string, unknown>)
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+      .map(([title, address]) => [
+        title,
+        address.startsWith('/') && !address.startsWith('//') ? `${apiUrl}${address}` : address,
+      ]),
   );
 }
 
@@ -40,12 +44,14 @@ const pageOrigin =
     ? window.location.origin
     : undefined;
 
+const API_URL = resolveApiUrl(extra.apiUrl, pageOrigin);
+
 export const settings = {
   /** Base address of the app's server, without a trailing slash. */
-  API_URL: resolveApiUrl(extra.apiUrl, pageOrigin),
+  API_URL,
   /** Speech recognition credentials; empty means voice input is unavailable. */
   speechApiKey: text(extra.speechApiKey, ''),
   speechSecretKey: text(extra.speechSecretKey, ''),
   /** Product title to download address, for the "APP下载" links of the product list. */
-  productDownloadLinks: linkTable(extra.productDownloadLinks),
+  productDownloadLinks: linkTable(extra.productDownloadLinks, API_URL),
 } as const;

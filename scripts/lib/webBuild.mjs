@@ -89,9 +89,14 @@ export async function ensureWebBuild({ outDir, apiUrl, log = console.log }) {
   log(`Building the web app (${reason}) into ${outDir} ...`);
   const builtAt = Date.now();
   const fresh = `${outDir}.building-${process.pid}`;
-  // The bundler caches the app's config with its transforms, whatever API_URL is now: each
-  // server address gets a cache of its own (the cache lives in the temp folder).
-  const cacheKey = createHash('sha256').update(apiUrl).digest('hex').slice(0, 12);
+  // The bundler caches the app's config with its transforms, whatever API_URL or the config
+  // file say now: each server address and each version of app.config.ts gets a cache of its
+  // own (the cache lives in the temp folder).
+  const cacheKey = createHash('sha256')
+    .update(apiUrl)
+    .update(readFileSync(join(root, 'app.config.ts')))
+    .digest('hex')
+    .slice(0, 12);
   const tmp = join(root, 'node_modules', '.cache', 'tovalin-metro', cacheKey);
   mkdirSync(tmp, { recursive: true });
   try {

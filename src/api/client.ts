@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { deviceInfo } from '../platform/deviceInfo';
 import { toast } from '../platform/toast';
 import { settings } from '../settings';
-import { failureText, readAnswer, type ApiData, type ErrorLike } from './envelope';
+import { UNREACHABLE, failureText, readAnswer, type ApiData, type ErrorLike } from './envelope';
 import { encodeForm, paramsObject, type ParamRecord } from './form';
 import { answerLogLine, undecodableLogLine } from './logLine';
 
@@ -116,8 +116,8 @@ async function exchange(path: string, params: ParamRecord): Promise<Outcome> {
     return answer.kind === 'success'
       ? { ok: true, data: answer.data }
       : { ok: false, error: answer.error };
-  } catch (error) {
-    return { ok: false, error: timedOut ? timeoutError() : error };
+  } catch {
+    return { ok: false, error: timedOut ? timeoutError() : UNREACHABLE };
   } finally {
     clearTimeout(timer);
   }

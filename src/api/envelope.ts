@@ -13,6 +13,18 @@ export type Answer =
 
 export const SUCCESS_CODE = '100';
 
+/** A body that is not JSON (an error page of a proxy, a cut-off answer). */
+export const UNREADABLE: ErrorLike = {
+  name: 'Error',
+  message: '服务器返回的数据无法识别，请稍后再试',
+};
+
+/** No answer at all: the platform's own error (on the web "TypeError: Failed to fetch") in Chinese. */
+export const UNREACHABLE: ErrorLike = {
+  name: 'Error',
+  message: '无法连接服务器，请检查网络后重试',
+};
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -31,9 +43,9 @@ export function readAnswer(body: string): Answer {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
-  } catch (error) {
-    const { name, message } = error as SyntaxError;
-    return { kind: 'undecodable', error: { name: String(name), message: String(message) } };
+  } catch {
+    // The JSON reader's own message is English and says nothing a user can act on.
+    return { kind: 'undecodable', error: UNREADABLE };
   }
   if (!isRecord(parsed)) {
     return { kind: 'undecodable', error: { name: 'Error', message: '服务器返回的数据格式不正确' } };

@@ -15,7 +15,7 @@ export type { ApiData } from './envelope';
 export type { FieldValue, ParamRecord } from './form';
 export * from './endpoints';
 export { callRegister } from './register';
-export { installUncaughtErrorHook } from './uncaught';
+export { installUncaughtErrorHook, reportUncaught } from './uncaught';
 
 /**
  * Tests only: forget the held token, the failure count and the cached device values, and

@@ -27,17 +27,20 @@ export function describeUncaught(thrown: unknown): string {
   }
 }
 
+/** Sends one uncaught error to the server; never throws, whatever was thrown. */
+export function reportUncaught(thrown: unknown): void {
+  try {
+    recordLog(describeUncaught(thrown));
+  } catch {
+    // Nothing may escape the handlers of last resort.
+  }
+}
+
 let installed = false;
 
 /** Sends every uncaught error to the server instead of the platform's handling; the app goes on. */
 export function installUncaughtErrorHook(): void {
   if (installed) return;
   installed = true;
-  uncaughtErrors.setHandler((thrown) => {
-    try {
-      recordLog(describeUncaught(thrown));
-    } catch {
-      // Nothing may escape the handler of last resort.
-    }
-  });
+  uncaughtErrors.setHandler(reportUncaught);
 }

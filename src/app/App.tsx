@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state';
 import { colors, sizes } from '../theme';
+import { ErrorBoundary } from './errors/ErrorBoundary';
 import { Root } from './Root';
 import { buildRouter } from './Router';
 import { scenes } from './scenes';
@@ -31,7 +32,10 @@ export default function App() {
             ready={fontsLoaded || fontError !== null}
             main={
               <Provider store={store}>
-                <Router />
+                {/* Scenes have boundaries of their own; this one is for the frame around them. */}
+                <ErrorBoundary actionTitle="重新加载">
+                  <Router />
+                </ErrorBoundary>
               </Provider>
             }
           />

@@ -2,10 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { Platform } from 'react-native';
 
-import { routesActions, useAppDispatch } from '../state';
+import { routesActions, useAppDispatch, useAppStore } from '../state';
 import { colors } from '../theme';
-import { bindSceneTable, navigationRef } from './navigation';
+import { sceneParams } from './addresses';
+import { guardScene } from './errors/guardScene';
+import { linkingFor } from './linking';
+import { bindSceneParams, bindSceneTable, forgetOpenedScenes, navigationRef } from './navigation';
+import { gated } from './SceneGate';
 import { SceneHeader } from './SceneHeader';
 import { tabs, type Scene, type Tab } from './scenes';
 import { TabBar } from './TabBar';
@@ -14,6 +19,10 @@ function makeTabStack(tab: Tab, table: readonly Scene[]) {
   const Stack = createNativeStackNavigator();
   const own = table.filter((scene) => scene.tab === tab.key);
   const first = own.find((scene) => scene.first) ?? own[0];
+  // Made once: a component made anew on each drawing would remount its screen.
+  const guarded = new Map(
+    own.map((scene) => [scene.key, gated(scene, guardScene(scene, tab, scene === first))]),
+  );
   function TabStack() {
     return (
       <Stack.Navigator
@@ -27,7 +36,7 @@ function makeTabStack(tab: Tab, table: readonly Scene[]) {
           <Stack.Screen
             key={scene.key}
             name={scene.key}
-            component={scene.screen}
+            component={guarded.get(scene.key)!}
             options={{ animation: scene.fromBelow ? 'slide_from_bottom' : 'default' }}
           />
         ))}
@@ -51,17 +60,31 @@ export function buildRouter(table: readonly Scene[]) {
   bindSceneTable(table);
   const Tabs = createBottomTabNavigator();
   const tabStacks = tabs.map((tab) => ({ tab, component: makeTabStack(tab, table) }));
+  // Addresses are the browser's; on a phone the app starts on its first scene as ever.
+  const linking =
+    Platform.OS === 'web'
+      ? linkingFor(
+          table,
+          tabs.map((tab) => tab.key),
+        )
+      : undefined;
 
   return function Router() {
     const dispatch = useAppDispatch();
+    const store = useAppStore();
+    bindSceneParams((key) => sceneParams(key, store.getState()));
     const report = useCallback(
-      (state: NavigationState | undefined) => dispatch(routesActions.reportRouterState(state)),
+      (state: NavigationState | undefined) => {
+        forgetOpenedScenes();
+        dispatch(routesActions.reportRouterState(state));
+      },
       [dispatch],
     );
     return (
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        linking={linking}
         documentTitle={{ enabled: false }}
         onReady={() => report(navigationRef.getRootState())}
         onStateChange={report}

@@ -19,7 +19,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[
         styles.bar,
-        { height: sizes.tabBarHeight + insets.bottom, paddingBottom: insets.bottom },
+        // At least its drawn height; taller when the phone's text size makes its titles so.
+        { minHeight: sizes.tabBarHeight + insets.bottom, paddingBottom: insets.bottom },
       ]}
       accessibilityRole="tablist"
     >

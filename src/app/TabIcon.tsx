@@ -15,11 +15,16 @@ export function TabIcon({ sceneKey, title, selected }: Props) {
   return (
     <View style={styles.item}>
       {glyph ? (
-        <Text testID={`tab-glyph-${sceneKey}`} style={[styles.glyph, { color }]}>
+        <Text
+          testID={`tab-glyph-${sceneKey}`}
+          style={[styles.glyph, { color }]}
+          allowFontScaling={false}
+        >
           {glyph}
         </Text>
       ) : null}
-      <Text style={[styles.title, { color }]} numberOfLines={1}>
+      {/* Grows with the phone's text size, up to where the bar stays a bar. */}
+      <Text style={[styles.title, { color }]} numberOfLines={1} maxFontSizeMultiplier={1.6}>
         {title}
       </Text>
     </View>

@@ -16,6 +16,8 @@ export type LiveScreens = {
   recommendResult: {
     handleFilter(): void;
     querySearch(fromFirstPage?: boolean): unknown;
+    /** False while the screen has nothing to narrow; the "筛选" button is then not shown. */
+    offersFilter?(): boolean;
   };
   /** The search result screen: the "筛选" button and the filter's "确定". */
   searchResult: {

@@ -7,6 +7,25 @@ import type { SceneKey, TabKey } from './sceneTypes';
 export const navigationRef = createNavigationContainerRef();
 
 let tabOfScene: ReadonlyMap<SceneKey, TabKey> = new Map();
+let paramsOf: (key: SceneKey) => object | undefined = () => undefined;
+// Scenes the app has just opened itself, with the store filled for them; any other scene that
+// appears came from an address (a reload, back and forward) and must fetch what it shows.
+const openedInApp = new Set<SceneKey>();
+
+/** The parameters of a scene's address, asked for each time the app opens the scene. */
+export function bindSceneParams(of: (key: SceneKey) => object | undefined): void {
+  paramsOf = of;
+}
+
+/** Whether the app itself opened this scene just now; asking forgets it. */
+export function takeOpenedInApp(key: SceneKey): boolean {
+  return openedInApp.delete(key);
+}
+
+/** Called on every change of the router's state: whatever was opened has appeared by then. */
+export function forgetOpenedScenes(): void {
+  openedInApp.clear();
+}
 
 /** Called once by the router when it is built from the scene table. */
 export function bindSceneTable(table: readonly { key: SceneKey; tab: TabKey }[]): void {
@@ -21,7 +40,10 @@ export function openScene(key: SceneKey): void {
   const tab = tabOfScene.get(key);
   if (!tab) throw new Error(`unknown scene ${key}`);
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(tab, { screen: key, initial: false }));
+  openedInApp.add(key);
+  navigationRef.dispatch(
+    CommonActions.navigate(tab, { screen: key, params: paramsOf(key), initial: false }),
+  );
 }
 
 /** Closes the top scene of the tab shown. */

@@ -25,6 +25,8 @@ export type Tab = { key: TabKey; title: string; glyph: string };
 export type Scene = {
   key: SceneKey;
   tab: TabKey;
+  /** The scene's address in the browser; `:id` stands for the medicine shown. */
+  path: string;
   screen: ComponentType;
   /** Absent: the bar shows no title. */
   title?: BarText;
@@ -52,14 +54,19 @@ const collectButton: RightButton = {
 };
 const webViewTitle = () => getLiveScreen('xWebView')?.getWebViewTitle() ?? '';
 const filterButton = (kind: 'recommendResult' | 'searchResult'): RightButton => ({
-  title: '筛选',
+  title: kind === 'recommendResult' ? recommendFilterTitle : '筛选',
   onPress: () => getLiveScreen(kind)?.handleFilter(),
 });
+// No "筛选" over an emergency advice: there are no medicines to narrow.
+function recommendFilterTitle(): string {
+  return getLiveScreen('recommendResult')?.offersFilter?.() === false ? '' : '筛选';
+}
 
 /** Every scene of the app, by tab, in table order. */
 export const scenes: readonly Scene[] = [
   {
     key: 'recommendPage',
+    path: '',
     tab: 'recommend',
     screen: RecommendHomeScreen,
     title: '推荐药',
@@ -67,33 +74,68 @@ export const scenes: readonly Scene[] = [
   },
   {
     key: 'recommendResult',
+    path: 'recommend/result',
     tab: 'recommend',
     screen: RecommendResultScreen,
     backTitle: '推荐药',
     rightButton: filterButton('recommendResult'),
   },
-  { key: 'recommendResultFilter', tab: 'recommend', screen: RecommendFilterScreen, title: '筛选' },
+  {
+    key: 'recommendResultFilter',
+    path: 'recommend/result/filter',
+    tab: 'recommend',
+    screen: RecommendFilterScreen,
+    title: '筛选',
+  },
   {
     key: 'recommendDurg',
+    path: 'recommend/medicine/:id',
     tab: 'recommend',
     screen: DrugDetailScreen,
     title: drugTitle,
     rightButton: collectButton,
   },
-  { key: 'recommendEvaluate', tab: 'recommend', screen: EvaluateScreen, title: '药品点评' },
-  { key: 'recommendWebView', tab: 'recommend', screen: WebViewScreen, title: webViewTitle },
+  {
+    key: 'recommendEvaluate',
+    path: 'recommend/medicine/:id/evaluate',
+    tab: 'recommend',
+    screen: EvaluateScreen,
+    title: '药品点评',
+  },
+  {
+    key: 'recommendWebView',
+    path: 'recommend/page',
+    tab: 'recommend',
+    screen: WebViewScreen,
+    title: webViewTitle,
+  },
 
-  { key: 'searchPage', tab: 'search', screen: SearchHomeScreen, title: '查找药', first: true },
+  {
+    key: 'searchPage',
+    path: 'search',
+    tab: 'search',
+    screen: SearchHomeScreen,
+    title: '查找药',
+    first: true,
+  },
   {
     key: 'searchResult',
+    path: 'search/result',
     tab: 'search',
     screen: SearchResultScreen,
     backTitle: '查找药',
     rightButton: filterButton('searchResult'),
   },
-  { key: 'searchResultFilter', tab: 'search', screen: SearchFilterScreen, title: '筛选' },
+  {
+    key: 'searchResultFilter',
+    path: 'search/result/filter',
+    tab: 'search',
+    screen: SearchFilterScreen,
+    title: '筛选',
+  },
   {
     key: 'searchDurg',
+    path: 'search/medicine/:id',
     tab: 'search',
     screen: DrugDetailScreen,
     title: drugTitle,
@@ -101,27 +143,48 @@ export const scenes: readonly Scene[] = [
   },
   {
     key: 'searchEvaluate',
+    path: 'search/medicine/:id/evaluate',
     tab: 'search',
     screen: EvaluateScreen,
     title: '药品点评',
     fromBelow: true,
   },
 
-  { key: 'myPage', tab: 'my', screen: MyHomeScreen, title: '我的', first: true },
-  { key: 'myAboutUs', tab: 'my', screen: AboutUsScreen, title: '关于我们' },
-  { key: 'myFavorites', tab: 'my', screen: FavoritesScreen, title: '我的收藏' },
-  { key: 'myFeedBack', tab: 'my', screen: FeedBackScreen, title: '问题反馈' },
-  { key: 'myFriendshipLink', tab: 'my', screen: FriendshipLinkScreen, title: '友情链接' },
-  { key: 'myProduct', tab: 'my', screen: ProductScreen, title: '产品推荐' },
+  { key: 'myPage', path: 'my', tab: 'my', screen: MyHomeScreen, title: '我的', first: true },
+  { key: 'myAboutUs', path: 'my/about', tab: 'my', screen: AboutUsScreen, title: '关于我们' },
+  {
+    key: 'myFavorites',
+    path: 'my/favorites',
+    tab: 'my',
+    screen: FavoritesScreen,
+    title: '我的收藏',
+  },
+  { key: 'myFeedBack', path: 'my/feedback', tab: 'my', screen: FeedBackScreen, title: '问题反馈' },
+  {
+    key: 'myFriendshipLink',
+    path: 'my/links',
+    tab: 'my',
+    screen: FriendshipLinkScreen,
+    title: '友情链接',
+  },
+  { key: 'myProduct', path: 'my/products', tab: 'my', screen: ProductScreen, title: '产品推荐' },
   {
     key: 'myDurg',
+    path: 'my/medicine/:id',
     tab: 'my',
     screen: DrugDetailScreen,
     title: drugTitle,
     rightButton: collectButton,
   },
-  { key: 'myEvaluate', tab: 'my', screen: EvaluateScreen, title: '药品点评', fromBelow: true },
-  { key: 'myWebView', tab: 'my', screen: WebViewScreen, title: webViewTitle },
+  {
+    key: 'myEvaluate',
+    path: 'my/medicine/:id/evaluate',
+    tab: 'my',
+    screen: EvaluateScreen,
+    title: '药品点评',
+    fromBelow: true,
+  },
+  { key: 'myWebView', path: 'my/page', tab: 'my', screen: WebViewScreen, title: webViewTitle },
 ];
 
 export function sceneByKey(key: string): Scene | undefined {

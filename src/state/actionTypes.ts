@@ -36,6 +36,7 @@ export const recommendResultTypes = makeTypes('recommendResultTypes', [
   'UPDATE_YYJJ',
   'UPDATE_YPCJ',
   'CHECK_JB',
+  'RECEIVE_ADVICE',
 ]);
 
 export const searchTypes = makeTypes('searchTypes', [

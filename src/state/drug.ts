@@ -1,5 +1,5 @@
 import { drugTypes as T } from './actionTypes';
-import { listPayload, pagedRows } from './rules';
+import { listPayload, pagedRows, rowsOnly } from './rules';
 import type { AnyAction, DrugSource, Medicinal, RelatedMedicine, ReviewRow } from './shapes';
 import { deferred as one } from './thunk';
 
@@ -38,10 +38,12 @@ export function drugReducer(state = drugInitial, action: AnyAction): DrugState {
     case T.RECEIVE_RECOMMEND_LIST:
       return {
         ...state,
-        recommendList: listPayload<RelatedMedicine>(action.recommendList, 'recommendList'),
+        recommendList: rowsOnly<RelatedMedicine>(
+          listPayload(action.recommendList, 'recommendList'),
+        ),
       };
     case T.RECEIVE_EVALUATE_LIST:
-      return { ...state, evaluateList: pagedRows(action.evaluateList) as ReviewRow[] };
+      return { ...state, evaluateList: rowsOnly<ReviewRow>(pagedRows(action.evaluateList)) };
     default:
       return state;
   }

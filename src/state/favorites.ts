@@ -1,5 +1,5 @@
 import { favoritesTypes as T } from './actionTypes';
-import { pagedRows, wholeNumber } from './rules';
+import { pagedRows, rowsOnly, wholeNumber } from './rules';
 import type { AnyAction } from './shapes';
 import { deferred as one } from './thunk';
 
@@ -22,7 +22,7 @@ export function favoritesReducer(state = favoritesInitial, action: AnyAction): F
     case T.RESET_RESULT_LIST:
       return { ...state, resultList: [], page: 1, hasMore: true };
     case T.RECEIVE_RESULT_LIST: {
-      const rows = pagedRows(action.resultList) as Record<string, unknown>[];
+      const rows = rowsOnly<Record<string, unknown>>(pagedRows(action.resultList));
       const record = action.resultList as { page: unknown; total: unknown };
       const page = wholeNumber(record.page, 'page');
       // More while the page just received is below the number of pages, as for the result lists.

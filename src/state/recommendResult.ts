@@ -1,6 +1,6 @@
 import { recommendResultTypes as T } from './actionTypes';
 import { listPayload, mergePage, toggleAt, toggleName } from './rules';
-import type { AnyAction, ResultRow, Word } from './shapes';
+import type { Advice, AnyAction, ResultRow, Word } from './shapes';
 import { deferred as one } from './thunk';
 
 export interface RecommendResultState {
@@ -15,6 +15,11 @@ export interface RecommendResultState {
   medicinalIsInsurance: string[];
   yyjj: string;
   ypcj: string;
+  /**
+   * The red-flag advice of the submission shown; absent without one. Re-queries keep it: the
+   * filter endpoint never carries advice, and the words that led to it stay on the screen.
+   */
+  advice?: Advice;
 }
 
 export const recommendResultInitial: RecommendResultState = {
@@ -76,6 +81,13 @@ export function recommendResultReducer(
           word.name === action.jbName ? { ...word, checked: !word.checked } : word,
         ),
       };
+    case T.RECEIVE_ADVICE: {
+      if (action.advice === undefined) {
+        const { advice: _dropped, ...rest } = state;
+        return rest;
+      }
+      return { ...state, advice: action.advice as Advice };
+    }
     default:
       return state;
   }
@@ -99,4 +111,6 @@ export const recommendResultActions = {
   updateYyjj: (yyjj: string) => one({ type: T.UPDATE_YYJJ, yyjj }),
   updateYpcj: (ypcj: string) => one({ type: T.UPDATE_YPCJ, ypcj }),
   updateJb: (jbName: string) => one({ type: T.CHECK_JB, jbName }),
+  /** Stores the advice of a submission, or clears it with undefined. */
+  receiveAdvice: (advice: Advice | undefined) => one({ type: T.RECEIVE_ADVICE, advice }),
 };

@@ -13,6 +13,16 @@ export function wholeNumber(value: unknown, field: string): number {
   throw new PayloadError(`${field} is not a whole number: ${String(value)}`);
 }
 
+/** A row that can be drawn: a record. Anything else in a list (null, a number) is skipped. */
+export function isRow(row: unknown): row is Record<string, unknown> {
+  return typeof row === 'object' && row !== null && !Array.isArray(row);
+}
+
+/** The records of a list, malformed entries left out. */
+export function rowsOnly<T>(rows: readonly unknown[]): T[] {
+  return rows.filter(isRow) as T[];
+}
+
 export function pagedRows(page: unknown): unknown[] {
   const rows = (page as PagedResult | null | undefined)?.gridModel;
   if (!Array.isArray(rows)) throw new PayloadError('a page without gridModel cannot be merged');
@@ -37,8 +47,8 @@ export function mergePage(current: ResultRow[], paged: unknown, emptyMarker: boo
   const page = wholeNumber(record.page, 'page');
   const total = wholeNumber(record.total, 'total');
   const resultList = current.slice();
-  for (const row of rows) {
-    resultList.push({ ...(row as Record<string, unknown>), seq: resultList.length });
+  for (const row of rowsOnly<Record<string, unknown>>(rows)) {
+    resultList.push({ ...row, seq: resultList.length });
   }
   if (emptyMarker && page === 1 && resultList.length === 0) {
     resultList.push({ seq: 0, empty: true });

@@ -29,6 +29,23 @@ export interface ResultRow {
   [field: string]: unknown;
 }
 
+/** A number to call, as the advice names it (e.g. 急救电话, 120). */
+export interface AdviceCall {
+  name: string;
+  number: string;
+}
+
+/**
+ * The server's advice when the symptoms carry a red flag: "emergency" comes without medicines,
+ * "doctor" above the usual list.
+ */
+export interface Advice {
+  level: 'emergency' | 'doctor';
+  title: string;
+  text: string;
+  calls: AdviceCall[];
+}
+
 export interface Banner {
   bannerPicUrl?: string;
   bannerVisitType?: string;

@@ -10,6 +10,8 @@ export type CheckBoxProps = {
   disabled?: boolean;
   /** The colour of a ticked box; the app's primary colour when absent. */
   checkedColor?: string;
+  /** What a screen reader calls a box without a title: the text it stands beside. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -20,6 +22,7 @@ export function CheckBox({
   onPress,
   disabled,
   checkedColor = colors.primary,
+  label,
   style,
 }: CheckBoxProps) {
   return (
@@ -28,7 +31,7 @@ export function CheckBox({
       accessibilityState={{ checked, disabled }}
       // react-native-web reads only the aria props: without it a browser never hears the tick.
       aria-checked={checked}
-      accessibilityLabel={title}
+      accessibilityLabel={title ?? label}
       onPress={onPress}
       disabled={disabled}
       hitSlop={6}
@@ -39,6 +42,9 @@ export function CheckBox({
         size={20}
         color={checked ? checkedColor : colors.mutedText}
         style={styles.box}
+        // The box is a drawing of a set size, not text: it keeps its size when text grows.
+        allowFontScaling={false}
+        aria-hidden
       />
       {title ? (
         <Text style={styles.title} numberOfLines={2}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,10 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { dialogFocus } from '../platform/dialogFocus';
 import { colors } from '../theme';
 
 export type DialogBoxProps = {
   visible: boolean;
+  /** The dialog's name for screen readers: its title, or what it asks. */
+  label: string;
   width: DimensionValue;
   height?: DimensionValue;
   /** Distance from the top of the window; centred vertically when absent. */
@@ -31,6 +34,7 @@ export type DialogBoxProps = {
 /** A modal box of a given size and place. */
 export function DialogBox({
   visible,
+  label,
   width,
   height,
   top,
@@ -47,13 +51,29 @@ export function DialogBox({
     ...(top !== undefined ? { position: 'absolute', top } : null),
     ...(left !== undefined ? { position: 'absolute', left } : null),
   };
+  const box = useRef<View>(null);
+  const leave = useRef<(() => void) | undefined>(undefined);
+  // Focus goes back where it was once the dialog closes or goes away.
+  useEffect(() => {
+    if (visible) return;
+    leave.current?.();
+    leave.current = undefined;
+  }, [visible]);
+  useEffect(() => () => leave.current?.(), []);
+  const handleShow = () => {
+    leave.current?.();
+    leave.current = dialogFocus.enter(box.current, label);
+  };
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onRequestClose ?? (() => undefined)}
+      onShow={handleShow}
       statusBarTranslucent
+      // react-native-web hands this on to its role="dialog" element.
+      {...({ 'aria-label': label } as object)}
     >
       <View
         style={[
@@ -63,12 +83,17 @@ export function DialogBox({
           backdrop && styles.backdrop,
         ]}
       >
+        {/* The backdrop takes taps only: never focus, never read out. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           onPress={closeOnBackdropPress ? onRequestClose : undefined}
         />
-        <View style={[styles.box, placed, style]} accessibilityViewIsModal>
+        <View ref={box} style={[styles.box, placed, style]} accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -23,13 +23,18 @@ export function EmptyResult({
   return (
     <View
       testID="empty-result"
-      style={center ? [styles.centred, { top: window.height / 2 - 130 }] : styles.inFlow}
+      style={[
+        center ? [styles.centred, { top: window.height / 2 - 130 }] : styles.inFlow,
+        // The picture is drawn on white: a card keeps it from standing out as a white band
+        // on the grey screen.
+        img && styles.card,
+      ]}
     >
       {img ? (
         <Image
           testID="empty-result-image"
           source={require('../../assets/images/empty.jpg')}
-          style={{ width: window.width, height: 150 }}
+          style={{ width: window.width - 2 * CARD_MARGIN, height: 150 }}
           resizeMode="contain"
         />
       ) : null}
@@ -42,8 +47,16 @@ export function EmptyResult({
   );
 }
 
+const CARD_MARGIN = 10;
+
 const styles = StyleSheet.create({
   centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    paddingBottom: 16,
+    borderRadius: 4,
+    backgroundColor: colors.background,
+  },
   inFlow: { alignItems: 'center' },
   line: { fontSize: 18, lineHeight: 28, color: colors.mutedText, textAlign: 'center' },
 });

@@ -22,7 +22,10 @@ export function InsuranceBadge({ medicinalIsInsurance, style }: InsuranceBadgePr
       resizeMode="stretch"
       style={[styles.badge, style]}
     >
-      <Text style={styles.text}>{insured ? '医保药' : '非医保'}</Text>
+      {/* Printed over a picture of a set size: the text may grow only as far as it fits. */}
+      <Text style={styles.text} maxFontSizeMultiplier={1.2}>
+        {insured ? '医保药' : '非医保'}
+      </Text>
     </ImageBackground>
   );
 }

@@ -38,6 +38,8 @@ export type PagedListProps<T> = Omit<
   loadingTitle?: string;
   /** Asked for the next page; the screen calls `done()` once its request has ended, either way. */
   onLoadMore: (done: () => void) => void;
+  /** False while the list is covered by another scene: it then asks for nothing. */
+  active?: boolean;
 };
 
 type Metrics = { contentHeight: number; viewportHeight: number; offset: number };
@@ -52,6 +54,7 @@ export function PagedList<T>({
   hasMore,
   loadingTitle = DEFAULT_LOADING_TITLE,
   onLoadMore,
+  active = true,
   onScroll,
   onLayout,
   onContentSizeChange,
@@ -63,10 +66,10 @@ export function PagedList<T>({
   const mounted = useRef(true);
   const metrics = useRef<Metrics>({ contentHeight: 0, viewportHeight: 0, offset: 0 });
   // The latest props, so a timer set before a re-render calls the current callback.
-  const latest = useRef({ hasMore, onLoadMore });
+  const latest = useRef({ hasMore, onLoadMore, active });
   useEffect(() => {
-    latest.current = { hasMore, onLoadMore };
-  }, [hasMore, onLoadMore]);
+    latest.current = { hasMore, onLoadMore, active };
+  }, [hasMore, onLoadMore, active]);
 
   useEffect(() => {
     mounted.current = true;
@@ -77,11 +80,17 @@ export function PagedList<T>({
   }, []);
 
   const startLoading = useCallback(() => {
-    if (pending.current || !latest.current.hasMore) return;
+    if (pending.current || !latest.current.hasMore || !latest.current.active) return;
     pending.current = true;
     setLoading(true);
     timer.current = setTimeout(() => {
       timer.current = null;
+      // Covered while waiting: nothing is asked, and the footer waits for the list's return.
+      if (!latest.current.active) {
+        pending.current = false;
+        if (mounted.current) setLoading(false);
+        return;
+      }
       let finished = false;
       latest.current.onLoadMore(() => {
         if (finished) return;
@@ -97,6 +106,11 @@ export function PagedList<T>({
     if (viewportHeight <= 0) return;
     if (contentHeight - (offset + viewportHeight) <= END_DISTANCE) startLoading();
   }, [startLoading]);
+
+  // Back in front, a list whose end is in view asks then.
+  useEffect(() => {
+    if (active) checkEnd();
+  }, [active, checkEnd]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -162,6 +176,8 @@ function Footer({ loading, loadingTitle, onPress }: FooterProps) {
     <Pressable
       style={styles.footer}
       testID="paged-list-footer"
+      accessibilityRole="button"
+      accessibilityState={{ busy: loading, disabled: loading }}
       onPress={onPress}
       disabled={loading}
     >

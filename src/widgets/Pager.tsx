@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -10,7 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useMouseDrag } from '../platform/mouseDrag';
 import { colors, useFrameSize } from '../theme';
+
+// On the web the dots turn the pages too: a mouse has no swipe, and the dots show the way.
+const DOTS_TURN_PAGES = Platform.OS === 'web';
 
 export const DEFAULT_AUTO_PLAY_MS = 4000;
 
@@ -52,6 +58,12 @@ export function Pager<T>({
     if (index !== current && index >= 0 && index < pages.length) setCurrent(index);
   };
 
+  const turnTo = (index: number) => {
+    scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: true });
+    setCurrent(index);
+  };
+  useMouseDrag(scroller, size.width, pages.length, current, setCurrent);
+
   useEffect(() => {
     if (!autoPlay || pages.length < 2 || size.width <= 0) return;
     const timer = setInterval(() => {
@@ -83,10 +95,24 @@ export function Pager<T>({
         ))}
       </ScrollView>
       {showIndicator && pages.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {pages.map((_, index) => (
-            <View key={index} style={[styles.dot, index === current && styles.dotOn]} />
-          ))}
+        <View style={styles.dots} pointerEvents={DOTS_TURN_PAGES ? 'box-none' : 'none'}>
+          {pages.map((_, index) =>
+            DOTS_TURN_PAGES ? (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={`第${index + 1}页`}
+                accessibilityState={{ selected: index === current }}
+                hitSlop={6}
+                onPress={() => turnTo(index)}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, index === current && styles.dotOn]} />
+              </Pressable>
+            ) : (
+              <View key={index} style={[styles.dot, index === current && styles.dotOn]} />
+            ),
+          )}
         </View>
       ) : null}
     </View>
@@ -111,4 +137,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
   dotOn: { backgroundColor: colors.primary },
+  dotTarget: { padding: 4 },
 });

@@ -25,27 +25,38 @@ export function StarRow({
   style,
 }: StarRowProps) {
   const stars = Array.from({ length: count }, (_, index) => index + 1);
-  return (
-    <View style={[styles.row, style]} accessibilityLabel={`${value}星`}>
-      {stars.map((star) => {
-        const icon = <Icon name="star" size={size} color={star <= value ? onColor : offColor} />;
-        return onPress ? (
-          <Pressable
-            key={star}
-            accessibilityRole="button"
-            accessibilityLabel={`${star}星`}
-            onPress={() => onPress(star)}
-            hitSlop={4}
-            style={styles.star}
-          >
-            {icon}
-          </Pressable>
-        ) : (
+  const icon = (star: number) => (
+    <Icon name="star" size={size} color={star <= value ? onColor : offColor} />
+  );
+  if (!onPress) {
+    // A rating to read: one picture named by its value.
+    return (
+      <View style={[styles.row, style]} accessibilityRole="image" accessibilityLabel={`${value}星`}>
+        {stars.map((star) => (
           <View key={star} style={styles.star}>
-            {icon}
+            {icon(star)}
           </View>
-        );
-      })}
+        ))}
+      </View>
+    );
+  }
+  // A rating to choose: one choice of five, the chosen one checked.
+  return (
+    <View style={[styles.row, style]} accessibilityRole="radiogroup">
+      {stars.map((star) => (
+        <Pressable
+          key={star}
+          accessibilityRole="radio"
+          accessibilityLabel={`${star}星`}
+          accessibilityState={{ checked: star === value }}
+          aria-checked={star === value}
+          onPress={() => onPress(star)}
+          hitSlop={4}
+          style={styles.star}
+        >
+          {icon(star)}
+        </Pressable>
+      ))}
     </View>
   );
 }

@@ -227,13 +227,13 @@ describe('the answer envelope', () => {
     [
       'an HTML error page',
       { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' },
-      /^SyntaxError: ./,
+      'Error: 服务器返回的数据无法识别，请稍后再试',
     ],
-    ['an empty body', { raw: '' }, /^SyntaxError: ./],
+    ['an empty body', { raw: '' }, 'Error: 服务器返回的数据无法识别，请稍后再试'],
     ['JSON that is a list', { raw: '[1,2]' }, 'Error: 服务器返回的数据格式不正确'],
     ['JSON that is null', { raw: 'null' }, 'Error: 服务器返回的数据格式不正确'],
     ['JSON that is a text', { raw: '"100"' }, 'Error: 服务器返回的数据格式不正确'],
-    ['a dropped connection', { drop: true }, /^TypeError: ./],
+    ['a dropped connection', { drop: true }, 'Error: 无法连接服务器，请检查网络后重试'],
     ['a server that never answers', { hang: true }, 'TimeoutError: 网络请求超时'],
     [
       'an answer that stops halfway',
@@ -320,7 +320,7 @@ describe('the failure counter', () => {
     await whenClientIdle();
 
     expect(h.toasts).toHaveLength(4);
-    expect(h.toasts.every((text) => text.startsWith('TypeError: '))).toBe(true);
+    expect(new Set(h.toasts)).toEqual(new Set(['Error: 无法连接服务器，请检查网络后重试']));
     const paths = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname);
     expect(paths).toEqual([
       '/api/search/home',

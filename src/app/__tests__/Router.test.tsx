@@ -47,8 +47,8 @@ describe('the router', () => {
     await act(async () => undefined);
     expect(screen.getByText('scene recommendPage')).toBeTruthy();
     expect(screen.getByTestId('tab-recommend').props.accessibilityState.selected).toBe(true);
-    expect(titleColour('推荐药')).toBe('#00a6ca');
-    expect(titleColour('查找药')).toBe('#999');
+    expect(titleColour('推荐药')).toBe('#00819d');
+    expect(titleColour('查找药')).toBe('#6e6e6e');
     expect(store.getState().routes).toMatchObject({ type: 'tab', index: 0 });
   });
 
@@ -86,10 +86,10 @@ describe('the router', () => {
   it('switches tabs from the tab bar, with the selected colour moving along', async () => {
     start();
     await act(async () => undefined);
-    expect(titleColour('查找药')).toBe('#999');
+    expect(titleColour('查找药')).toBe('#6e6e6e');
     await run(() => fireEvent.press(screen.getByTestId('tab-search')));
     expect(screen.getByText('scene searchPage')).toBeTruthy();
-    expect(titleColour('推荐药')).toBe('#999');
+    expect(titleColour('推荐药')).toBe('#6e6e6e');
   });
 
   it('asks the live detail screen again for its texts on redrawNavBar, and sends it the press', async () => {

@@ -8,10 +8,10 @@ const colourOf = (node: ReturnType<typeof screen.getByText>) =>
 
 describe('TabIcon', () => {
   it.each([
-    { key: 'recommend', title: '推荐药', glyph: '\ue511', selected: true, colour: '#00a6ca' },
-    { key: 'search', title: '查找药', glyph: '\ue508', selected: false, colour: '#999' },
-    { key: 'my', title: '我的', glyph: '\ue50a', selected: false, colour: '#999' },
-    { key: 'my', title: '我的', glyph: '\ue50a', selected: true, colour: '#00a6ca' },
+    { key: 'recommend', title: '推荐药', glyph: '\ue511', selected: true, colour: '#00819d' },
+    { key: 'search', title: '查找药', glyph: '\ue508', selected: false, colour: '#6e6e6e' },
+    { key: 'my', title: '我的', glyph: '\ue50a', selected: false, colour: '#6e6e6e' },
+    { key: 'my', title: '我的', glyph: '\ue50a', selected: true, colour: '#00819d' },
   ])(
     '$key (selected: $selected): its glyph at 25 above its title, in $colour',
     ({ key, title, glyph, selected, colour }) => {

@@ -4,7 +4,7 @@ import { barText, getTabIconImage, sceneByKey, scenes, tabs } from '../scenes';
 // key, tab, title ("?" = asked of a live screen), back text, right button ("?" = asked), from below
 const expected: [string, string, string, string, string, boolean][] = [
   ['recommendPage', 'recommend', '推荐药', '', '', false],
-  ['recommendResult', 'recommend', '', '推荐药', '筛选', false],
+  ['recommendResult', 'recommend', '', '推荐药', '?', false],
   ['recommendResultFilter', 'recommend', '筛选', '', '', false],
   ['recommendDurg', 'recommend', '?', '', '?', false],
   ['recommendEvaluate', 'recommend', '药品点评', '', '', false],
@@ -117,6 +117,17 @@ describe('texts and buttons asked of live screens', () => {
       setLiveScreen(kind, live);
       sceneByKey(kind)!.rightButton!.onPress();
       expect(live.handleFilter).toHaveBeenCalledTimes(1);
+      expect(barText(sceneByKey(kind)!.rightButton!.title)).toBe('筛选');
     },
   );
+
+  it('hides the recommendation\'s "筛选" while its live screen has nothing to narrow', () => {
+    const button = sceneByKey('recommendResult')!.rightButton!;
+    setLiveScreen('recommendResult', {
+      handleFilter: jest.fn(),
+      querySearch: jest.fn(),
+      offersFilter: () => false,
+    });
+    expect(barText(button.title)).toBe('');
+  });
 });

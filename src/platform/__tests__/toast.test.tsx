@@ -25,6 +25,19 @@ describe("the app's own toast (iOS and the web)", () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it('shows every notice of a burst, the first one in full', () => {
+    render(<ToastHost />);
+    const burst = Array.from({ length: 8 }, (_, at) => `Error: 失败${at + 1}`);
+    act(() => burst.forEach((message) => toast.show(message)));
+    const seen: string[] = [];
+    for (const message of burst) {
+      seen.push(screen.getByText(message).props.children);
+      act(() => jest.advanceTimersByTime(2000));
+    }
+    expect(seen).toEqual(burst);
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('shows what was asked for before the host was mounted', () => {
     toast.show('感谢您的评论！');
     render(<ToastHost />);

@@ -1,8 +1,11 @@
 // Android: the speech SDK's recognition dialog, supplied by the native build as
-// NativeModules.BDVoiceDialog. The iOS sibling is index.ios.ts, the web's index.web.ts.
+// NativeModules.BDVoiceDialog, else the system's recognition (system.ts). The iOS sibling is
+// index.ios.ts, the web's index.web.ts.
 import { NativeModules } from 'react-native';
 
 import { speechKeys } from './keys';
+import { preferring } from './preferring';
+import { systemSpeech } from './system';
 import {
   ANDROID_DIALOG_SETTINGS,
   firstCandidate,
@@ -20,7 +23,7 @@ function dialog(): DialogModule | undefined {
   return typeof module?.show === 'function' ? (module as DialogModule) : undefined;
 }
 
-export const speech: SpeechRecognizer = {
+const vendorSpeech: SpeechRecognizer = {
   isAvailable: () => speechKeys() !== undefined && dialog() !== undefined,
   start({ onText, onEnd }) {
     const keys = speechKeys();
@@ -43,3 +46,5 @@ export const speech: SpeechRecognizer = {
   },
   subscribe: () => () => undefined,
 };
+
+export const speech = preferring(vendorSpeech, systemSpeech);

@@ -1,8 +1,11 @@
 // iOS: the app's native object BDVoiceVC starts recognition with its own interface; each
-// result comes back as the device event "BD_Voice_Event". The Android sibling is index.android.ts.
+// result comes back as the device event "BD_Voice_Event". Without it, the system's recognition
+// (system.ts). The Android sibling is index.android.ts.
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
 import { speechKeys } from './keys';
+import { preferring } from './preferring';
+import { systemSpeech } from './system';
 import type { SpeechRecognizer } from './types';
 
 export const VOICE_EVENT = 'BD_Voice_Event';
@@ -23,7 +26,7 @@ export function eventText(payload: unknown): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-export const speech: SpeechRecognizer = {
+const vendorSpeech: SpeechRecognizer = {
   isAvailable: () => speechKeys() !== undefined && voiceVC() !== undefined,
   start({ onEnd }) {
     const keys = speechKeys();
@@ -42,3 +45,5 @@ export const speech: SpeechRecognizer = {
     return () => subscription.remove();
   },
 };
+
+export const speech = preferring(vendorSpeech, systemSpeech);

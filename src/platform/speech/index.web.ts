@@ -29,12 +29,12 @@ function recognitionClass(): RecognitionClass | undefined {
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
 }
 
-/** The candidate texts of the first result, best first. */
+/** The candidate texts of the first result, best first, as they stand (untrimmed). */
 function candidatesOf(event: ResultEvent): string[] {
   const alternatives = event.results?.[0];
   if (!alternatives) return [];
   return Array.from(alternatives, (alternative) =>
-    typeof alternative?.transcript === 'string' ? alternative.transcript.trim() : '',
+    typeof alternative?.transcript === 'string' ? alternative.transcript : '',
   );
 }
 

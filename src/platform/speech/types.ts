@@ -8,11 +8,11 @@ export type RecognitionHandlers = {
 
 /**
  * Voice input. Android opens the speech SDK's recognition dialog, iOS calls the native
- * `BDVoiceVC` object and hears back through the "BD_Voice_Event" device event, the web uses the
- * browser's own speech recognition.
+ * `BDVoiceVC` object and hears back through the "BD_Voice_Event" device event; a build without
+ * them uses the system's recognition. The web uses the browser's own speech recognition.
  */
 export type SpeechRecognizer = {
-  /** Whether voice input can work here: keys set and the native piece present, or a browser recogniser. */
+  /** Whether voice input can work here: a native piece (the vendor's with its keys, or the system's) or a browser recogniser. */
   isAvailable(): boolean;
   /** Starts one recognition. Where results come back as events, they reach `subscribe`'s handler. */
   start(handlers: RecognitionHandlers): void;

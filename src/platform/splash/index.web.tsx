@@ -23,7 +23,12 @@ function SplashView() {
   // paints: the page's splash and the next screen never show apart, nor both at once.
   useLayoutEffect(() => () => pageSplash()?.remove(), []);
   return (
-    <View style={styles.screen} testID="splash" accessibilityLabel="Tovalin">
+    <View
+      style={styles.screen}
+      testID="splash"
+      accessibilityRole="image"
+      accessibilityLabel="Tovalin"
+    >
       {drawnByPage ? null : (
         <Image source={require('../../../assets/images/splash.png')} style={styles.picture} />
       )}

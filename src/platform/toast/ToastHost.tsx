@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announcer } from '../announce';
 import { currentToast, dismissToast, subscribeToasts } from './queue';
 import { TOAST_DURATION_MS, type ToastHostComponent } from './types';
 
@@ -10,6 +11,8 @@ export const ToastHost = (() => {
 
   useEffect(() => {
     if (!toast) return undefined;
+    // iOS has no live regions: VoiceOver hears a toast only when it is announced.
+    announcer.announce(toast.message);
     const timer = setTimeout(() => dismissToast(toast.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);

@@ -1,9 +1,8 @@
 // Notices waiting for the app's own toast host; shown one after another, like the system's toasts.
 export type QueuedToast = { id: number; message: string };
 
-// A burst of failures must not keep the screen covered for minutes.
-const MAX_WAITING = 5;
-
+// Every notice is shown, as the system's toasts are: a burst of failures queues them all, and
+// none is dropped, least of all the one on the screen.
 let waiting: QueuedToast[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -14,7 +13,7 @@ function changed(next: QueuedToast[]): void {
 }
 
 export function enqueueToast(message: string): void {
-  changed([...waiting, { id: nextId++, message }].slice(-MAX_WAITING));
+  changed([...waiting, { id: nextId++, message }]);
 }
 
 export function dismissToast(id: number): void {

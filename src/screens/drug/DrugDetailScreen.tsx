@@ -8,6 +8,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  type Medicinal,
   type RelatedMedicine,
 } from '../../state';
 import { colors } from '../../theme';
@@ -32,6 +33,9 @@ const EVALUATE_SCENES = {
 
 type Keyword = { title: string; content: string };
 
+const isRecordOf = (record: Medicinal, id: string) =>
+  record.medicinalId !== undefined && String(record.medicinalId) === id;
+
 /** One medicine in full: its label, the users' reviews and related medicines. */
 export function DrugDetailScreen() {
   const store = useAppStore();
@@ -39,6 +43,7 @@ export function DrugDetailScreen() {
   const medicinal = useAppSelector((state) => state.drug.medicinal);
   const evaluateList = useAppSelector((state) => state.drug.evaluateList);
   const recommendList = useAppSelector((state) => state.drug.recommendList);
+  const queryId = useAppSelector((state) => state.drug.queryId);
 
   const [loading, setLoadingState] = useState(true);
   const [keyword, setKeyword] = useState<Keyword>({ title: '', content: '' });
@@ -139,18 +144,21 @@ export function DrugDetailScreen() {
 
   return (
     <View ref={rootRef} style={styles.root} onLayout={measurePage}>
-      <DetailPage
-        scrollRef={scrollRef}
-        copy={copy}
-        loading={loading}
-        keywordTitle={keyword.title}
-        dialogOffset={dialogOffset}
-        evaluateList={evaluateList}
-        recommendList={recommendList}
-        onKeyword={openHighlightDetail}
-        onEvaluate={handleEvaluate}
-        onOpenRelated={changeMId}
-      />
+      {/* Until its record has come, the medicine is not drawn as if every field were empty. */}
+      {loading && !isRecordOf(medicinal, queryId) ? null : (
+        <DetailPage
+          scrollRef={scrollRef}
+          copy={copy}
+          loading={loading}
+          keywordTitle={keyword.title}
+          dialogOffset={dialogOffset}
+          evaluateList={evaluateList}
+          recommendList={recommendList}
+          onKeyword={openHighlightDetail}
+          onEvaluate={handleEvaluate}
+          onOpenRelated={changeMId}
+        />
+      )}
       <LoadingOverlay visible={loading} />
       <WarningDialog
         visible={warningOpen}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callEvaluateAdd, callEvaluatePage } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
@@ -8,7 +8,14 @@ import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state';
 import { colors, palette } from '../../theme';
-import { CheckBox, LoadingOverlay, StarRow, SubmitButton } from '../../widgets';
+import {
+  CheckBox,
+  KeyboardScroll,
+  KeyboardSpace,
+  LoadingOverlay,
+  StarRow,
+  SubmitButton,
+} from '../../widgets';
 import { textOf } from './labelText';
 
 export const MAX_REVIEW_LENGTH = 500;
@@ -87,11 +94,10 @@ export function EvaluateScreen() {
 
   const handleSubmit = useCallback(async () => {
     if (submitting.current) return;
-    const evaluateTags = impressions
-      .filter((tag) => tag.checked)
-      .map((tag) => textOf(tag.tagid))
-      .join(',');
-    if (text === '' && evaluateTags === '') {
+    const ticked = impressions.filter((tag) => tag.checked);
+    const evaluateTags = ticked.map((tag) => textOf(tag.tagid)).join(',');
+    // The tick counts, not the ids it joins: an impression without an id is still chosen.
+    if (text === '' && ticked.length === 0) {
       showAlert('提示', '请输入或选择您的使用感受');
       return;
     }
@@ -121,8 +127,8 @@ export function EvaluateScreen() {
   }, [impressions, queryId, star, text]);
 
   return (
-    <View style={styles.root}>
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.root} bottomInset>
+      <KeyboardScroll style={styles.form}>
         <View style={styles.header}>
           {imageUrl !== '' ? (
             <Image
@@ -163,12 +169,12 @@ export function EvaluateScreen() {
             />
           ))}
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <View style={styles.bar}>
         <SubmitButton title="提交" onPress={() => void handleSubmit()} />
       </View>
       <LoadingOverlay visible={loading} />
-    </View>
+    </KeyboardSpace>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { callCollectCancel, callCollectList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
 import { openScene } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import { drugActions, favoritesTypes, useAppDispatch } from '../../state';
 import { favoritesInitial, favoritesReducer, type FavoritesState } from '../../state/favorites';
 import { colors, palette } from '../../theme';
@@ -26,6 +27,8 @@ function favoriteRow(row: Record<string, unknown>): FavoriteRow {
  */
 export function FavoritesScreen() {
   const dispatch = useAppDispatch();
+  // A list covered by a medicine asks for no pages.
+  const inFront = useSceneInFront();
   const [list, setList] = useState<FavoritesState>(favoritesInitial);
   // The state as of the last change, so a page asked for right after a removal sees it.
   const current = useRef(list);
@@ -113,11 +116,20 @@ export function FavoritesScreen() {
       return (
         <View style={styles.row} testID="favorite-row">
           <View style={styles.firstLine}>
-            <Text testID="favorite-name" style={styles.name} numberOfLines={1} onPress={open}>
+            {/* A link, so it is reached and opened from the keyboard too. */}
+            <Text
+              testID="favorite-name"
+              accessibilityRole="link"
+              style={styles.name}
+              numberOfLines={1}
+              onPress={open}
+            >
               {medicinalName}
             </Text>
             <Pressable
               accessibilityRole="button"
+              // Says which medicine it removes; the visible word comes first.
+              accessibilityLabel={`删除 ${medicinalName}`}
               hitSlop={10}
               onPress={() => void handleCancelCollect(medicinalId)}
             >
@@ -137,6 +149,7 @@ export function FavoritesScreen() {
   if (list.resultList.length > 0) {
     content = (
       <PagedList
+        active={inFront}
         testID="favorites-list"
         data={list.resultList}
         renderRow={renderRow}

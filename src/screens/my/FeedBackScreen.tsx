@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callFeedbackAdd } from '../../api';
 import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { colors } from '../../theme';
-import { SubmitButton, useMounted } from '../../widgets';
+import { KeyboardScroll, KeyboardSpace, SubmitButton, useMounted } from '../../widgets';
 
 /** The longest question, in UTF-16 code units as the input counts them. */
 export const QUESTION_MAX_LENGTH = 500;
@@ -16,6 +16,8 @@ export function FeedBackScreen() {
   const [question, setQuestion] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
+  // Kept in sight with the focused input while the keyboard is up.
+  const submitBox = useRef<View>(null);
   const mounted = useMounted();
 
   const handleSubmit = useCallback(async () => {
@@ -41,38 +43,42 @@ export function FeedBackScreen() {
   const remaining = QUESTION_MAX_LENGTH - question.length;
 
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <View style={styles.questionBox}>
+    <KeyboardSpace style={styles.screen} bottomInset>
+      <KeyboardScroll style={styles.screen} keepVisible={submitBox}>
+        <View style={styles.questionBox}>
+          <TextInput
+            testID="feedback-question"
+            style={styles.question}
+            multiline
+            maxLength={QUESTION_MAX_LENGTH}
+            placeholder="为了更好地为您提供服务，请详细输入您的问题，谢谢！"
+            placeholderTextColor={colors.mutedText}
+            value={question}
+            // A paste can bring more than the input's own limit lets through on some platforms.
+            onChangeText={(text) => setQuestion(text.slice(0, QUESTION_MAX_LENGTH))}
+          />
+          <Text testID="feedback-count" style={styles.count}>
+            {remaining}
+          </Text>
+        </View>
         <TextInput
-          testID="feedback-question"
-          style={styles.question}
-          multiline
-          maxLength={QUESTION_MAX_LENGTH}
-          placeholder="为了更好地为您提供服务，请详细输入您的问题，谢谢！"
+          testID="feedback-contact"
+          style={styles.contact}
+          placeholder="请输入您的手机号／邮箱／QQ号"
           placeholderTextColor={colors.mutedText}
-          value={question}
-          // A paste can bring more than the input's own limit lets through on some platforms.
-          onChangeText={(text) => setQuestion(text.slice(0, QUESTION_MAX_LENGTH))}
+          value={contact}
+          onChangeText={setContact}
         />
-        <Text testID="feedback-count" style={styles.count}>
-          {remaining}
-        </Text>
-      </View>
-      <TextInput
-        testID="feedback-contact"
-        style={styles.contact}
-        placeholder="请输入您的手机号／邮箱／QQ号"
-        placeholderTextColor={colors.mutedText}
-        value={contact}
-        onChangeText={setContact}
-      />
-      <SubmitButton
-        title="提交您的信息"
-        testID="feedback-submit"
-        onPress={() => void handleSubmit()}
-        style={styles.submit}
-      />
-    </ScrollView>
+        <View ref={submitBox}>
+          <SubmitButton
+            title="提交您的信息"
+            testID="feedback-submit"
+            onPress={() => void handleSubmit()}
+            style={styles.submit}
+          />
+        </View>
+      </KeyboardScroll>
+    </KeyboardSpace>
   );
 }
 

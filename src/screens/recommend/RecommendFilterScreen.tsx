@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
@@ -12,12 +12,15 @@ import {
   FilterBar,
   FilterInput,
   INSURANCE_CHOICES,
+  KeyboardScroll,
+  KeyboardSpace,
   LoadingOverlay,
   useMounted,
 } from '../../widgets';
 import { DiseaseDialog } from './filter/DiseaseDialog';
 
-const DISEASE_LINK = '#007cca';
+// Given #007cca (4.4:1 on white), darkened in its hue to pass 4.5:1.
+const DISEASE_LINK = '#007ac7';
 
 function Section({ heading, children }: { heading: string; children?: ReactNode }) {
   return (
@@ -44,12 +47,17 @@ export function RecommendFilterScreen() {
 
   const handleReset = () => dispatch(recommendResultActions.resetFilter());
 
+  // One query per "确定": a second press while it runs would go back twice, closing the results.
+  const confirming = useRef(false);
   const handleConfirm = () => {
+    if (confirming.current) return;
+    confirming.current = true;
     setVisible(true);
     dispatch(recommendResultActions.resetResultList());
     Promise.resolve(getLiveScreen('recommendResult')?.querySearch())
       .catch(() => undefined)
       .then(() => {
+        confirming.current = false;
         if (!mounted.current) return;
         setVisible(false);
         goBack();
@@ -74,8 +82,8 @@ export function RecommendFilterScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.screen} bottomInset>
+      <KeyboardScroll style={styles.form}>
         <Section heading="药物是否纳入医保">
           <View style={styles.choices}>
             {INSURANCE_CHOICES.map((choice) => (
@@ -112,6 +120,7 @@ export function RecommendFilterScreen() {
             <View key={`${word.name}-${index}`} style={styles.disease}>
               <CheckBox
                 checked={!!word.checked}
+                label={word.name}
                 onPress={() => dispatch(recommendResultActions.updateJb(word.name))}
               />
               <Text
@@ -124,7 +133,7 @@ export function RecommendFilterScreen() {
             </View>
           ))}
         </Section>
-      </ScrollView>
+      </KeyboardScroll>
       <FilterBar testID="recommend-filter" onReset={handleReset} onConfirm={handleConfirm} />
       <DiseaseDialog
         visible={dialogOpen}
@@ -133,7 +142,7 @@ export function RecommendFilterScreen() {
         onClose={() => setDialogOpen(false)}
       />
       <LoadingOverlay visible={visible} />
-    </View>
+    </KeyboardSpace>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import { showAlert } from '../../platform/alert';
 import { speech } from '../../platform/speech';
 import { toast } from '../../platform/toast';
@@ -15,7 +16,7 @@ import {
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
-import { LoadingOverlay, SubmitButton } from '../../widgets';
+import { KeyboardScroll, KeyboardSpace, LoadingOverlay, SubmitButton } from '../../widgets';
 import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
@@ -41,6 +42,15 @@ export function RecommendHomeScreen() {
   const [starName, setStarName] = useState(ratingLabel(DEFAULT_STAR));
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
+  // Kept in sight with the focused input while the keyboard is up.
+  const submitBox = useRef<View>(null);
+  // The input's height holds its placeholder at the phone's text size too, and grows with
+  // what it holds where the platform does not grow it itself (the web).
+  const { fontScale } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
+  // Opened from an address deeper in the tab, the home screen lies beneath; its follow-up
+  // waits until it is seen.
+  const inFront = useSceneInFront();
 
   const handleChangeInput = useCallback(
     (text: string) => dispatch(recommendActions.updateInputText(text)),
@@ -160,13 +170,19 @@ export function RecommendHomeScreen() {
   const handeOnlyCloseModal = () => setDialogOpen(false);
 
   return (
-    <View style={styles.root}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.root}>
+      <KeyboardScroll style={styles.page} keepVisible={submitBox}>
         <BannerPager pages={bannerPages} onClickBanner={handleClickBanner} />
         <View style={styles.inputRow}>
           <TextInput
             accessibilityLabel="症状"
-            style={styles.input}
+            style={[
+              styles.input,
+              { minHeight: Math.max(INPUT_HEIGHT * Math.max(1, fontScale), contentHeight) },
+            ]}
+            onContentSizeChange={(event) =>
+              setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
+            }
             multiline
             placeholder={placeholder}
             placeholderTextColor={colors.mutedText}
@@ -175,12 +191,14 @@ export function RecommendHomeScreen() {
           />
           <VoiceButton onText={handleChangeInput} />
         </View>
-        <SubmitButton
-          title="提交您的信息"
-          testID="recommend-submit"
-          onPress={handleSubmit}
-          style={styles.submit}
-        />
+        <View ref={submitBox}>
+          <SubmitButton
+            title="提交您的信息"
+            testID="recommend-submit"
+            onPress={handleSubmit}
+            style={styles.submit}
+          />
+        </View>
         <View style={styles.notes}>
           <Text style={styles.notesHeading}>使用说明1：</Text>
           {explainList.map((line, index) => (
@@ -189,9 +207,9 @@ export function RecommendHomeScreen() {
             </Text>
           ))}
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <FollowUpDialog
-        visible={dialogOpen}
+        visible={dialogOpen && inFront}
         his={his}
         star={star}
         starName={starName}
@@ -201,9 +219,11 @@ export function RecommendHomeScreen() {
         onClose={handeOnlyCloseModal}
       />
       <LoadingOverlay visible={visible} />
-    </View>
+    </KeyboardSpace>
   );
 }
+
+const INPUT_HEIGHT = 65;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
@@ -220,7 +240,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 65,
+    minHeight: INPUT_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 6,
     fontSize: 18,

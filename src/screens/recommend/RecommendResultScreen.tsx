@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setLiveScreen } from '../../app/liveScreens';
-import { goBack, openScene } from '../../app/navigation';
+import { goBack, openScene, redrawNavBar } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import {
   drugActions,
   recommendResultActions,
@@ -13,6 +14,7 @@ import {
 } from '../../state';
 import { colors } from '../../theme';
 import { EmptyResult, LoadingOverlay, PagedList } from '../../widgets';
+import { AdvicePanel } from './result/AdvicePanel';
 import { MedicineBlock } from './result/MedicineBlock';
 import { ResultHeader } from './result/ResultHeader';
 import { useRecommendQuery } from './result/useRecommendQuery';
@@ -21,11 +23,14 @@ import { useRecommendQuery } from './result/useRecommendQuery';
 export function RecommendResultScreen() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  // A list covered by a medicine asks for no pages.
+  const inFront = useSceneInFront();
   const resultList = useAppSelector((state) => state.recommendResult.resultList);
   const hasMore = useAppSelector((state) => state.recommendResult.hasMore);
   const records = useAppSelector((state) => state.recommendResult.records);
   const submitWords = useAppSelector((state) => state.recommendResult.submitWords);
   const recommedWords = useAppSelector((state) => state.recommendResult.recommedWords);
+  const advice = useAppSelector((state) => state.recommendResult.advice);
 
   const [more, setMore] = useState(false);
   const [requerying, setRequerying] = useState(false);
@@ -35,14 +40,19 @@ export function RecommendResultScreen() {
     setLiveScreen('recommendResult', {
       handleFilter: () => openScene('recommendResultFilter'),
       querySearch,
+      // An emergency shows no medicines, so there is nothing to narrow.
+      offersFilter: () => store.getState().recommendResult.advice?.level !== 'emergency',
     });
-  }, [querySearch]);
+    redrawNavBar();
+  }, [querySearch, store]);
 
-  // Closing the screen empties the list and the filter; the words stay for the next submission.
+  // Closing the screen empties the list, the filter and the advice; the words stay for the
+  // next submission.
   useEffect(
     () => () => {
       dispatch(recommendResultActions.resetResultList());
       dispatch(recommendResultActions.resetFilter());
+      dispatch(recommendResultActions.receiveAdvice(undefined));
     },
     [dispatch],
   );
@@ -137,10 +147,26 @@ export function RecommendResultScreen() {
     ],
   );
 
+  // An emergency stands in place of the list: no medicines, no "结果为空", whatever a re-query
+  // brings; a way back to change the symptoms is offered.
+  if (advice?.level === 'emergency') {
+    return (
+      <ScrollView style={styles.screen} testID="advice-screen">
+        <AdvicePanel advice={advice} />
+        <Text style={styles.noMedicines}>
+          此情况不宜自行用药，本次不推荐药品。如需查询其它症状，请返回修改后重新提交。
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  const advicePanel = advice ? <AdvicePanel advice={advice} /> : null;
   return (
     <View style={styles.screen}>
+      {resultList.length === 0 ? advicePanel : null}
       {resultList.length > 0 ? (
         <PagedList
+          active={inFront}
           data={resultList}
           extraData={renderRow}
           keyExtractor={(row) => String(row.seq)}
@@ -148,6 +174,7 @@ export function RecommendResultScreen() {
           hasMore={hasMore}
           loadingTitle="加载中..."
           onLoadMore={onLoadMore}
+          ListHeaderComponent={advicePanel}
         />
       ) : null}
       <LoadingOverlay visible={requerying} />
@@ -159,4 +186,5 @@ export default RecommendResultScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
+  noMedicines: { marginHorizontal: 14, fontSize: 15, lineHeight: 23, color: colors.mutedText },
 });

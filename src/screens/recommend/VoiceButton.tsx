@@ -42,7 +42,10 @@ export function VoiceButton({ onText }: VoiceButtonProps) {
       onPress={handlePress}
       style={styles.button}
     >
-      <Text style={[styles.glyph, listening && styles.listening]}>{VOICE_GLYPH}</Text>
+      {/* A drawing of a set size in a set place: it does not grow with the text size. */}
+      <Text style={[styles.glyph, listening && styles.listening]} allowFontScaling={false}>
+        {VOICE_GLYPH}
+      </Text>
     </Pressable>
   );
 }

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
-import { MedicineBlock } from '../../widgets';
-import { textOf } from '../drug/labelText';
+import { MedicineBlock, useResultsHeading } from '../../widgets';
+import { plainValue } from '../drug/labelText';
 import { plainName, realValue } from './marks';
 
 /** Match marks are drawn in this red. */
-export const MATCH_COLOR = '#f33';
+// Given #f33 (3.6:1 on white), darkened in its hue to pass 4.5:1 on the light-grey header too.
+export const MATCH_COLOR = '#df0000';
 
 /** A field that may carry match marks, as the runs of its line: marked stretches in red. */
 export function renderRealValue(row: ResultRow, field: string): ReactNode {
@@ -26,9 +27,16 @@ export function renderRealValue(row: ResultRow, field: string): ReactNode {
 }
 
 export function ResultHeader({ records }: { records: unknown }) {
+  const count = `${String(records)}款`;
+  const heading = useResultsHeading<Text>(`共有${count}非处方中成药符合您输入的条件：`);
   return (
-    <Text style={styles.header} testID="search-result-header">
-      共有<Text style={styles.count}>{`${String(records)}款`}</Text>非处方中成药符合您输入的条件：
+    <Text
+      ref={heading}
+      accessibilityRole="header"
+      style={styles.header}
+      testID="search-result-header"
+    >
+      共有<Text style={styles.count}>{count}</Text>非处方中成药符合您输入的条件：
     </Text>
   );
 }
@@ -52,8 +60,8 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
         visited={Boolean(row.visit)}
         medicinalIsInsurance={row.medicinalIsInsurance}
         medicinalFunction={renderRealValue(row, 'medicinalFunction')}
-        manufacturer={textOf(row.medicinalManufacturingEnterprise)}
-        specification={textOf(row.medicinalSpecification)}
+        manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
+        specification={plainValue(row.medicinalSpecification)}
         contraindication={renderRealValue(row, 'medicinalContraindication')}
         onPress={() =>
           onOpen(String(row.medicinalId ?? ''), String(row.medicinalName ?? ''), Boolean(row.visit))

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getLiveScreen } from '../../app/liveScreens';
 import { goBack } from '../../app/navigation';
@@ -10,6 +10,8 @@ import {
   FilterBar,
   FilterInput,
   INSURANCE_CHOICES,
+  KeyboardScroll,
+  KeyboardSpace,
   LoadingOverlay,
   useMounted,
 } from '../../widgets';
@@ -52,8 +54,8 @@ export function SearchFilterScreen() {
   }, [dispatch, mounted]);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.screen} bottomInset>
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Text style={styles.label}>药物是否纳入医保</Text>
         <View style={styles.boxes}>
           {INSURANCE_CHOICES.map((box) => (
@@ -80,14 +82,14 @@ export function SearchFilterScreen() {
           onChangeText={handleYPCJChangeInput}
           placeholder="请输入需要查找的药品厂家名称"
         />
-      </ScrollView>
+      </KeyboardScroll>
       <FilterBar
         testID="search-filter"
         onReset={handleReset}
         onConfirm={() => void querySearch()}
       />
       <LoadingOverlay visible={loading} />
-    </View>
+    </KeyboardSpace>
   );
 }
 

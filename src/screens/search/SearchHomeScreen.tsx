@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callSearchHome, callSearchList } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -13,7 +13,13 @@ import {
   type SearchRange,
 } from '../../state';
 import { colors, palette } from '../../theme';
-import { CheckBox, LoadingOverlay, SubmitButton } from '../../widgets';
+import {
+  CheckBox,
+  KeyboardScroll,
+  KeyboardSpace,
+  LoadingOverlay,
+  SubmitButton,
+} from '../../widgets';
 import { addHistoryWord, clearHistory, readHistory } from './history';
 import { rangesOf, storeSearchPage } from './searchAnswer';
 import {
@@ -37,6 +43,8 @@ export function SearchHomeScreen() {
   const [loading, setLoadingState] = useState(true);
   const [placeholder, setPlaceholder] = useState(NO_RANGE_HINT);
   const mounted = useRef(true);
+  // Kept in sight with the focused input while the keyboard is up.
+  const submitBox = useRef<View>(null);
   const busy = useRef(false);
   const hisTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frames = useRef(new Set<number>());
@@ -140,7 +148,8 @@ export function SearchHomeScreen() {
             void clearHistory().then(() => dispatch(searchActions.updateHisList([])));
           },
         },
-        { text: '取消', style: 'cancel' },
+        // No cancel style: on iOS it would move "取消" before "确定".
+        { text: '取消' },
       ],
       { cancelable: false },
     );
@@ -152,8 +161,8 @@ export function SearchHomeScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardSpace style={styles.screen}>
+      <KeyboardScroll contentContainerStyle={styles.content} keepVisible={submitBox}>
         <TextInput
           style={styles.input}
           multiline
@@ -184,12 +193,14 @@ export function SearchHomeScreen() {
             ))}
           </View>
         ))}
-        <SubmitButton
-          title="提交您的信息"
-          testID="search-submit"
-          onPress={() => void handleSubmit()}
-          style={styles.submit}
-        />
+        <View ref={submitBox}>
+          <SubmitButton
+            title="提交您的信息"
+            testID="search-submit"
+            onPress={() => void handleSubmit()}
+            style={styles.submit}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           testID="search-history-title"
@@ -213,9 +224,9 @@ export function SearchHomeScreen() {
             </Pressable>
           ))}
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <LoadingOverlay visible={loading} />
-    </View>
+    </KeyboardSpace>
   );
 }
 

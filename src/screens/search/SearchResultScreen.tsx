@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { callSearchList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
 import { openScene } from '../../app/navigation';
+import { useSceneInFront } from '../../app/useSceneInFront';
 import {
   drugActions,
   searchResultActions,
@@ -24,6 +25,8 @@ export const EMPTY_SEARCH_MESSAGE = ['未在您勾选的条件下找到结果', 
 export function SearchResultScreen() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
+  // A list covered by a medicine asks for no pages.
+  const inFront = useSceneInFront();
   const resultList = useAppSelector((state) => state.searchResult.resultList);
   const hasMore = useAppSelector((state) => state.searchResult.hasMore);
   const page = useAppSelector((state) => state.searchResult.page);
@@ -89,9 +92,11 @@ export function SearchResultScreen() {
     setLiveScreen('searchResult', live);
   }, [querySearch]);
 
-  // Closing the screen ends this search: the next one starts from an empty list and filter.
+  // Closing the screen ends this search: the next one starts from an empty list and filter,
+  // and a page still on its way is dropped when it comes.
   useEffect(
     () => () => {
+      generation.current += 1;
       dispatch(searchResultActions.resetResultList());
       dispatch(searchResultActions.resetFilter());
     },
@@ -109,6 +114,7 @@ export function SearchResultScreen() {
   if (resultList.length > 0) {
     content = (
       <PagedList
+        active={inFront}
         data={resultList}
         renderRow={renderRow}
         keyExtractor={(row) => String(row.seq)}

@@ -18,8 +18,21 @@ function wordsOf(value: unknown): Word[] {
   return value.map((name) => ({ name: String(name), checked: false }));
 }
 
+/**
+ * The page of a search answer. One without its count of medicines is malformed, and is
+ * dropped like a failed answer rather than shown as "共有undefined款".
+ */
+export function searchPageOf(data: ApiData): unknown {
+  const records = (data.resultlist as { records?: unknown } | null | undefined)?.records;
+  const counted =
+    (typeof records === 'number' && Number.isInteger(records)) ||
+    (typeof records === 'string' && /^\d+$/.test(records));
+  if (!counted) throw new Error('a search page without its count of medicines');
+  return data.resultlist;
+}
+
 /** Stores a search page: its rows appended to the list, and the answer's contraindication words. */
 export function storeSearchPage(dispatch: AppDispatch, data: ApiData): void {
-  dispatch(searchResultActions.receiveResultList(data.resultlist));
+  dispatch(searchResultActions.receiveResultList(searchPageOf(data)));
   dispatch(searchResultActions.receiveContraindicationWords(wordsOf(data.contraindicationWrods)));
 }

@@ -31,15 +31,15 @@ beforeEach(() => {
 });
 
 describe('action vocabulary', () => {
-  it('has the 42 types, each namespace:NAME and all distinct', () => {
+  it('has the 43 types, each namespace:NAME and all distinct', () => {
     const types = Object.entries(allTypeTables).flatMap(([ns, table]) =>
       Object.entries(table).map(([name, type]) => {
         expect(type).toBe(`${ns}:${name}`);
         return type;
       }),
     );
-    expect(types).toHaveLength(42);
-    expect(new Set(types).size).toBe(42);
+    expect(types).toHaveLength(43);
+    expect(new Set(types).size).toBe(43);
     expect(allTypeTables.recommendTypes.REVEIVE_BANNER_LIST).toBe(
       'recommendTypes:REVEIVE_BANNER_LIST',
     );
@@ -139,6 +139,40 @@ describe('merging a page', () => {
     store.dispatch(recommendResultActions.resetResultList());
     expect(store.getState().recommendResult.resultList).toEqual([]);
     expect(store.getState().searchResult.resultList).toHaveLength(3);
+  });
+});
+
+describe('malformed rows are skipped, so every list draws', () => {
+  const mixed = [null, { medicinalId: 'a' }, 7, [], { medicinalId: 'b' }] as object[];
+  it.each([
+    [
+      'recommendation',
+      () => store.dispatch(recommendResultActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().recommendResult.resultList,
+    ],
+    [
+      'search',
+      () => store.dispatch(searchResultActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().searchResult.resultList,
+    ],
+    [
+      'review',
+      () => store.dispatch(drugActions.receiveEvaluateList(page(mixed, 1, 1))),
+      () => store.getState().drug.evaluateList,
+    ],
+    [
+      'related',
+      () => store.dispatch(drugActions.receiveRecommendList(mixed as never)),
+      () => store.getState().drug.recommendList,
+    ],
+    [
+      'favourites',
+      () => store.dispatch(favoritesActions.receiveResultList(page(mixed, 1, 1))),
+      () => store.getState().favorites.resultList,
+    ],
+  ])('%s', (_, receive, read) => {
+    receive();
+    expect(read().map((row) => (row as { medicinalId?: string }).medicinalId)).toEqual(['a', 'b']);
   });
 });
 

@@ -5,24 +5,29 @@ import { IDLE_FOOTER_TEXT, PagedList } from '../PagedList';
 
 const rows = Array.from({ length: 5 }, (_, index) => ({ id: String(index) }));
 
-type Setup = { hasMore?: boolean; loadingTitle?: string };
+type Setup = { hasMore?: boolean; loadingTitle?: string; active?: boolean };
 
-function setup({ hasMore = true, loadingTitle }: Setup = {}) {
-  const dones: (() => void)[] = [];
-  const onLoadMore = jest.fn((done: () => void) => {
-    dones.push(done);
-  });
-  const view = render(
+function list(props: Setup & { onLoadMore: (done: () => void) => void }) {
+  return (
     <PagedList
       testID="list"
       data={rows}
       keyExtractor={(row) => row.id}
       renderRow={(row) => <Text>{`row ${row.id}`}</Text>}
-      hasMore={hasMore}
-      loadingTitle={loadingTitle}
-      onLoadMore={onLoadMore}
-    />,
+      hasMore={props.hasMore ?? true}
+      loadingTitle={props.loadingTitle}
+      onLoadMore={props.onLoadMore}
+      active={props.active}
+    />
   );
+}
+
+function setup({ hasMore = true, loadingTitle, active }: Setup = {}) {
+  const dones: (() => void)[] = [];
+  const onLoadMore = jest.fn((done: () => void) => {
+    dones.push(done);
+  });
+  const view = render(list({ hasMore, loadingTitle, active, onLoadMore }));
   return { ...view, onLoadMore, dones };
 }
 
@@ -112,5 +117,27 @@ describe('PagedList load-more', () => {
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('PagedList under another scene', () => {
+  it('asks for nothing while covered, and asks once back in front with its end in view', () => {
+    const { onLoadMore, rerender } = setup({ active: false });
+    scrollTo(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText(IDLE_FOOTER_TEXT)).toBeTruthy();
+    rerender(list({ active: true, onLoadMore }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a wait that a covering scene interrupts', () => {
+    const { onLoadMore, rerender } = setup();
+    scrollTo(0);
+    rerender(list({ active: false, onLoadMore }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText(IDLE_FOOTER_TEXT)).toBeTruthy();
   });
 });

@@ -70,6 +70,20 @@ describe('loading', () => {
     expect(screen.getByText('药品推荐(1)')).toBeOnTheScreen();
   });
 
+  it('draws no empty fields while the first answer is on its way', async () => {
+    server = await serve({
+      ...detailRoutes(MEDICINE),
+      '/api/medicinal/detail': { ...ok({ medicinal: MEDICINE, recommendList: [] }), delayMs: 300 },
+    });
+    renderDetail();
+    await pause(100);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('drug-name')).toBeNull();
+    expect(screen.queryByText('无')).toBeNull();
+    await overlayGone();
+    expect(screen.getByTestId('drug-name')).toBeOnTheScreen();
+  });
+
   it('draws the 24 label blocks in order', async () => {
     await openWith(MEDICINE);
     const labels = screen.getAllByTestId(/^label-/).map((block) => block.props.testID);

@@ -64,13 +64,13 @@ const input = () => screen.getByPlaceholderText('请填写您对本药品的使�
 describe('the form', () => {
   it('starts at five stars, "非常满意", and takes a star tap', async () => {
     await openReview();
-    // The row is labelled with its lit stars, beside the star buttons' own labels.
-    expect(screen.getAllByLabelText('5星')).toHaveLength(2);
+    // The stars are one choice of five; a screen reader hears which one is chosen.
+    expect(screen.getByRole('radio', { name: '5星', checked: true })).toBeOnTheScreen();
     expect(screen.getByText('非常满意')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '1星' }));
+    fireEvent.press(screen.getByRole('radio', { name: '1星' }));
     expect(screen.getByText('很不满意')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('1星')).toHaveLength(2);
-    expect(screen.getAllByLabelText('5星')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: '1星', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '5星', checked: false })).toBeOnTheScreen();
   });
 
   it('counts down from 500 and stops at 500 characters', async () => {
@@ -103,7 +103,7 @@ describe('the form', () => {
 describe('submitting', () => {
   it.each([
     ['nothing chosen', async () => undefined],
-    ['stars only', async () => fireEvent.press(screen.getByRole('button', { name: '3星' }))],
+    ['stars only', async () => fireEvent.press(screen.getByRole('radio', { name: '3星' }))],
   ])('refuses %s, sending nothing', async (_case, fill) => {
     await openReview();
     await fill();
@@ -122,7 +122,7 @@ describe('submitting', () => {
     ['the impression ticked last', '好', ['见效快', '口感好'], 't2'],
   ])('sends %s', async (_case, text, ticks, evaluateTags) => {
     await openReview();
-    fireEvent.press(screen.getByRole('button', { name: '4星' }));
+    fireEvent.press(screen.getByRole('radio', { name: '4星' }));
     if (text) fireEvent.changeText(input(), text);
     for (const title of ticks) await tick(title);
     submit();
@@ -133,6 +133,20 @@ describe('submitting', () => {
       ['evaluateStar', '4'],
       ['evaluateContent', text],
       ['evaluateTags', evaluateTags],
+    ]);
+  });
+
+  it('counts a ticked impression that has no id as chosen', async () => {
+    await openReview({
+      ...detailRoutes(),
+      '/api/evaluate/page': ok({ evaluateTags: [{ tagContent: '无编号' }] }),
+    });
+    await tick('无编号');
+    submit();
+    await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(sent(server, '/api/evaluate/add')).toEqual([
+      expect.objectContaining({ evaluateContent: '', evaluateTags: '' }),
     ]);
   });
 

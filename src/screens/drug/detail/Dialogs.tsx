@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Medicinal } from '../../../state';
-import { colors } from '../../../theme';
+import { colors, useFrameSize } from '../../../theme';
 import { DialogBox } from '../../../widgets';
 import { textOf } from '../labelText';
 import { MarkedText } from './MarkedText';
@@ -19,13 +19,15 @@ type FrameProps = {
   children: ReactNode;
 };
 
-// Both dialogs share one frame: 90% of the window wide, 75% high, a backdrop behind.
+// Both dialogs share one frame: 90% of the app's width, 75% of the window high, a backdrop behind.
 function DialogFrame({ visible, top, title, onClose, testID, children }: FrameProps) {
   const window = useWindowDimensions();
-  const width = window.width * 0.9;
+  // Of the app's column: on a desktop browser the app is phone-wide, centred in the window.
+  const width = useFrameSize().width * 0.9;
   return (
     <DialogBox
       visible={visible}
+      label={title}
       width={width}
       height={window.height * 0.75}
       top={top + DIALOG_GAP}

@@ -28,7 +28,8 @@ export function MarkedText({ keyWords, field, value, onKeyword, style }: MarkedT
   );
 }
 
-export const KEYWORD_COLOR = '#007cca';
+// Given #007cca (4.4:1 on white), darkened in its hue to pass 4.5:1.
+export const KEYWORD_COLOR = '#007ac7';
 
 const styles = StyleSheet.create({
   keyword: { color: KEYWORD_COLOR, fontWeight: 'bold', textDecorationLine: 'underline' },

@@ -80,6 +80,16 @@ describe('"确定"', () => {
     ]);
   });
 
+  it('a second quick press sends nothing more and goes back once', async () => {
+    renderFilter();
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(wentBack).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wentBack).toBe(1);
+    expect(sent(harness.server, FILTER)).toHaveLength(1);
+  });
+
   it('goes back after a failed request too', async () => {
     answerByPath(harness.server, { [FILTER]: failure() });
     const { store } = renderFilter();

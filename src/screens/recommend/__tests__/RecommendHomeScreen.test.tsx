@@ -66,8 +66,10 @@ async function renderHome(table: Parameters<typeof answerByPath>[1] = {}) {
     ...table,
   });
   const view = renderWithStore(<RecommendHomeScreen />);
+  // The file's first render loads the whole screen; on a machine busy with the other suites
+  // that alone can take several seconds.
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
-    timeout: 5000,
+    timeout: 20000,
   });
   return view;
 }

@@ -37,7 +37,7 @@ describe('header', () => {
     renderResult();
     const header = within(screen.getByTestId('result-header'));
     expect(header.getByText('已输入信息:')).toBeTruthy();
-    expect(header.getByLabelText('删除头痛')).toHaveTextContent('头痛 X');
+    expect(header.getByLabelText('头痛 X')).toHaveTextContent('头痛 X');
     expect(header.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
       '咳嗽',
       '流涕',
@@ -101,6 +101,22 @@ describe('medicine block', () => {
     expect(screen.getByText('推荐系数：')).toBeTruthy();
   });
 
+  it('shows "无" after a label whose value is empty or missing', () => {
+    renderResult({
+      resultList: [
+        {
+          ...medicine(1, {
+            medicinalManufacturingEnterprise: '',
+            medicinalSpecification: undefined,
+          }),
+          seq: 0,
+        },
+      ],
+    });
+    expect(screen.getByText('药厂：无')).toBeTruthy();
+    expect(screen.getByText('规格：无')).toBeTruthy();
+  });
+
   it('opening a medicine fills the drug slice and marks every row of it once', () => {
     const twice = { ...medicine(1), seq: 1 };
     const { store } = renderResult({
@@ -117,8 +133,8 @@ describe('medicine block', () => {
       true,
       false,
     ]);
-    expect(screen.getAllByText('药品1')[0]).toHaveStyle({ color: '#ff7f50' });
-    expect(screen.getByText('药品2')).toHaveStyle({ color: '#00a5ca' });
+    expect(screen.getAllByText('药品1')[0]).toHaveStyle({ color: '#db3b00' });
+    expect(screen.getByText('药品2')).toHaveStyle({ color: '#00819e' });
     const marked = store.getState().recommendResult.resultList;
     fireEvent.press(screen.getAllByText('药品1')[1]);
     expect(store.getState().recommendResult.resultList).toBe(marked);
@@ -152,7 +168,7 @@ describe('re-queries from page 1', () => {
 
   it('removing a recognised word sends the others; two equal words leave together', async () => {
     const { store } = renderResult({ submitWords: ['头痛', '发烧', '头痛'] });
-    fireEvent.press(screen.getAllByLabelText('删除头痛')[1]);
+    fireEvent.press(screen.getAllByLabelText('头痛 X')[1]);
     expect(store.getState().recommendResult.submitWords).toEqual(['发烧']);
     await waitFor(() => expect(sent(harness.server, FILTER)).toHaveLength(1));
     expect(sent(harness.server, FILTER)[0]).toMatchObject({ page: '1', symptomWords: '发烧' });
@@ -160,7 +176,7 @@ describe('re-queries from page 1', () => {
 
   it('removing the last recognised word goes back and sends nothing', async () => {
     const { store } = renderResult({ submitWords: ['头痛'] });
-    fireEvent.press(screen.getByLabelText('删除头痛'));
+    fireEvent.press(screen.getByLabelText('头痛 X'));
     expect(wentBack).toBe(1);
     expect(store.getState().recommendResult.submitWords).toEqual(['头痛']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -171,9 +171,10 @@ describe('on the web, through the browser recogniser', () => {
     const [recognition] = made;
     expect(recognition.lang).toBe('zh-CN');
     expect(recognition.start).toHaveBeenCalled();
-    recognition.onresult?.({ results: [[{ transcript: '咽喉痛' }, { transcript: '烟喉痛' }]] });
+    recognition.onresult?.({ results: [[{ transcript: ' 咽喉痛 ' }, { transcript: '烟喉痛' }]] });
     recognition.onend?.();
-    expect(onText.mock.calls).toEqual([['咽喉痛']]);
+    // The candidate as it stands, spaces and all.
+    expect(onText.mock.calls).toEqual([[' 咽喉痛 ']]);
     expect(onEnd).toHaveBeenCalled();
   });
 

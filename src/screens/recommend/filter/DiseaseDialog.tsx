@@ -15,6 +15,7 @@ export function DiseaseDialog({ visible, xTitle, xContent, onClose }: DiseaseDia
   return (
     <DialogBox
       visible={visible}
+      label={xTitle}
       width="85%"
       height="60%"
       top={50}

@@ -29,6 +29,8 @@ export function BannerPager({ pages, onClickBanner }: BannerPagerProps) {
       renderPage={(page, index, size) => (
         // No visual feedback on a tap: a banner that leads nowhere must not look like a button.
         <Pressable
+          // It opens the banner's page: a link, named by the banner.
+          accessibilityRole="link"
           accessibilityLabel={page.banner.bannerName || `banner-${index + 1}`}
           onPress={() => onClickBanner(page.banner)}
           style={{ width: size.width, height: size.height }}

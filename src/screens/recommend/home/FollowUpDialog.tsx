@@ -29,6 +29,7 @@ export function FollowUpDialog({
   return (
     <DialogBox
       visible={visible}
+      label="您选用上一次推荐的中成药了吗?"
       width="85%"
       height="55%"
       top="15%"

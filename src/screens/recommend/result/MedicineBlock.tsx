@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ResultRow } from '../../../state';
 import { palette } from '../../../theme';
 import { MedicineBlock as Block, MedicineLine } from '../../../widgets';
-import { textOf } from '../../drug/labelText';
+import { plainValue, textOf } from '../../drug/labelText';
 
 export type MedicineBlockProps = { row: ResultRow; onPress: (row: ResultRow) => void };
 
@@ -17,8 +17,8 @@ export function MedicineBlock({ row, onPress }: MedicineBlockProps) {
       visited={Boolean(row.visit)}
       medicinalIsInsurance={row.medicinalIsInsurance}
       medicinalFunction={textOf(row.medicinalFunction)}
-      manufacturer={textOf(row.medicinalManufacturingEnterprise)}
-      specification={textOf(row.medicinalSpecification)}
+      manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
+      specification={plainValue(row.medicinalSpecification)}
       contraindication={textOf(row.medicinalContraindication)}
       onPress={() => onPress(row)}
     >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Word } from '../../../state';
 import { colors, palette } from '../../../theme';
-import { CheckBox, Icon, RunText } from '../../../widgets';
+import { CheckBox, Icon, RunText, useResultsHeading } from '../../../widgets';
 import { refinementLayout } from '../rules';
 
 export type ResultHeaderProps = {
@@ -26,6 +26,10 @@ export function ResultHeader({
   onToggleMore,
 }: ResultHeaderProps) {
   const layout = refinementLayout(recommedWords, more);
+  const count = `${records === undefined || records === null ? '' : String(records)}款`;
+  const heading = useResultsHeading<View>(
+    `共有${count}非处方中成药符合您选择的症状，为您智能推荐的顺序如下：`,
+  );
   return (
     <View style={styles.header} testID="result-header">
       <View style={styles.block}>
@@ -35,7 +39,9 @@ export function ResultHeader({
             <Pressable
               key={`${word}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={`删除${word}`}
+              // Named as it shows; what a tap does is the hint a screen reader adds.
+              accessibilityLabel={`${word} X`}
+              accessibilityHint={`删除“${word}”`}
               testID="submit-word"
               onPress={() => onCancelSubmitWord(word)}
               style={styles.chip}
@@ -86,15 +92,12 @@ export function ResultHeader({
           </Pressable>
         ) : null}
       </View>
-      <View testID="result-count">
+      <View testID="result-count" ref={heading} accessibilityRole="header">
         <RunText
           style={styles.count}
           runs={[
             { text: '共有' },
-            {
-              text: `${records === undefined || records === null ? '' : String(records)}款`,
-              style: styles.red,
-            },
+            { text: count, style: styles.red },
             { text: '非处方中成药符合您选择的症状，为您智能推荐的顺序如下：' },
           ]}
         />

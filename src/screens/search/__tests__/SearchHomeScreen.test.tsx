@@ -229,6 +229,8 @@ describe('history', () => {
       ['确定', '取消'],
       { cancelable: false },
     ]);
+    // A cancel style would put "取消" first on iOS.
+    expect(buttons.map((b) => b.style)).toEqual([undefined, undefined]);
     buttons[1].onPress?.();
     expect(store.getState().search.hisList).toHaveLength(2);
     act(() => buttons[0].onPress?.());

@@ -114,13 +114,13 @@ describe('drawing the rows', () => {
     expect(screen.getByTestId('search-result-header')).toHaveTextContent(
       '共有57款非处方中成药符合您输入的条件：',
     );
-    expect(screen.getByText('57款')).toHaveStyle({ color: '#f33' });
+    expect(screen.getByText('57款')).toHaveStyle({ color: '#df0000' });
     // The name loses its marks, as the detail title does; the marks never show.
-    expect(screen.getByText('板蓝根颗粒')).toHaveStyle({ color: '#00a5ca' });
+    expect(screen.getByText('板蓝根颗粒')).toHaveStyle({ color: '#00819e' });
     expect(screen.queryByText(/<\/?i>/)).toBeNull();
-    expect(screen.getByText('解毒')).toHaveStyle({ color: '#f33' });
-    expect(screen.getByText('清热')).not.toHaveStyle({ color: '#f33' });
-    expect(screen.getByText('孕妇')).toHaveStyle({ color: '#f33' });
+    expect(screen.getByText('解毒')).toHaveStyle({ color: '#df0000' });
+    expect(screen.getByText('清热')).not.toHaveStyle({ color: '#df0000' });
+    expect(screen.getByText('孕妇')).toHaveStyle({ color: '#df0000' });
     expect(screen.getByText('药厂：药厂1')).toBeTruthy();
     expect(screen.getByText('规格：规格1')).toBeTruthy();
     expect(screen.getByText('用药禁忌：')).toBeTruthy();
@@ -206,7 +206,7 @@ describe('opening a row', () => {
       medicinalName: '药品2',
     });
     expect(openScene).toHaveBeenLastCalledWith('searchDurg');
-    expect(screen.getByText('药品2')).toHaveStyle({ color: '#ff7f50' });
+    expect(screen.getByText('药品2')).toHaveStyle({ color: '#db3b00' });
     const list = store.getState().searchResult.resultList;
     expect(list[1].visit).toBe(true);
     fireEvent.press(screen.getByText('药品2'));

@@ -1,0 +1,61 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { useAppStore } from '../state';
+import { LoadingOverlay } from '../widgets';
+import { restoreScene } from './addresses';
+import { takeOpenedInApp } from './navigation';
+import type { Scene } from './scenes';
+
+type Phase = 'restoring' | 'asking' | 'shown';
+
+/**
+ * A scene's screen, shown once the store holds what it needs: at once when the app opened it,
+ * after asking the server when it was opened from an address. One that cannot be shown goes
+ * back to the scene beneath.
+ */
+export function gated(
+  scene: Scene,
+  Screen: ComponentType,
+): ComponentType<NativeStackScreenProps<ParamListBase>> {
+  function SceneGate({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+    const store = useAppStore();
+    const [phase, setPhase] = useState<Phase>('restoring');
+    const alive = useRef(true);
+
+    useLayoutEffect(() => {
+      alive.current = true;
+      const leave = () => {
+        if (alive.current && navigation.canGoBack()) navigation.goBack();
+      };
+      const inApp = takeOpenedInApp(scene.key);
+      const outcome = restoreScene(scene.key, scene.tab, route.params, store, inApp);
+      if (outcome === true) setPhase('shown');
+      else if (outcome === false) leave();
+      else {
+        setPhase('asking');
+        void outcome.then((shown) => {
+          if (!alive.current) return;
+          if (shown) setPhase('shown');
+          else leave();
+        });
+      }
+      return () => {
+        alive.current = false;
+      };
+      // Once per appearance: later parameter changes come from the app, which fills the store.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    if (phase === 'shown') return <Screen />;
+    return (
+      <View style={{ flex: 1 }}>
+        <LoadingOverlay visible={phase === 'asking'} />
+      </View>
+    );
+  }
+  SceneGate.displayName = `${scene.key}Gate`;
+  return SceneGate;
+}

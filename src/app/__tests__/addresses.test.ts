@@ -1,0 +1,43 @@
+import { SUBMIT, answerByPath, page, sent } from '../../screens/recommend/testing/serverScript';
+import { drugActions, makeStore } from '../../state';
+import { setUpApiHarness } from '../../test-utils/apiHarness';
+import { ok } from '../../test-utils/httpServer';
+import { restoreScene, sceneParams } from '../addresses';
+
+const harness = setUpApiHarness();
+
+describe('a scene opened from its address', () => {
+  it('a medicine fills the drug slice for its tab, and its name comes from the record', () => {
+    const store = makeStore();
+    expect(restoreScene('searchDurg', 'search', { id: 'm7' }, store, false)).toBe(true);
+    expect(store.getState().drug).toMatchObject({ source: 'search', queryId: 'm7' });
+    store.dispatch(drugActions.updateMedicinal({ medicinalId: 'm7', medicinalName: '六味地黄丸' }));
+    expect(store.getState().drug.medicinalName).toBe('六味地黄丸');
+    expect(sceneParams('searchDurg', store.getState())).toEqual({ id: 'm7' });
+  });
+
+  it('the results ask the server again with the text of the address', async () => {
+    answerByPath(harness.server, {
+      [SUBMIT]: ok({ submitWords: ['头痛'], resultlist: page([{ medicinalId: 'a' }]) }),
+    });
+    const store = makeStore();
+    await expect(
+      restoreScene('recommendResult', 'recommend', { text: '头痛' }, store, false),
+    ).resolves.toBe(true);
+    expect(sent(harness.server, SUBMIT)).toEqual([{ text: '头痛' }]);
+    expect(store.getState().recommend.inputText).toBe('头痛');
+    expect(store.getState().recommendResult.resultList).toHaveLength(1);
+  });
+
+  it.each([
+    ['opened by the app itself', { text: '头痛' }, true, true],
+    ['an address without a text', {}, false, false],
+  ])('the results %s ask nothing', (_case, params, inApp, shown) => {
+    expect(restoreScene('recommendResult', 'recommend', params, makeStore(), inApp)).toBe(shown);
+    expect(sent(harness.server, SUBMIT)).toEqual([]);
+  });
+
+  it('a web view whose page is not known cannot be shown', () => {
+    expect(restoreScene('myWebView', 'my', undefined, makeStore(), false)).toBe(false);
+  });
+});

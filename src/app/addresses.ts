@@ -1,0 +1,136 @@
+// What a scene's address carries, and how a scene opened from an address (a reload, the
+// browser's back and forward, a shared link) gets back what it shows: the store holds nothing
+// for it then, so the server is asked again as the screen that opens it in the app would.
+import { callSearchList } from '../api';
+import { submitSymptoms } from '../screens/recommend/home/submit';
+import { isPageAddress } from '../screens/my/WebViewScreen';
+import { storeSearchPage } from '../screens/search/searchAnswer';
+import { joinRangeFields, rangesForSubmit } from '../screens/search/searchRules';
+import {
+  drugActions,
+  recommendActions,
+  searchActions,
+  searchResultActions,
+  type AppStore,
+  type RootState,
+} from '../state';
+import { redrawNavBar } from './navigation';
+import type { SceneKey, TabKey } from './sceneTypes';
+
+export type SceneParams = Record<string, string>;
+
+const DETAIL_SCENES = new Set<SceneKey>([
+  'recommendDurg',
+  'recommendEvaluate',
+  'searchDurg',
+  'searchEvaluate',
+  'myDurg',
+  'myEvaluate',
+]);
+
+/** The parameters of a scene's address, read from the store as the scene is opened. */
+export function sceneParams(key: SceneKey, state: RootState): SceneParams | undefined {
+  switch (key) {
+    case 'recommendResult':
+    case 'recommendResultFilter':
+      return { text: state.recommend.inputText };
+    case 'searchResult':
+    case 'searchResultFilter':
+      return {
+        text: state.search.inputText,
+        range: joinRangeFields(rangesForSubmit(state.search.rangeList)),
+      };
+    default:
+      return DETAIL_SCENES.has(key) ? { id: state.drug.queryId } : undefined;
+  }
+}
+
+/**
+ * The bar's title is the name the opening row gave; opened from an address there was no row,
+ * so the name comes from the medicine's record once it has loaded.
+ */
+function nameFromRecord(store: AppStore, id: string): void {
+  const unsubscribe = store.subscribe(() => {
+    const { drug } = store.getState();
+    if (drug.queryId !== id || drug.medicinalName !== '') {
+      unsubscribe();
+      return;
+    }
+    const { medicinalId, medicinalName: name } = drug.medicinal;
+    if (String(medicinalId) !== id || typeof name !== 'string' || name === '') return;
+    unsubscribe();
+    store.dispatch(drugActions.updateMedicinalName(name));
+    redrawNavBar();
+  });
+}
+
+const param = (params: unknown, name: string): string | undefined => {
+  const value = (params as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * Fills the store for a scene about to be shown. True: show it; false: it cannot be shown
+ * (nothing to show, or the server would not answer), so go back to the scene beneath.
+ * `openedInApp`: the app itself has just opened it, with the store already filled.
+ */
+export function restoreScene(
+  key: SceneKey,
+  tab: TabKey,
+  params: unknown,
+  store: AppStore,
+  openedInApp: boolean,
+): boolean | Promise<boolean> {
+  const state = store.getState();
+  const { dispatch } = store;
+  if (DETAIL_SCENES.has(key)) {
+    const id = param(params, 'id');
+    if (id !== undefined && id !== '' && id !== state.drug.queryId) {
+      dispatch(drugActions.updateSource(tab));
+      dispatch(drugActions.updateQueryId(id));
+      dispatch(drugActions.updateMedicinalName(''));
+      nameFromRecord(store, id);
+    }
+    return true;
+  }
+  if (openedInApp) return true;
+  switch (key) {
+    case 'recommendResult': {
+      const text = param(params, 'text');
+      if (!text) return false;
+      const held = state.recommendResult;
+      if (state.recommend.inputText === text && (held.resultList.length > 0 || held.advice)) {
+        return true;
+      }
+      dispatch(recommendActions.updateInputText(text));
+      return submitSymptoms(dispatch, text).then(
+        (outcome) => outcome === 'results',
+        () => false,
+      );
+    }
+    case 'searchResult': {
+      const text = param(params, 'text');
+      if (!text) return false;
+      const rangeField = param(params, 'range') ?? '';
+      dispatch(searchActions.updateInputTextS(text));
+      dispatch(searchResultActions.resetResultList());
+      return callSearchList({
+        text,
+        rangeField,
+        rows: state.searchResult.rows,
+        page: 1,
+      }).then(
+        (data) => {
+          storeSearchPage(dispatch, data);
+          return true;
+        },
+        () => true,
+      );
+    }
+    case 'recommendWebView':
+    case 'myWebView':
+      return isPageAddress(state.xWebView.uri);
+    default:
+      return true;
+  }
+}
