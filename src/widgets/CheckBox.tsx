@@ -42,9 +42,6 @@ export function CheckBox({
         size={20}
         color={checked ? checkedColor : colors.mutedText}
         style={styles.box}
-        // The box is a drawing of a set size, not text: it keeps its size when text grows.
-        allowFontScaling={false}
-        aria-hidden
       />
       {title ? (
         <Text style={styles.title} numberOfLines={2}>
