@@ -6,43 +6,6 @@ import { PHONE, expectBar, journey, openApp, visible, waitForMain } from './harn
 
 const EMERGENCY_TEXT = '突然一边胳膊腿没劲，说话也不清楚了';
 const ORDINARY_TEXT = '嗓子疼，咳嗽有黄痰';
-const SUBMIT = '**/api/v2/recommend/submit';
-
-/** The advice of the contract, as a triaging server sends it for a stroke's signs. */
-const STROKE_ADVICE = {
-  level: 'emergency',
-  title: '可能是急症，请立即就医',
-  text: '突然一侧肢体无力、说话不清，可能是脑卒中（中风），请立即拨打急救电话，不要自行服药。',
-  calls: [{ name: '急救电话', number: '120' }],
-};
-
-/**
- * Passes every submission through to the reference server. A server without red-flag triage
- * answers the emergency text without advice; the answer is then completed as a triaging
- * server sends it (the advice, no medicines), so the app's side is checked either way.
- * Gives back whether the server itself sent the advice.
- */
-async function completeEmergencyAnswers(page: Page): Promise<{ fromServer: boolean }> {
-  const seen = { fromServer: false };
-  await page.route(SUBMIT, async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    const text = new URLSearchParams(route.request().postData() ?? '').get('text');
-    if (text === EMERGENCY_TEXT && body.errorCode === '100') {
-      if (body.data?.advice) seen.fromServer = true;
-      else {
-        body.data = {
-          ...body.data,
-          advice: STROKE_ADVICE,
-          search: false,
-          resultlist: { gridModel: [], page: 1, total: 0, records: 0 },
-        };
-      }
-    }
-    await route.fulfill({ response, json: body });
-  });
-  return seen;
-}
 
 async function submit(page: Page, text: string) {
   await page.getByLabel('症状').fill(text);
@@ -52,7 +15,6 @@ async function submit(page: Page, text: string) {
 journey(
   'red-flag symptoms give urgent advice and no medicines; ordinary ones give medicines',
   async ({ page, server, step }) => {
-    const seen = await completeEmergencyAnswers(page);
     await step('the home screen is ready', async () => {
       await openApp(page, server);
       await waitForMain(page);
@@ -88,10 +50,6 @@ journey(
       assert.equal(await page.locator('[data-testid^="advice-"]').count(), 0);
       await expectBar(page, 'nav-right', '筛选');
     });
-
-    if (!seen.fromServer) {
-      console.log('  (the reference server sent no advice; the emergency answer was completed)');
-    }
   },
   { guideFinished: true },
 );

@@ -372,7 +372,7 @@ journey(
       await page.getByText('提交', { exact: true }).tap();
       await page.getByText('请选择药品').waitFor();
       await page.getByRole('checkbox', { name: recommended[0] }).tap();
-      await page.getByRole('button', { name: '4星' }).tap();
+      await page.getByRole('radio', { name: '4星' }).tap();
       await page.getByText('比较满意').waitFor();
       await page.getByText('提交', { exact: true }).tap();
       await page.getByText('感谢您的评论！').waitFor();
