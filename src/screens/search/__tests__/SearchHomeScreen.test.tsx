@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { openScene } from '../../../app/navigation';
@@ -20,9 +20,6 @@ import {
 } from '../__fixtures__/searchServer';
 
 jest.mock('../../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
-
-// Loopback answers and the list's 500 ms pause can take longer than a second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 let server: SearchServer;
 let alert: jest.SpyInstance;

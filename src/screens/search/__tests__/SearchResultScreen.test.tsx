@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getLiveScreen } from '../../../app/liveScreens';
 import { goBack, openScene } from '../../../app/navigation';
@@ -25,9 +25,6 @@ import {
 } from '../__fixtures__/searchServer';
 
 jest.mock('../../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
-
-// Loopback answers and the list's 500 ms pause can take longer than a second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 let server: SearchServer;
 

@@ -1,4 +1,4 @@
-import { act, configure } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { getLiveScreen } from '../../../app/liveScreens';
 import { debugLog } from '../../../platform/debugLog';
@@ -12,7 +12,6 @@ import { SearchResultScreen } from '../SearchResultScreen';
 import { row, searchPage, serveSearch, type SearchServer } from '../__fixtures__/searchServer';
 
 jest.mock('../../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
-configure({ asyncUtilTimeout: 5000 });
 
 let server: SearchServer;
 
