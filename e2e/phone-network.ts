@@ -62,13 +62,17 @@ class WireMeter {
   }
 }
 
-/** In the page: when the recommend tab is first in the document. */
+/**
+ * In the page: when the recommend tab is first seen. The app draws it hidden beneath the splash
+ * beforehand, so it counts once it is laid out and the page's splash is gone.
+ */
 function watchRecommendTab() {
   const w = window as unknown as { __tabAt?: number };
   new MutationObserver(() => {
-    if (w.__tabAt === undefined && document.querySelector('[data-testid="tab-recommend"]'))
+    if (w.__tabAt !== undefined || document.getElementById('splash')) return;
+    if (document.querySelector('[data-testid="tab-recommend"]')?.checkVisibility())
       w.__tabAt = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** One start of the app in a new tab of the phone's browser, its cache as earlier tabs left it. */

@@ -42,8 +42,12 @@ journey(
 
     const step1 = page.getByTestId('guide-step1');
     await step('the guide shows step1 once the splash has had its 2500 ms', async () => {
+      // The guide is drawn hidden beneath the splash: it counts once the splash is gone.
       const guideAt = await page.waitForFunction(
-        () => document.querySelector('[data-testid="guide-step1"]') !== null && performance.now(),
+        () =>
+          document.getElementById('splash') === null &&
+          document.querySelector('[data-testid="guide-step1"]')?.checkVisibility() === true &&
+          performance.now(),
         undefined,
         { timeout: SPLASH_MS + 5000 },
       );

@@ -57,9 +57,10 @@ function watchMarks() {
     const splash = document.querySelector('[data-testid="splash"], #splash');
     if (!splash && marks.splash !== undefined && marks.splashGone === undefined)
       marks.splashGone = now;
-    if (marks.tab === undefined && document.querySelector('[data-testid="tab-recommend"]'))
-      marks.tab = now;
-  }).observe(document, { childList: true, subtree: true });
+    // Drawn hidden beneath the splash beforehand: the tab counts once it is laid out and seen.
+    const tab = document.querySelector('[data-testid="tab-recommend"]');
+    if (marks.tab === undefined && !splash && tab?.checkVisibility()) marks.tab = now;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 async function timeToRecommendTab() {

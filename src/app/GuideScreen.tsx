@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { keyValueStore } from '../platform/storage';
@@ -19,9 +19,8 @@ const list: readonly PageKey[] = ['step1', 'step2', 'step3'];
 
 type Props = { onFinish: () => void };
 
-/** The guide pages, shown until the user has tapped through them once. */
+/** The guide pages, shown (by the root) until the user has tapped through them once. */
 export function GuideScreen({ onFinish }: Props) {
-  const [show, setShow] = useState(false);
   // The size the window had at start; the pages keep it.
   const frame = useFrameSize();
   const size = useRef(frame).current;
@@ -29,21 +28,6 @@ export function GuideScreen({ onFinish }: Props) {
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
-
-  useEffect(() => {
-    let alive = true;
-    keyValueStore.getItem(WELCOME_KEY).then(
-      (value) => {
-        if (!alive) return;
-        if (value === 'true') finish.current();
-        else setShow(true);
-      },
-      () => alive && setShow(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const handleClickBanner = () => {
     const done = () => finish.current();
@@ -71,7 +55,6 @@ export function GuideScreen({ onFinish }: Props) {
     );
   };
 
-  if (!show) return null;
   return (
     <View style={styles.screen}>
       <Pager pages={list} renderPage={renderPage} style={styles.pager} testID="guide" />

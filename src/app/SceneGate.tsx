@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useAppStore } from '../state';
 import { LoadingOverlay } from '../widgets';
-import { restoreScene } from './addresses';
+import { restoreScene, showsAtOnce } from './addresses';
 import { takeOpenedInApp } from './navigation';
 import type { Scene } from './scenes';
 
@@ -22,7 +22,11 @@ export function gated(
 ): ComponentType<NativeStackScreenProps<ParamListBase>> {
   function SceneGate({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
     const store = useAppStore();
-    const [phase, setPhase] = useState<Phase>('restoring');
+    // A scene that needs nothing restored is drawn at once: beneath the splash too, where the
+    // restoring effect waits until the splash has gone.
+    const [phase, setPhase] = useState<Phase>(() =>
+      showsAtOnce(scene.key) ? 'shown' : 'restoring',
+    );
     const alive = useRef(true);
 
     useLayoutEffect(() => {

@@ -28,6 +28,20 @@ const DETAIL_SCENES = new Set<SceneKey>([
   'myEvaluate',
 ]);
 
+// The scenes whose store an address alone does not fill: restoreScene asks or checks for them.
+const RESTORED_SCENES = new Set<SceneKey>([
+  ...DETAIL_SCENES,
+  'recommendResult',
+  'searchResult',
+  'recommendWebView',
+  'myWebView',
+]);
+
+/** Whether a scene needs nothing restored, so it can be drawn in its first render. */
+export function showsAtOnce(key: SceneKey): boolean {
+  return !RESTORED_SCENES.has(key);
+}
+
 /** The parameters of a scene's address, read from the store as the scene is opened. */
 export function sceneParams(key: SceneKey, state: RootState): SceneParams | undefined {
   switch (key) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { keyValueStore } from '../../platform/storage';
@@ -15,7 +16,16 @@ const main = <Text>main screens</Text>;
 
 async function start(ready = true) {
   render(<Root main={main} ready={ready} />);
+  // The stored "welcome" is read at once, beneath the splash.
+  await wait(0);
 }
+
+/**
+ * Whether an element is drawn for the user: what the root holds hidden beneath the splash is
+ * in the tree already, but the renderer leaves it out of what it shows.
+ */
+const drawn = (testID: string) =>
+  JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`);
 
 /** Lets the timers run and the storage answers arrive. */
 async function wait(ms: number) {
@@ -39,11 +49,11 @@ describe('the root screen', () => {
 
     await wait(SPLASH_MS - 1);
     expect(hide).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('guide-step1')).toBeNull();
+    expect(drawn('guide-step1')).toBe(false);
 
     await wait(1);
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('guide-step1')).toBeTruthy();
+    expect(drawn('guide-step1')).toBe(true);
 
     // Pages step1 and step2 take no taps.
     fireEvent.press(screen.getByTestId('guide-step1'));
@@ -68,6 +78,7 @@ describe('the root screen', () => {
       if (stored !== null) await AsyncStorage.setItem('welcome', stored);
       await start();
       await wait(SPLASH_MS);
+      expect(drawn('guide-step1')).toBe(guide);
       expect(screen.queryByTestId('guide-step1') !== null).toBe(guide);
       expect(screen.queryByText('main screens') !== null).toBe(!guide);
     },
@@ -86,9 +97,28 @@ describe('the root screen', () => {
   it('holds the main screens back until they are ready (the icon font)', async () => {
     await AsyncStorage.setItem('welcome', 'true');
     const view = render(<Root main={main} ready={false} />);
+    await wait(0);
     await wait(SPLASH_MS);
     expect(screen.queryByText('main screens')).toBeNull();
     view.rerender(<Root main={main} ready />);
     expect(screen.getByText('main screens')).toBeTruthy();
+  });
+
+  it('draws the main screens beneath the splash, holding their effects back until it goes', async () => {
+    await AsyncStorage.setItem('welcome', 'true');
+    const mounted = jest.fn();
+    function Main() {
+      useEffect(mounted, []);
+      return <Text testID="main">main screens</Text>;
+    }
+    render(<Root main={<Main />} ready />);
+    await wait(0);
+    expect(screen.getByTestId('main')).toBeTruthy();
+    expect(drawn('main')).toBe(false);
+    await wait(SPLASH_MS - 1);
+    expect(mounted).not.toHaveBeenCalled();
+    await wait(1);
+    expect(drawn('main')).toBe(true);
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

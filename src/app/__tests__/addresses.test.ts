@@ -2,7 +2,8 @@ import { SUBMIT, answerByPath, page, sent } from '../../screens/recommend/testin
 import { drugActions, makeStore } from '../../state';
 import { setUpApiHarness } from '../../test-utils/apiHarness';
 import { ok } from '../../test-utils/httpServer';
-import { restoreScene, sceneParams } from '../addresses';
+import { restoreScene, sceneParams, showsAtOnce } from '../addresses';
+import { scenes } from '../scenes';
 
 const harness = setUpApiHarness();
 
@@ -39,5 +40,19 @@ describe('a scene opened from its address', () => {
 
   it('a web view whose page is not known cannot be shown', () => {
     expect(restoreScene('myWebView', 'my', undefined, makeStore(), false)).toBe(false);
+  });
+
+  it('a scene drawn at once is one whose restoring asks nothing and changes nothing', () => {
+    const atOnce = scenes.filter((scene) => showsAtOnce(scene.key));
+    expect(scenes.filter((scene) => scene.first).every((scene) => atOnce.includes(scene))).toBe(
+      true,
+    );
+    for (const scene of atOnce) {
+      const store = makeStore();
+      const before = store.getState();
+      expect(restoreScene(scene.key, scene.tab, undefined, store, false)).toBe(true);
+      expect(store.getState()).toBe(before);
+    }
+    expect(harness.server.requests).toEqual([]);
   });
 });
