@@ -8,7 +8,7 @@ import { routesActions, useAppDispatch, useAppStore } from '../state';
 import { colors } from '../theme';
 import { sceneParams } from './addresses';
 import { guardScene } from './errors/guardScene';
-import { linkingFor } from './linking';
+import { firstSceneOf, linkingFor } from './linking';
 import { bindSceneParams, bindSceneTable, forgetOpenedScenes, navigationRef } from './navigation';
 import { gated } from './SceneGate';
 import { SceneHeader } from './SceneHeader';
@@ -18,7 +18,7 @@ import { TabBar } from './TabBar';
 function makeTabStack(tab: Tab, table: readonly Scene[]) {
   const Stack = createNativeStackNavigator();
   const own = table.filter((scene) => scene.tab === tab.key);
-  const first = own.find((scene) => scene.first) ?? own[0];
+  const first = firstSceneOf(table, tab.key);
   // Made once: a component made anew on each drawing would remount its screen.
   const guarded = new Map(
     own.map((scene) => [scene.key, gated(scene, guardScene(scene, tab, scene === first))]),

@@ -40,6 +40,12 @@ function withScenesBeneath(state: State): State {
   return { ...state, routes } as State;
 }
 
+/** The scene a tab opens on. */
+export function firstSceneOf(table: readonly Scene[], tab: TabKey): Scene {
+  const own = table.filter((scene) => scene.tab === tab);
+  return own.find((scene) => scene.first) ?? own[0];
+}
+
 /** The router's linking options, built from the scene table. */
 export function linkingFor(
   table: readonly Scene[],
@@ -47,16 +53,24 @@ export function linkingFor(
 ): LinkingOptions<ParamListBase> {
   const screens: Record<string, object> = {};
   for (const tab of tabKeys) {
-    const own = table.filter((scene) => scene.tab === tab);
-    const first = own.find((scene) => scene.first) ?? own[0];
     screens[tab] = {
-      initialRouteName: first.key,
-      screens: Object.fromEntries(own.map((scene) => [scene.key, scene.path])),
+      initialRouteName: firstSceneOf(table, tab).key,
+      screens: Object.fromEntries(
+        table.filter((scene) => scene.tab === tab).map((scene) => [scene.key, scene.path]),
+      ),
     };
   }
+  const home = { tab: tabKeys[0], scene: firstSceneOf(table, tabKeys[0]).key };
   return {
     prefixes: [],
-    config: { initialRouteName: tabKeys[0], screens },
-    getStateFromPath: (path, options) => withScenesBeneath(stateFromPath(path, options)),
+    config: { initialRouteName: home.tab, screens },
+    getStateFromPath: (path, options) =>
+      // The app's own address, where nearly every start begins, is answered without the
+      // parser: its first run sets up the browser's collator for the page's language (it
+      // compares names with localeCompare), a tenth of a second before the first screen on a
+      // slow phone. The state is the one the parser gives for it.
+      path === '' || path === '/'
+        ? { routes: [{ name: home.tab, state: { routes: [{ name: home.scene, path: '' }] } }] }
+        : withScenesBeneath(stateFromPath(path, options)),
   };
 }

@@ -15,6 +15,7 @@ import { RecommendResultScreen } from '../screens/recommend/RecommendResultScree
 import { SearchFilterScreen } from '../screens/search/SearchFilterScreen';
 import { SearchHomeScreen } from '../screens/search/SearchHomeScreen';
 import { SearchResultScreen } from '../screens/search/SearchResultScreen';
+import { deferredScreen } from './deferredScreen';
 import { getLiveScreen } from './liveScreens';
 import type { BarText, RightButton, SceneKey, TabKey } from './sceneTypes';
 
@@ -62,13 +63,30 @@ function recommendFilterTitle(): string {
   return getLiveScreen('recommendResult')?.offersFilter?.() === false ? '' : '筛选';
 }
 
+// Each screen's module is evaluated when the screen is first drawn.
+const aboutUs = deferredScreen('AboutUsScreen', () => AboutUsScreen);
+const drugDetail = deferredScreen('DrugDetailScreen', () => DrugDetailScreen);
+const evaluate = deferredScreen('EvaluateScreen', () => EvaluateScreen);
+const favorites = deferredScreen('FavoritesScreen', () => FavoritesScreen);
+const feedBack = deferredScreen('FeedBackScreen', () => FeedBackScreen);
+const friendshipLink = deferredScreen('FriendshipLinkScreen', () => FriendshipLinkScreen);
+const myHome = deferredScreen('MyHomeScreen', () => MyHomeScreen);
+const product = deferredScreen('ProductScreen', () => ProductScreen);
+const recommendFilter = deferredScreen('RecommendFilterScreen', () => RecommendFilterScreen);
+const recommendHome = deferredScreen('RecommendHomeScreen', () => RecommendHomeScreen);
+const recommendResult = deferredScreen('RecommendResultScreen', () => RecommendResultScreen);
+const searchFilter = deferredScreen('SearchFilterScreen', () => SearchFilterScreen);
+const searchHome = deferredScreen('SearchHomeScreen', () => SearchHomeScreen);
+const searchResult = deferredScreen('SearchResultScreen', () => SearchResultScreen);
+const webView = deferredScreen('WebViewScreen', () => WebViewScreen);
+
 /** Every scene of the app, by tab, in table order. */
 export const scenes: readonly Scene[] = [
   {
     key: 'recommendPage',
     path: '',
     tab: 'recommend',
-    screen: RecommendHomeScreen,
+    screen: recommendHome,
     title: '推荐药',
     first: true,
   },
@@ -76,7 +94,7 @@ export const scenes: readonly Scene[] = [
     key: 'recommendResult',
     path: 'recommend/result',
     tab: 'recommend',
-    screen: RecommendResultScreen,
+    screen: recommendResult,
     backTitle: '推荐药',
     rightButton: filterButton('recommendResult'),
   },
@@ -84,14 +102,14 @@ export const scenes: readonly Scene[] = [
     key: 'recommendResultFilter',
     path: 'recommend/result/filter',
     tab: 'recommend',
-    screen: RecommendFilterScreen,
+    screen: recommendFilter,
     title: '筛选',
   },
   {
     key: 'recommendDurg',
     path: 'recommend/medicine/:id',
     tab: 'recommend',
-    screen: DrugDetailScreen,
+    screen: drugDetail,
     title: drugTitle,
     rightButton: collectButton,
   },
@@ -99,14 +117,14 @@ export const scenes: readonly Scene[] = [
     key: 'recommendEvaluate',
     path: 'recommend/medicine/:id/evaluate',
     tab: 'recommend',
-    screen: EvaluateScreen,
+    screen: evaluate,
     title: '药品点评',
   },
   {
     key: 'recommendWebView',
     path: 'recommend/page',
     tab: 'recommend',
-    screen: WebViewScreen,
+    screen: webView,
     title: webViewTitle,
   },
 
@@ -114,7 +132,7 @@ export const scenes: readonly Scene[] = [
     key: 'searchPage',
     path: 'search',
     tab: 'search',
-    screen: SearchHomeScreen,
+    screen: searchHome,
     title: '查找药',
     first: true,
   },
@@ -122,7 +140,7 @@ export const scenes: readonly Scene[] = [
     key: 'searchResult',
     path: 'search/result',
     tab: 'search',
-    screen: SearchResultScreen,
+    screen: searchResult,
     backTitle: '查找药',
     rightButton: filterButton('searchResult'),
   },
@@ -130,14 +148,14 @@ export const scenes: readonly Scene[] = [
     key: 'searchResultFilter',
     path: 'search/result/filter',
     tab: 'search',
-    screen: SearchFilterScreen,
+    screen: searchFilter,
     title: '筛选',
   },
   {
     key: 'searchDurg',
     path: 'search/medicine/:id',
     tab: 'search',
-    screen: DrugDetailScreen,
+    screen: drugDetail,
     title: drugTitle,
     rightButton: collectButton,
   },
@@ -145,34 +163,34 @@ export const scenes: readonly Scene[] = [
     key: 'searchEvaluate',
     path: 'search/medicine/:id/evaluate',
     tab: 'search',
-    screen: EvaluateScreen,
+    screen: evaluate,
     title: '药品点评',
     fromBelow: true,
   },
 
-  { key: 'myPage', path: 'my', tab: 'my', screen: MyHomeScreen, title: '我的', first: true },
-  { key: 'myAboutUs', path: 'my/about', tab: 'my', screen: AboutUsScreen, title: '关于我们' },
+  { key: 'myPage', path: 'my', tab: 'my', screen: myHome, title: '我的', first: true },
+  { key: 'myAboutUs', path: 'my/about', tab: 'my', screen: aboutUs, title: '关于我们' },
   {
     key: 'myFavorites',
     path: 'my/favorites',
     tab: 'my',
-    screen: FavoritesScreen,
+    screen: favorites,
     title: '我的收藏',
   },
-  { key: 'myFeedBack', path: 'my/feedback', tab: 'my', screen: FeedBackScreen, title: '问题反馈' },
+  { key: 'myFeedBack', path: 'my/feedback', tab: 'my', screen: feedBack, title: '问题反馈' },
   {
     key: 'myFriendshipLink',
     path: 'my/links',
     tab: 'my',
-    screen: FriendshipLinkScreen,
+    screen: friendshipLink,
     title: '友情链接',
   },
-  { key: 'myProduct', path: 'my/products', tab: 'my', screen: ProductScreen, title: '产品推荐' },
+  { key: 'myProduct', path: 'my/products', tab: 'my', screen: product, title: '产品推荐' },
   {
     key: 'myDurg',
     path: 'my/medicine/:id',
     tab: 'my',
-    screen: DrugDetailScreen,
+    screen: drugDetail,
     title: drugTitle,
     rightButton: collectButton,
   },
@@ -180,11 +198,11 @@ export const scenes: readonly Scene[] = [
     key: 'myEvaluate',
     path: 'my/medicine/:id/evaluate',
     tab: 'my',
-    screen: EvaluateScreen,
+    screen: evaluate,
     title: '药品点评',
     fromBelow: true,
   },
-  { key: 'myWebView', path: 'my/page', tab: 'my', screen: WebViewScreen, title: webViewTitle },
+  { key: 'myWebView', path: 'my/page', tab: 'my', screen: webView, title: webViewTitle },
 ];
 
 export function sceneByKey(key: string): Scene | undefined {

@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingFor } from '../linking';
 import { scenes, tabs } from '../scenes';
@@ -79,5 +79,12 @@ describe('scene addresses', () => {
       expect(opened(path).stack?.at(-1)).toEqual([scene.key, params ?? {}]);
     }
     expect(paths.size).toBe(scenes.length);
+  });
+
+  it.each(['/', ''])('answers the app\'s own address "%s" as the parser does', (path) => {
+    expect(opened(path)).toEqual({ tab: 'recommend', stack: [['recommendPage', {}]] });
+    expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(
+      getStateFromPath(path, linking.config as never),
+    );
   });
 });
