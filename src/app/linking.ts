@@ -2,6 +2,7 @@
 // detail address, the query of a result scene in its search part. Back and forward then move
 // between scenes, and a reload or a shared address opens the scene it names.
 import {
+  getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type ParamListBase,
@@ -40,6 +41,21 @@ function withScenesBeneath(state: State): State {
   return { ...state, routes } as State;
 }
 
+type Home = { tab: string; scene: string };
+type NavState = Parameters<typeof pathFromState>[0];
+
+const noParams = (params: object | undefined) =>
+  params === undefined || Object.keys(params).length === 0;
+
+/** Whether the router shows the first tab's first scene alone, whose address is "/". */
+function atHome(state: NavState, home: Home): boolean {
+  const tab = state.routes[state.index ?? 0];
+  if (tab?.name !== home.tab) return false;
+  const routes = tab.state?.routes;
+  if (!routes) return noParams(tab.params);
+  return routes.length === 1 && routes[0].name === home.scene && noParams(routes[0].params);
+}
+
 /** The scene a tab opens on. */
 export function firstSceneOf(table: readonly Scene[], tab: TabKey): Scene {
   const own = table.filter((scene) => scene.tab === tab);
@@ -72,5 +88,8 @@ export function linkingFor(
       path === '' || path === '/'
         ? { routes: [{ name: home.tab, state: { routes: [{ name: home.scene, path: '' }] } }] }
         : withScenesBeneath(stateFromPath(path, options)),
+    // And back: the router asks for the address of its first state as the app appears.
+    getPathFromState: (state, options) =>
+      atHome(state, home) ? '/' : pathFromState(state, options),
   };
 }

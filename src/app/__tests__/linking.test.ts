@@ -87,4 +87,28 @@ describe('scene addresses', () => {
       getStateFromPath(path, linking.config as never),
     );
   });
+
+  const tabRoutes = (stack?: { name: string; params?: object }[]) => ({
+    index: 0,
+    routes: [
+      { name: 'recommend', state: stack && { index: stack.length - 1, routes: stack } },
+      { name: 'search' },
+      { name: 'my' },
+    ],
+  });
+  it.each([
+    ['the first scene', tabRoutes([{ name: 'recommendPage' }])],
+    ['the first scene, empty parameters', tabRoutes([{ name: 'recommendPage', params: {} }])],
+    ['the first scene with a query', tabRoutes([{ name: 'recommendPage', params: { a: '1' } }])],
+    ['the tab before its stack is made', tabRoutes()],
+    [
+      'a scene above the first',
+      tabRoutes([{ name: 'recommendPage' }, { name: 'recommendResult', params: { text: '头痛' } }]),
+    ],
+    ['another tab', { ...tabRoutes([{ name: 'recommendPage' }]), index: 1 }],
+  ])('gives the address of %s as the library does', (_case, state) => {
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(
+      getPathFromState(state as never, linking.config as never),
+    );
+  });
 });
