@@ -80,8 +80,8 @@ export interface DetailAnswer {
 }
 
 /**
- * Answers of submit, filter and search are kept per question and handed to every caller that
- * asks it again: they are frozen, so copy before changing one.
+ * Every call works its answer out afresh; the server keeps the answers it hands out
+ * (answers/kept.ts).
  */
 export interface CatalogueEngine {
   readonly size: number;

@@ -1,7 +1,7 @@
 // Favourites, and the error reports the app sends (they share the "collect" path prefix).
 import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
-import { JsonData } from '../http/route';
+import { Written } from '../answers/written';
 import { scrubReport } from '../reports';
 import { knownMedicine, type RouteContext } from './context';
 
@@ -33,13 +33,25 @@ export function collectRoutes(context: RouteContext): void {
     const result = await storage.listFavourites(tokenId, page, rows);
     // Only while a new import is being loaded can a listed medicine be missing here.
     const gridModel = result.rows
-      .map((id) => context.catalogue.favouriteRowJson(id))
+      .map((id) => context.catalogue.answers.fragment('favourite', id, () => favouriteRow(id)))
       .filter((row) => row !== undefined);
     const total = pageCount(result.records, rows);
-    return new JsonData(
+    // Whose favourites these are is per device; each row is the same for everyone.
+    return Written.json(
       `{"collectlist":{"gridModel":[${gridModel.join(',')}],"page":${page},"total":${total},"records":${result.records}}}`,
     );
   });
+
+  const favouriteRow = (id: string) => {
+    const medicine = context.catalogue.medicine(id);
+    return (
+      medicine && {
+        medicinalId: medicine.id,
+        medicinalName: medicine.medicinalName,
+        medicinalFunction: medicine.medicinalFunction ?? '',
+      }
+    );
+  };
 
   const { keep, maxLength } = context.errorReports;
 

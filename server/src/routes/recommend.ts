@@ -19,33 +19,40 @@ export function recommendRoutes(context: RouteContext): void {
   }));
 
   api.post('/api/v2/recommend/submit', async (form, request) => {
-    const answer = catalogue.engine.submit(symptomText(form), 10);
+    const text = symptomText(form);
+    const { written, facts: listed } = catalogue.answers.shared(
+      'submit',
+      [text, 10],
+      () => catalogue.engine.submit(text, 10),
+      // What the history needs of it: the first medicines, when it lists any for a user.
+      (answer) =>
+        answer.search
+          ? undefined
+          : answer.resultlist.gridModel.slice(0, HISTORY_PER_SUBMIT).map((r) => r.medicinalId),
+    );
     const tokenId = await users.find(request);
     // Beyond its limit a token still gets its answer; only the history stops growing.
     if (
       tokenId !== undefined &&
-      !answer.search &&
+      listed !== undefined &&
       context.limits.allows('historyPerMinute', tokenId)
     ) {
-      const top = answer.resultlist.gridModel
-        .slice(0, HISTORY_PER_SUBMIT)
-        .map((r) => r.medicinalId);
-      await storage.recordRecommendations(tokenId, top, context.now());
+      await storage.recordRecommendations(tokenId, listed, context.now());
     }
-    return catalogue.written(answer);
+    return written;
   });
 
-  api.post('/api/v2/recommend/filter', (form) =>
-    catalogue.written(
-      catalogue.engine.filter({
-        text: text(form, 'text', { label: '症状', max: 500 }),
-        symptomWords: words(form, 'symptomWords', '症状'),
-        diseases: words(form, 'diseases', '疾病'),
-        ...filterFields(form, 10),
-      }),
-      'resultlist',
-    ),
-  );
+  api.post('/api/v2/recommend/filter', (form) => {
+    const query = {
+      text: text(form, 'text', { label: '症状', max: 500 }),
+      symptomWords: words(form, 'symptomWords', '症状'),
+      diseases: words(form, 'diseases', '疾病'),
+      ...filterFields(form, 10),
+    };
+    return catalogue.answers.shared('filter', query, () => ({
+      resultlist: catalogue.engine.filter(query),
+    })).written;
+  });
 
   api.post('/api/v2/recommend/disease/detail', (form) => ({
     diseaseDesc: catalogue.engine.diseaseDesc(

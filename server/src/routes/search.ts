@@ -13,12 +13,11 @@ export function searchRoutes(context: RouteContext): void {
     const known = new Set(catalogue.engine.searchRanges().map((r) => r.rangeField));
     const ranges = words(form, 'rangeField', '搜索范围');
     if (ranges.some((r) => !known.has(r))) throw badInput('搜索范围不正确，请重新选择');
-    return catalogue.written(
-      catalogue.engine.search({
-        text: text(form, 'text', { label: '搜索词', max: 200 }),
-        ranges,
-        ...filterFields(form, 20),
-      }),
-    );
+    const query = {
+      text: text(form, 'text', { label: '搜索词', max: 200 }),
+      ranges,
+      ...filterFields(form, 20),
+    };
+    return catalogue.answers.shared('search', query, () => catalogue.engine.search(query)).written;
   });
 }
