@@ -1,4 +1,5 @@
 import {
+  callApi,
   ApiError,
   callAboutUs,
   callCollectAdd,
@@ -63,11 +64,12 @@ describe('the request on the wire', () => {
   });
 
   it('escapes the marks encodeURIComponent spares and survives a lone surrogate', async () => {
-    await callRecommendSubmit({ text: "!'()~*-._ \uD83D" });
+    // The empty answer holds no page and fails; only the request is looked at.
+    await callRecommendSubmit({ text: "!'()~*-._ \uD83D" }).catch(() => undefined);
     expect(h.server.requests[0].text).toBe('text=%21%27%28%29%7E*-._+%EF%BF%BD');
   });
 
-  type Row = [string, () => Promise<ApiData>, string, string];
+  type Row = [string, () => Promise<unknown>, string, string];
   const filter = {
     medicinalManufacturingEnterprise: '同仁堂',
     text: '头痛',
@@ -176,7 +178,9 @@ describe('the request on the wire', () => {
   it.each(catalogue)(
     '%s posts to its path with its fields in order',
     async (_name, call, path, order) => {
-      await call();
+      // The test server's empty answer holds no page for the list endpoints: only the request
+      // is looked at here.
+      await call().catch(() => undefined);
       const [request] = h.server.requests;
       expect(request.path).toBe(path);
       expect(request.fields.map(([name]) => name).join(' ')).toBe(order);
@@ -184,7 +188,7 @@ describe('the request on the wire', () => {
   );
 
   it('writes whole numbers in decimal', async () => {
-    await callCollectList({ rows: 20, page: 3 });
+    await callCollectList({ rows: 20, page: 3 }).catch(() => undefined);
     expect(h.server.requests[0].text).toBe('rows=20&page=3');
   });
 });
@@ -206,7 +210,7 @@ describe('the answer envelope', () => {
 
   it.each(successes)('succeeds on %s', async (_case, reply, data) => {
     h.server.answer(reply);
-    await expect(callSearchHome()).resolves.toEqual(data);
+    await expect(callApi('/api/search/home')).resolves.toEqual(data);
     expect(h.toasts).toEqual([]);
   });
 

@@ -1,16 +1,17 @@
 // Reviews: the list under a medicine, the impressions to choose from, sending a review.
 import { contract, readNothing } from './contract';
 import { rowsPageOf, type Paged } from './paged';
-import { rowsOf, text, textList, type Json } from './read';
+import { rowsOf, text, textList, textsOf, type Json } from './read';
 
+/** A review; a field the server left out stays out. */
 export interface ReviewRow {
-  /** Filled stars, 0 to 5: a rating that is no number, or below 1, draws none. */
-  evaluateStar: number;
-  evaluateContent: string;
+  /** The rating, 1 to 5, as a number or its text; `starCount` says how many stars it fills. */
+  evaluateStar?: number | string;
+  evaluateContent?: string;
   /** 14 digits, "20240305081502". */
-  evaluateTime: string;
+  evaluateTime?: string;
   /** The impressions the reviewer ticked. */
-  evaluateTags: string[];
+  evaluateTags?: string[];
 }
 
 /** Filled stars of a rating that may come as a number or a text; a corrupt one draws none. */
@@ -23,12 +24,13 @@ export function starCount(evaluateStar: unknown): number {
   return Math.min(stars, 5);
 }
 
-const reviewOf = (row: Json): ReviewRow => ({
-  evaluateStar: starCount(row.evaluateStar),
-  evaluateContent: text(row.evaluateContent),
-  evaluateTime: text(row.evaluateTime),
-  evaluateTags: textList(row.evaluateTags),
-});
+function reviewOf(row: Json): ReviewRow {
+  const review: ReviewRow = textsOf(row, ['evaluateContent', 'evaluateTime']);
+  const star = row.evaluateStar;
+  if (typeof star === 'number' || typeof star === 'string') review.evaluateStar = star;
+  if (Array.isArray(row.evaluateTags)) review.evaluateTags = textList(row.evaluateTags);
+  return review;
+}
 
 export interface EvaluateListAnswer {
   /** Only its rows are used; an answer without them reads as no reviews. */
@@ -47,11 +49,11 @@ export interface EvaluateTag {
   tagContent: string;
 }
 
-// An impression without an id cannot be sent back.
-const tagOf = (row: Json): EvaluateTag | undefined => {
-  const tagid = text(row.tagid);
-  return tagid === '' ? undefined : { tagid, tagContent: text(row.tagContent) };
-};
+// An impression without an id is still offered: the tick counts, not the ids it joins.
+const tagOf = (row: Json): EvaluateTag => ({
+  tagid: text(row.tagid),
+  tagContent: text(row.tagContent),
+});
 
 export interface EvaluatePageAnswer {
   evaluateTags: EvaluateTag[];

@@ -1,6 +1,6 @@
 // The medicine detail: one medicine's full record and its related medicines.
 import { contract } from './contract';
-import { isRecord, optionalText, rowsOf, textRecord, type Json } from './read';
+import { isRecord, rowsOf, textRecord, textsOf, type Json } from './read';
 import { namedMedicineOf, type NamedMedicine } from './rows';
 
 /** Every text field of a medicine record, label fields in the order the label gives them. */
@@ -54,12 +54,8 @@ export type MedicineRecord = { [Field in MedicineTextField]?: string } & {
 };
 
 export function medicineRecordOf(value: unknown): MedicineRecord {
-  const record: MedicineRecord = {};
-  if (!isRecord(value)) return record;
-  for (const field of MEDICINE_TEXT_FIELDS) {
-    const read = optionalText(value[field]);
-    if (read !== undefined) record[field] = read;
-  }
+  if (!isRecord(value)) return {};
+  const record: MedicineRecord = textsOf(value, MEDICINE_TEXT_FIELDS);
   if (value.medicinalKeyWordsResult !== undefined) {
     record.medicinalKeyWordsResult = textRecord(value.medicinalKeyWordsResult);
   }

@@ -1,22 +1,19 @@
 // The recommend tab: home content, the follow-up history, symptom submit, filter, diseases.
 import { contract } from './contract';
 import { pagedOf, type Paged } from './paged';
-import { isRecord, flag, rowsOf, text, textList, type Json } from './read';
+import { isRecord, flag, rowsOf, text, textList, textsOf, type Json } from './read';
 import { medicineRowOf, namedMedicineOf, type MedicineRow, type NamedMedicine } from './rows';
 
+/** A banner of the home screen; a field the server left out stays out. */
 export interface Banner {
-  bannerPicUrl: string;
-  bannerVisitType: string;
-  bannerVisitUrl: string;
-  bannerName: string;
+  bannerPicUrl?: string;
+  bannerVisitType?: string;
+  bannerVisitUrl?: string;
+  bannerName?: string;
 }
 
-const bannerOf = (row: Json): Banner => ({
-  bannerPicUrl: text(row.bannerPicUrl),
-  bannerVisitType: text(row.bannerVisitType),
-  bannerVisitUrl: text(row.bannerVisitUrl),
-  bannerName: text(row.bannerName),
-});
+const bannerOf = (row: Json): Banner =>
+  textsOf(row, ['bannerPicUrl', 'bannerVisitType', 'bannerVisitUrl', 'bannerName']);
 
 export interface RecommendHomeAnswer {
   homeBannerlist: Banner[];

@@ -12,17 +12,19 @@ import {
   type AppStore,
 } from '..';
 
+// Pages as a server might send them, numbers as texts included: the store checks them itself.
 const page = (
   gridModel: object[],
   pageNo: number | string,
   total: number | string,
   records: number | string = 0,
-) => ({
-  gridModel,
-  page: pageNo,
-  total,
-  records,
-});
+) =>
+  ({
+    gridModel,
+    page: pageNo,
+    total,
+    records,
+  }) as never;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ medicinalId: `m${i}` }));
 
 let store: AppStore;
@@ -180,11 +182,11 @@ describe('payloads a reducer cannot use fail the dispatch and keep the whole sta
   it.each([
     [
       'a page without gridModel',
-      recommendResultActions.receiveResultList({ page: 1, total: 1, records: 0 }),
+      recommendResultActions.receiveResultList({ page: 1, total: 1, records: 0 } as never),
     ],
     ['a page number that is no number', searchResultActions.receiveResultList(page([], 'one', 1))],
-    ['a review page without gridModel', drugActions.receiveEvaluateList({ page: 1 })],
-    ['a favourites page without gridModel', favoritesActions.receiveResultList(null)],
+    ['a review page without gridModel', drugActions.receiveEvaluateList({ page: 1 } as never)],
+    ['a favourites page without gridModel', favoritesActions.receiveResultList(null as never)],
     ['a refinement index outside the list', recommendResultActions.toggleRecommendCheck(0)],
     ['a range index outside the list', searchActions.toggleCheck(-1)],
     [

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { RunText } from '../../../widgets';
-import { markedValue } from '../labelText';
+import { markedValue } from '../../shared/labelText';
 
 export type MarkedTextProps = {
   /** The record's `medicinalKeyWordsResult`. */
