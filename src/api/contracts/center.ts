@@ -34,9 +34,12 @@ export const feedbackAdd = contract(
   readNothing,
 );
 
+/** The about-us record: a picture and a text; the other description fields may be there too. */
+export type AboutUs = Pick<Description, 'descImageUrl' | 'descContent'> & Partial<Description>;
+
 export interface AboutUsAnswer {
   /** Absent when the server sent no record. */
-  aboutus?: Description;
+  aboutus?: AboutUs;
 }
 
 export const aboutUs = contract('/api/center/about/us', [], (data): AboutUsAnswer =>

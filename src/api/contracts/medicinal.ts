@@ -40,6 +40,8 @@ export const MEDICINE_TEXT_FIELDS = [
   'medicinalImageUrl',
   /** "1" when the device has collected the medicine, "0" when not. */
   'medicinalCollect',
+  /** The name of the medicine's category, e.g. "感冒发热". */
+  'category',
 ] as const;
 
 export type MedicineTextField = (typeof MEDICINE_TEXT_FIELDS)[number];
