@@ -1,6 +1,7 @@
+/* global __dirname */
 // The house's boundaries, as lint rules: no import cycles, the network only in src/api, platform
 // checks only in src/platform and src/theme, no screen folder reaching into another. A function
-// of the source folder, so the test of these rules can plant violations in a folder of its own.
+// of the project folder, so the test of these rules can plant violations in a folder of its own.
 
 /** The screen folders; each may share code with the others only through widgets or `shared`. */
 const SCREEN_FOLDERS = ['drug', 'my', 'recommend', 'search'];
@@ -18,7 +19,8 @@ const NETWORK_MEMBERS = NETWORK_GLOBALS.map(({ name, message }) => ({
   message,
 }));
 
-function houseBoundaries(src = 'src') {
+function houseBoundaries({ root = __dirname } = {}) {
+  const src = 'src';
   return [
     {
       files: [`${src}/**/*.{ts,tsx,js,jsx}`],
@@ -60,6 +62,8 @@ function houseBoundaries(src = 'src') {
         'import/no-restricted-paths': [
           'error',
           {
+            // Zones are paths under the project folder, wherever ESLint is started from.
+            basePath: root,
             zones: SCREEN_FOLDERS.map((folder) => ({
               target: `./${src}/screens/${folder}`,
               from: `./${src}/screens`,
