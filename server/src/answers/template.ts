@@ -20,18 +20,16 @@ export class Template<Data, Hole extends string> {
 
   /** The whole envelope with each hole's text in place. */
   fill(texts: Fill<Hole>): Written<Data> {
-    const escaped = new Map<Hole, Buffer>();
-    const out: Buffer[] = [this.pieces[0]];
-    this.holes.forEach((hole, i) => {
-      let text = escaped.get(hole);
-      if (!text) {
-        // Holes stand inside JSON strings: the text goes in escaped, so the JSON stays whole.
-        text = Buffer.from(JSON.stringify(texts[hole]).slice(1, -1));
-        escaped.set(hole, text);
-      }
-      out.push(text, this.pieces[i + 1]);
-    });
-    return new Written<Data>(Buffer.concat(out));
+    const { pieces, holes } = this;
+    const escaped: Partial<Record<Hole, Buffer>> = {};
+    const out: Buffer[] = [pieces[0]];
+    let length = pieces[0].length;
+    for (let i = 0; i < holes.length; i++) {
+      const text = (escaped[holes[i]] ??= escape(texts[holes[i]]));
+      out.push(text, pieces[i + 1]);
+      length += text.length + pieces[i + 1].length;
+    }
+    return new Written<Data>(Buffer.concat(out, length));
   }
 
   /**
@@ -56,6 +54,12 @@ export class Template<Data, Hole extends string> {
     return new Template<Data, Hole>(pieces, holes);
   }
 }
+
+// Holes stand inside JSON strings: a text goes in escaped, so the JSON stays whole. Most texts
+// (a flag, an address) need no escaping and are taken as they are.
+const PLAIN = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+const escape = (text: string) =>
+  Buffer.from(PLAIN.test(text) ? text : JSON.stringify(text).slice(1, -1));
 
 // A mark no catalogue text can hold: it starts with a random stand-in made at start.
 const MARK = `@${randomBytes(12).toString('base64url')}:`;

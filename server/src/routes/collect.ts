@@ -1,4 +1,5 @@
 // Favourites, and the error reports the app sends (they share the "collect" path prefix).
+import { collectAdd, collectCancel, collectError, collectList } from '../contracts';
 import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
 import { Written } from '../answers/written';
@@ -10,7 +11,7 @@ const medicineField = { label: '药品', max: 64, required: true };
 export function collectRoutes(context: RouteContext): void {
   const { api, storage, users, limits } = context;
 
-  api.post('/api/collect/add', async (form, request) => {
+  api.post(collectAdd, async (form, request) => {
     const tokenId = await users.require(request);
     const medicine = knownMedicine(context, text(form, 'medicinalId', medicineField));
     limits.takeWrite('favouritesPerMinute', tokenId, request);
@@ -18,7 +19,7 @@ export function collectRoutes(context: RouteContext): void {
     return {};
   });
 
-  api.post('/api/collect/cancel', async (form, request) => {
+  api.post(collectCancel, async (form, request) => {
     const tokenId = await users.require(request);
     const medicineId = text(form, 'medicinalId', medicineField);
     limits.takeWrite('favouritesPerMinute', tokenId, request);
@@ -27,7 +28,7 @@ export function collectRoutes(context: RouteContext): void {
     return {};
   });
 
-  api.post('/api/collect/list', async (form, request) => {
+  api.post(collectList, async (form, request) => {
     const tokenId = await users.require(request);
     const { page, rows } = paging(form, 20, 100);
     const result = await storage.listFavourites(tokenId, page, rows);
@@ -56,7 +57,7 @@ export function collectRoutes(context: RouteContext): void {
   const { keep, maxLength } = context.errorReports;
 
   api.post(
-    '/api/collect/error',
+    collectError,
     async (form) => {
       const msg = text(form, 'msg', { label: '问题报告', max: maxLength, required: true });
       const scrubbed = scrubReport(msg);

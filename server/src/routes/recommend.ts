@@ -1,4 +1,5 @@
 // The recommend tab: home content, symptom submit, the filter and disease descriptions.
+import { diseaseDeatil, recommendFilter, recommendHome, recommendSubmit } from '../contracts';
 import { homeBannerlist, homeExplainlist, homePlaceholder } from '../content';
 import { text, type Form } from '../http/fields';
 import type { RouteContext } from './context';
@@ -9,16 +10,16 @@ const HISTORY_PER_SUBMIT = 3;
 
 export function recommendRoutes(context: RouteContext): void {
   const { api, storage, users, catalogue } = context;
-  const symptomText = (form: Form) =>
+  const symptomText = (form: Form<'text'>) =>
     text(form, 'text', { label: '症状', max: 500, required: true });
 
-  api.post('/api/recommend/home', (_form, request) => ({
+  api.post(recommendHome, (_form, request) => ({
     homeBannerlist: homeBannerlist(context.origin(request)),
     homePlaceholder,
     homeExplainlist,
   }));
 
-  api.post('/api/v2/recommend/submit', async (form, request) => {
+  api.post(recommendSubmit, async (form, request) => {
     const text = symptomText(form);
     const { written, facts: listed } = catalogue.answers.shared(
       'submit',
@@ -42,7 +43,7 @@ export function recommendRoutes(context: RouteContext): void {
     return written;
   });
 
-  api.post('/api/v2/recommend/filter', (form) => {
+  api.post(recommendFilter, (form) => {
     const query = {
       text: text(form, 'text', { label: '症状', max: 500 }),
       symptomWords: words(form, 'symptomWords', '症状'),
@@ -54,7 +55,7 @@ export function recommendRoutes(context: RouteContext): void {
     })).written;
   });
 
-  api.post('/api/v2/recommend/disease/detail', (form) => ({
+  api.post(diseaseDeatil, (form) => ({
     diseaseDesc: catalogue.engine.diseaseDesc(
       text(form, 'diseaseWord', { label: '疾病名称', max: 50, required: true }),
     ),
