@@ -38,9 +38,9 @@ export function rowsPageOf<Row>(
 ): Paged<Row> {
   const page = isRecord(value) ? value : {};
   const gridModel = rowsOf(page.gridModel, row);
-  const number = (field: unknown, fallback: number) => {
+  const number = (field: unknown, fallback: number, read = wholeNumber) => {
     try {
-      return wholeNumber(field, 'page');
+      return read(field, 'page');
     } catch {
       return fallback;
     }
@@ -49,6 +49,6 @@ export function rowsPageOf<Row>(
     gridModel,
     page: number(page.page, 1),
     total: number(page.total, 1),
-    records: number(page.records, gridModel.length),
+    records: number(page.records, gridModel.length, count),
   };
 }
