@@ -5,9 +5,10 @@ import { markedValue } from '../../shared/labelText';
 
 export type MarkedTextProps = {
   /** The record's `medicinalKeyWordsResult`. */
-  keyWords: unknown;
+  keyWords: Readonly<Record<string, string>> | undefined;
   field: string;
-  value: unknown;
+  /** The field's text; absent draws "无". */
+  value: string | undefined;
   onKeyword: (keyword: string) => void;
   style?: StyleProp<TextStyle>;
 };
