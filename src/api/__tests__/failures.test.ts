@@ -8,6 +8,7 @@ import {
   callEvaluateList,
   callRecommendFilter,
   callSearchHome,
+  callSearchList,
   resetClientForTests,
   whenClientIdle,
   type ApiData,
@@ -91,6 +92,40 @@ describe('the answer envelope', () => {
       },
     ]);
   });
+});
+
+describe('an answer its reader cannot use', () => {
+  it.each([
+    ['no page at all', ok({})],
+    ['a page as null', ok({ resultlist: null })],
+    ['a negative count', ok({ resultlist: { gridModel: [], page: 1, total: 1, records: -5 } })],
+  ])(
+    'fails like any failure on %s: toast, report, a debug line with the reason',
+    async (_case, reply) => {
+      h.server.answer((request) => (request.path === '/api/collect/error' ? ok() : reply));
+
+      const failure = await callSearchList({
+        text: '感冒',
+        rangeField: '',
+        rows: 20,
+        page: 1,
+      }).catch((e: unknown) => e);
+
+      expect(failure).toBeInstanceOf(ApiError);
+      expect((failure as ApiError).failureText).toBe('Error: 服务器返回的数据格式不正确');
+      expect(h.toasts).toEqual(['Error: 服务器返回的数据格式不正确']);
+      expect(
+        h.logLines.some((line) => line.startsWith('/api/search/list 无法使用的应答: resultlist')),
+      ).toBe(true);
+      await whenClientIdle();
+      expect(
+        h
+          .reports()
+          .map(failureOf)
+          .map((report) => report.url),
+      ).toEqual(['/api/search/list']);
+    },
+  );
 });
 
 describe('error reports of failed requests', () => {
