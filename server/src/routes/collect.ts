@@ -1,5 +1,11 @@
 // Favourites, and the error reports the app sends (they share the "collect" path prefix).
-import { collectAdd, collectCancel, collectError, collectList } from '../contracts';
+import {
+  collectAdd,
+  collectCancel,
+  collectError,
+  collectList,
+  type FavouriteRow,
+} from '../contracts';
 import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
 import { Written } from '../answers/written';
@@ -38,12 +44,14 @@ export function collectRoutes(context: RouteContext): void {
       .filter((row) => row !== undefined);
     const total = pageCount(result.records, rows);
     // Whose favourites these are is per device; each row is the same for everyone.
-    return Written.json(
-      `{"collectlist":{"gridModel":[${gridModel.join(',')}],"page":${page},"total":${total},"records":${result.records}}}`,
-    );
+    return Written.page<'collectlist', FavouriteRow>('collectlist', gridModel, {
+      page,
+      total,
+      records: result.records,
+    });
   });
 
-  const favouriteRow = (id: string) => {
+  const favouriteRow = (id: string): FavouriteRow | undefined => {
     const medicine = context.catalogue.medicine(id);
     return (
       medicine && {
