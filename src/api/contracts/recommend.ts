@@ -1,8 +1,8 @@
 // The recommend tab: home content, the follow-up history, symptom submit, filter, diseases.
 import { contract } from './contract';
-import { pagedOf, type Paged } from './paged';
-import { isRecord, flag, rowsOf, text, textList, textsOf, type Json } from './read';
-import { medicineRowOf, namedMedicineOf, type MedicineRow, type NamedMedicine } from './rows';
+import type { Paged } from './paged';
+import { isRecord, flag, readerOf, rowsOf, text, textList, textsOf, type Json } from './read';
+import { namedMedicineOf, resultlistOf, type MedicineRow, type NamedMedicine } from './rows';
 
 /** A banner of the home screen; a field the server left out stays out. */
 export interface Banner {
@@ -83,28 +83,6 @@ export function adviceOf(value: unknown): Advice | undefined {
   };
 }
 
-/** The answer of the filter endpoint, and the page part of submit and search answers. */
-export interface ResultPageAnswer {
-  resultlist: Paged<MedicineRow>;
-}
-
-const resultPage = contract(
-  '/api/v2/recommend/filter',
-  [
-    'medicinalManufacturingEnterprise',
-    'text',
-    'page',
-    'symptomWords',
-    'rows',
-    'diseases',
-    'medicinalIsInsurance',
-    'medicinalContraindication',
-  ],
-  (data): ResultPageAnswer => ({
-    resultlist: pagedOf(data.resultlist, 'resultlist', medicineRowOf),
-  }),
-);
-
 export interface RecommendSubmitAnswer {
   /** Only when the text shows a red flag. */
   advice?: Advice;
@@ -134,16 +112,34 @@ export const recommendSubmit = contract(
     };
     if (advice !== undefined) answer.advice = advice;
     if (search || advice !== undefined) {
-      const page = resultPage.read(data);
-      if (page.ok) answer.resultlist = page.value.resultlist;
+      const page = readerOf(resultlistOf)(data);
+      if (page.ok) answer.resultlist = page.value;
     } else {
-      answer.resultlist = pagedOf(data.resultlist, 'resultlist', medicineRowOf);
+      answer.resultlist = resultlistOf(data);
     }
     return answer;
   },
 );
 
-export const recommendFilter = resultPage;
+/** The answer of the filter endpoint, and the page part of submit and search answers. */
+export interface ResultPageAnswer {
+  resultlist: Paged<MedicineRow>;
+}
+
+export const recommendFilter = contract(
+  '/api/v2/recommend/filter',
+  [
+    'medicinalManufacturingEnterprise',
+    'text',
+    'page',
+    'symptomWords',
+    'rows',
+    'diseases',
+    'medicinalIsInsurance',
+    'medicinalContraindication',
+  ],
+  (data): ResultPageAnswer => ({ resultlist: resultlistOf(data) }),
+);
 
 export interface DiseaseDetailAnswer {
   /** May be empty. */

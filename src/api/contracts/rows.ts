@@ -1,5 +1,6 @@
 // Medicines as the result lists carry them: recommendation and search rows, favourites,
 // related medicines and the follow-up history. A field the server left out stays out.
+import { pagedOf, type Paged } from './paged';
 import { optionalNumber, text, textsOf, type Json } from './read';
 
 const ROW_TEXTS = [
@@ -31,6 +32,11 @@ export function medicineRowOf(row: Json): MedicineRow {
   const kpi = optionalNumber(row.medicinalRecommedKpi);
   if (kpi !== undefined) read.medicinalRecommedKpi = kpi;
   return read;
+}
+
+/** The `resultlist` page of a recommendation, filter or search answer. */
+export function resultlistOf(data: Json): Paged<MedicineRow> {
+  return pagedOf(data.resultlist, 'resultlist', medicineRowOf);
 }
 
 /** A medicine named by id and name: related medicines, the follow-up history. */

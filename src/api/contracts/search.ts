@@ -1,8 +1,8 @@
 // The search tab: its ranges and the search itself.
 import { contract } from './contract';
-import { pagedOf, type Paged } from './paged';
+import type { Paged } from './paged';
 import { rowsOf, text, textList, type Json } from './read';
-import { medicineRowOf, type MedicineRow } from './rows';
+import { resultlistOf, type MedicineRow } from './rows';
 
 export interface SearchRange {
   /** Shown to the user. */
@@ -31,7 +31,7 @@ export interface SearchListAnswer {
 }
 
 const readSearchList = (data: Json): SearchListAnswer => ({
-  resultlist: pagedOf(data.resultlist, 'resultlist', medicineRowOf),
+  resultlist: resultlistOf(data),
   contraindicationWrods: textList(data.contraindicationWrods),
 });
 
