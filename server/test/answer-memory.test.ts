@@ -159,4 +159,16 @@ describe('kept answers over HTTP', () => {
     assert.ok((await history(one)) > 0, 'the cached answer still adds to the history');
     assert.equal(await history(two), 0);
   });
+
+  it('start afresh with a new catalogue, handing out no answer kept from the last', async () => {
+    const [gone, ...rest] = fixtureCatalogue.medicines;
+    const search = async () =>
+      JSON.parse(
+        await post('/api/search/list', { text: gone.medicinalName }),
+      ).data.resultlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId);
+    assert.ok((await search()).includes(gone.id));
+    await server.app.storage.replaceCatalogue({ ...fixtureCatalogue, medicines: rest });
+    await server.app.catalogue.refresh();
+    assert.ok(!(await search()).includes(gone.id));
+  });
 });
