@@ -1,11 +1,16 @@
 // Kept answers stay within a budget of bytes however many different questions and addresses
-// clients send, and a detail answer is the same whichever address and flag it is written for.
+// clients send, go out byte for byte as they were written, and carry no device's own field to
+// another device.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { AnswerCache, ByteLru } from '../src/catalogue/cache';
-import { buildEngine } from '../src/catalogue/engine';
-import { DetailAnswers } from '../src/routes/detail-answers';
-import { engineFixture } from './catalogue/fixture';
+import { after, before, describe, it } from 'node:test';
+import { ByteLru } from '../src/answers/byte-lru';
+import { KeptAnswers, DEFAULT_BUDGETS } from '../src/answers/kept';
+import { fixtureCatalogue } from './fixtures/catalogue';
+import { startTestServer, type TestServer } from './helper';
+
+const budgets = (over: Partial<typeof DEFAULT_BUDGETS>) => ({ ...DEFAULT_BUDGETS, ...over });
+const body = (written: { envelope: Buffer } | undefined) =>
+  JSON.parse(written!.envelope.toString());
 
 describe('kept answers', () => {
   it('hold no more bytes than their budget, dropping the least recently used', () => {
@@ -22,23 +27,90 @@ describe('kept answers', () => {
     assert.equal(lru.get('huge'), undefined, 'an entry over the whole budget is not kept');
   });
 
-  it('count long keys and large answers against the budget', () => {
-    const cache = new AnswerCache<object>(1000, 1024 * 1024);
+  it('count long questions and large answers against the budget', () => {
+    const kept = new KeptAnswers(budgets({ sharedBytes: 1024 * 1024 }));
     for (let i = 0; i < 200; i++) {
-      cache.get(`${'问'.repeat(2000)}${i}`, () => ({ rows: Array(50).fill('答'.repeat(200)) }));
+      kept.shared('q', `${'问'.repeat(2000)}${i}`, () => ({
+        rows: Array(50).fill('答'.repeat(200)),
+      }));
     }
-    assert.ok(cache.bytes <= 1024 * 1024, `${cache.bytes} bytes`);
-    const answer = cache.get('q', () => ({ rows: [{ a: 1 }] }));
-    assert.ok(Object.isFrozen((answer as { rows: object[] }).rows[0]));
+    assert.ok(kept.bytes.shared <= 1024 * 1024, `${kept.bytes.shared} bytes`);
+  });
+
+  it('answer the same question with the same bytes, made once, and another with its own', () => {
+    const kept = new KeptAnswers();
+    let made = 0;
+    const ask = (rows: number) =>
+      kept.shared(
+        'submit',
+        ['嗓子疼', rows],
+        () => ({ rows, n: ++made }),
+        (a) => a.n,
+      );
+    const first = ask(10);
+    assert.deepEqual(body(first.written), {
+      errorCode: '100',
+      errorMsg: '',
+      data: { rows: 10, n: 1 },
+    });
+    assert.equal(ask(10).written, first.written);
+    assert.equal(ask(10).facts, 1);
+    assert.equal(ask(5).facts, 2, 'another page size is another question');
+    assert.equal(made, 2);
+  });
+
+  it('fill holes escaped, inside a text or as the whole of one, even when nothing is kept', () => {
+    for (const kept of [new KeptAnswers(), new KeptAnswers(budgets({ templateBytes: 1 }))]) {
+      const make = (hole: (name: 'who' | 'where') => string) => ({
+        a: hole('who'),
+        list: [{ url: `${hole('where')}/x.png`, again: hole('who') }],
+      });
+      for (const [who, where] of [
+        ['1', 'http://h'],
+        ['"\\', 'https://[::1]:3000'],
+      ]) {
+        assert.deepEqual(body(kept.template('t', 'k', make, { who, where })).data, {
+          a: who,
+          list: [{ url: `${where}/x.png`, again: who }],
+        });
+      }
+      assert.equal(
+        kept.template('t', 'none', () => undefined, { who: '', where: '' }),
+        undefined,
+      );
+    }
+    assert.equal(new KeptAnswers(budgets({ templateBytes: 1 })).bytes.templates, 0);
   });
 });
 
-describe('detail answers', () => {
-  const engine = buildEngine(engineFixture);
-  const id = engineFixture.medicines[0].id;
-  const expected = (collected: boolean, origin: string) => {
-    const detail = engine.detail(id)!;
-    return {
+describe('kept answers over HTTP', () => {
+  let server: TestServer;
+  const id = fixtureCatalogue.medicines[0].id;
+  const post = async (
+    url: string,
+    fields: Record<string, string>,
+    token = '',
+    host = 'localhost',
+  ) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token, host },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    return res.body;
+  };
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('write a detail once per medicine, not once per device or address', async () => {
+    const collector = await server.login('A');
+    await server.post('/api/collect/add', { medicinalId: id }, collector);
+    const detail = server.app.catalogue.engine.detail(id)!;
+    const expected = (collected: boolean, origin: string) => ({
       errorCode: '100',
       errorMsg: '',
       data: {
@@ -49,27 +121,54 @@ describe('detail answers', () => {
         },
         recommendList: detail.recommendList,
       },
-    };
-  };
-
-  it('are written once per medicine, not once per address the app used', () => {
-    const answers = new DetailAnswers();
-    answers.answer(engine, id, false, 'http://localhost');
-    const held = answers.heldBytes(engine);
-    for (let i = 0; i < 500; i++) {
-      const origin = `http://${'h'.repeat(200)}${i}.example:8080`;
+    });
+    await post('/api/medicinal/detail', { medicinalId: id });
+    const held = server.app.catalogue.answers.bytes.templates;
+    for (let i = 0; i < 50; i++) {
+      const host = `${'h'.repeat(200)}${i}.example:8080`;
       const collected = i % 2 === 0;
-      const body = JSON.parse(answers.answer(engine, id, collected, origin)!.toString());
-      if (i % 100 === 0) assert.deepEqual(body, expected(collected, origin));
+      const answer = await post(
+        '/api/medicinal/detail',
+        { medicinalId: id },
+        collected ? collector : '',
+        host,
+      );
+      assert.deepEqual(JSON.parse(answer), expected(collected, `http://${host}`));
     }
-    assert.equal(answers.heldBytes(engine), held);
+    assert.equal(server.app.catalogue.answers.bytes.templates, held);
   });
 
-  it('are still right when the budget keeps nothing', () => {
-    const answers = new DetailAnswers(1);
-    const body = answers.answer(engine, id, true, 'https://[::1]:3000')!.toString();
-    assert.deepEqual(JSON.parse(body), expected(true, 'https://[::1]:3000'));
-    assert.equal(answers.heldBytes(engine), 0);
-    assert.equal(answers.answer(engine, 'no-such', true, 'http://x'), undefined);
+  it("give each device its own favourites from shared rows, and a submit's history only to its device", async () => {
+    const [one, two] = [await server.login('one'), await server.login('two')];
+    const [first, second] = fixtureCatalogue.medicines.map((m) => m.id);
+    await server.post('/api/collect/add', { medicinalId: first }, one);
+    await server.post('/api/collect/add', { medicinalId: second }, two);
+    await server.post('/api/collect/add', { medicinalId: first }, two);
+    const listed = async (token: string) =>
+      JSON.parse(await post('/api/collect/list', {}, token)).data.collectlist.gridModel.map(
+        (r: { medicinalId: string }) => r.medicinalId,
+      );
+    assert.deepEqual(await listed(one), [first]);
+    assert.deepEqual(await listed(two), [first, second]);
+
+    const text = { text: '嗓子疼，口干' };
+    const anonymous = await post('/api/v2/recommend/submit', text);
+    assert.equal(await post('/api/v2/recommend/submit', text, one), anonymous);
+    const history = async (token: string) =>
+      (await server.post('/api/evaluate/medicinal/history', {}, token)).data.historyList.length;
+    assert.ok((await history(one)) > 0, 'the cached answer still adds to the history');
+    assert.equal(await history(two), 0);
+  });
+
+  it('start afresh with a new catalogue, handing out no answer kept from the last', async () => {
+    const [gone, ...rest] = fixtureCatalogue.medicines;
+    const search = async () =>
+      JSON.parse(
+        await post('/api/search/list', { text: gone.medicinalName }),
+      ).data.resultlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId);
+    assert.ok((await search()).includes(gone.id));
+    await server.app.storage.replaceCatalogue({ ...fixtureCatalogue, medicines: rest });
+    await server.app.catalogue.refresh();
+    assert.ok(!(await search()).includes(gone.id));
   });
 });

@@ -2,7 +2,15 @@ import { debugLog } from '../platform/debugLog';
 import { deviceInfo } from '../platform/deviceInfo';
 import { toast } from '../platform/toast';
 import { settings } from '../settings';
-import { UNREACHABLE, failureText, readAnswer, type ApiData, type ErrorLike } from './envelope';
+import { collectError, type Read } from './contracts';
+import {
+  MALFORMED,
+  UNREACHABLE,
+  failureText,
+  readAnswer,
+  type ApiData,
+  type ErrorLike,
+} from './envelope';
 import { encodeForm, paramsObject, type ParamRecord } from './form';
 import { answerLogLine, undecodableLogLine } from './logLine';
 
@@ -12,7 +20,7 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** Failures in a row that are still reported to the server; reports of reports stop here. */
 const MAX_REPORTED_FAILURES = 3;
 
-export const LOG_PATH = '/api/collect/error';
+export const LOG_PATH = collectError.path;
 
 /** How a request failed, as the caller sees it; the user has already been told. */
 export class ApiError extends Error {
@@ -158,19 +166,43 @@ export function failRequest(path: string, params: ParamRecord, error: unknown): 
  * limit, reported before the promise fails.
  */
 export function callApi(path: string, params: ParamRecord = []): Promise<ApiData> {
-  return track(send(path, params));
+  return callRead(path, params, (data) => ({ ok: true, value: data }));
 }
 
-async function send(path: string, params: ParamRecord): Promise<ApiData> {
+/**
+ * `callApi` with the endpoint's reader: succeeds with the typed answer. An answer the reader
+ * cannot use fails like any other, toasted and reported, so no caller is left with nothing.
+ */
+export function callRead<T>(
+  path: string,
+  params: ParamRecord,
+  read: (data: ApiData) => Read<T>,
+): Promise<T> {
+  return track(send(path, params, read));
+}
+
+async function send<T>(
+  path: string,
+  params: ParamRecord,
+  read: (data: ApiData) => Read<T>,
+): Promise<T> {
   let outcome: Outcome;
   try {
     outcome = await exchange(path, params);
   } catch (error) {
     outcome = { ok: false, error };
   }
-  if (!outcome.ok) throw failRequest(path, params, outcome.error);
-  client.failures = 0;
-  return outcome.data;
+  if (outcome.ok) {
+    const answer = read(outcome.data);
+    if (answer.ok) {
+      client.failures = 0;
+      return answer.value;
+    }
+    const { reason } = answer;
+    writeLog(() => `${path} 无法使用的应答: ${reason}`);
+    outcome = { ok: false, error: MALFORMED };
+  }
+  throw failRequest(path, params, outcome.error);
 }
 
 /**

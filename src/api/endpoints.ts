@@ -1,111 +1,73 @@
-import { callApi, LOG_PATH } from './client';
-import type { ApiData } from './envelope';
+// The endpoint functions: each sends its contract's fields in body order and succeeds with the
+// contract's typed answer, or fails through the client's one failure path.
+import { callRead } from './client';
+import * as api from './contracts';
+import type { AnswerOf, Contract } from './contracts';
 import type { FieldValue } from './form';
 
 /** The fields of one endpoint; the endpoint, not the caller, puts them in body order. */
 export type Fields<Name extends string> = { readonly [N in Name]: FieldValue };
 
-type Endpoint<Name extends string> = (fields: Fields<Name>) => Promise<ApiData>;
-
-function withoutFields(path: string): () => Promise<ApiData> {
-  return () => callApi(path);
+function withoutFields<Answer>(contract: Contract<never, Answer>): () => Promise<Answer> {
+  return () => callRead(contract.path, [], contract.read);
 }
 
-function withFields<Name extends string>(path: string, ...order: Name[]): Endpoint<Name> {
+function withFields<Name extends string, Answer>(
+  contract: Contract<Name, Answer>,
+): (fields: Fields<Name>) => Promise<Answer> {
   return (fields) =>
-    callApi(
-      path,
-      order.map((name) => [name, fields[name]] as const),
+    callRead(
+      contract.path,
+      contract.fields.map((name) => [name, fields[name]] as const),
+      contract.read,
     );
 }
 
-export const callRecommendHome = withoutFields('/api/recommend/home');
-export const callEvaHistory = withoutFields('/api/evaluate/medicinal/history');
-export const callRecommendSubmit = withFields('/api/v2/recommend/submit', 'text');
-export const callRecommendFilter = withFields(
-  '/api/v2/recommend/filter',
-  'medicinalManufacturingEnterprise',
-  'text',
-  'page',
-  'symptomWords',
-  'rows',
-  'diseases',
-  'medicinalIsInsurance',
-  'medicinalContraindication',
-);
-export const callDiseaseDeatil = withFields('/api/v2/recommend/disease/detail', 'diseaseWord');
-export const callSearchHome = withoutFields('/api/search/home');
+export const callRecommendHome = withoutFields(api.recommendHome);
+export const callEvaHistory = withoutFields(api.evaHistory);
+export const callRecommendSubmit = withFields(api.recommendSubmit);
+export const callRecommendFilter = withFields(api.recommendFilter);
+export const callDiseaseDeatil = withFields(api.diseaseDeatil);
+export const callSearchHome = withoutFields(api.searchHome);
 
-const searchPlain = withFields('/api/search/list', 'text', 'rangeField', 'rows', 'page');
-const searchFiltered = withFields(
-  '/api/search/list',
-  'text',
-  'rangeField',
-  'medicinalManufacturingEnterprise',
-  'rows',
-  'page',
-  'medicinalIsInsurance',
-  'medicinalContraindication',
-);
+const searchPlain = withFields(api.searchList);
+const searchFiltered = withFields(api.searchListFiltered);
 
 export type SearchListFields =
-  | Fields<'text' | 'rangeField' | 'rows' | 'page'>
-  | Fields<
-      | 'text'
-      | 'rangeField'
-      | 'medicinalManufacturingEnterprise'
-      | 'rows'
-      | 'page'
-      | 'medicinalIsInsurance'
-      | 'medicinalContraindication'
-    >;
+  | Fields<(typeof api.searchList.fields)[number]>
+  | Fields<(typeof api.searchListFiltered.fields)[number]>;
 
 /** A search from the home screens sends four fields; one from the result screen's filter, seven. */
-export function callSearchList(fields: SearchListFields): Promise<ApiData> {
+export function callSearchList(fields: SearchListFields): Promise<AnswerOf<typeof api.searchList>> {
   return 'medicinalManufacturingEnterprise' in fields
     ? searchFiltered(fields)
     : searchPlain(fields);
 }
 
-export const callMedicinalDetail = withFields('/api/medicinal/detail', 'medicinalId');
-export const callEvaluateList = withFields('/api/evaluate/list', 'medicinalId', 'rows');
-export const callCollectAdd = withFields('/api/collect/add', 'medicinalId');
-export const callCollectCancel = withFields('/api/collect/cancel', 'medicinalId');
-export const callCollectList = withFields('/api/collect/list', 'rows', 'page');
-export const callEvaluatePage = withoutFields('/api/evaluate/page');
+export const callMedicinalDetail = withFields(api.medicinalDetail);
+export const callEvaluateList = withFields(api.evaluateList);
+export const callCollectAdd = withFields(api.collectAdd);
+export const callCollectCancel = withFields(api.collectCancel);
+export const callCollectList = withFields(api.collectList);
+export const callEvaluatePage = withoutFields(api.evaluatePage);
 
-const evaluatePlain = withFields(
-  '/api/evaluate/add',
-  'medicinalId',
-  'evaluateStar',
-  'evaluateContent',
-);
-const evaluateTagged = withFields(
-  '/api/evaluate/add',
-  'medicinalId',
-  'evaluateStar',
-  'evaluateContent',
-  'evaluateTags',
-);
+const evaluatePlain = withFields(api.evaluateAdd);
+const evaluateTagged = withFields(api.evaluateAddTagged);
 
-export type EvaluateAddFields = Fields<'medicinalId' | 'evaluateStar' | 'evaluateContent'> & {
+export type EvaluateAddFields = Fields<(typeof api.evaluateAdd.fields)[number]> & {
   /** The review screen's ticked impressions; the home screen's quick review sends none. */
   readonly evaluateTags?: string;
 };
 
-export function callEvaluateAdd(fields: EvaluateAddFields): Promise<ApiData> {
+export function callEvaluateAdd(fields: EvaluateAddFields): Promise<api.EmptyAnswer> {
   const { evaluateTags } = fields;
   return evaluateTags === undefined
     ? evaluatePlain(fields)
     : evaluateTagged({ ...fields, evaluateTags });
 }
 
-export const callFeedbackAdd = withFields(
-  '/api/center/feedback/add',
-  'feedbackContent',
-  'feedbackConcact',
-);
-export const callAboutUs = withoutFields('/api/center/about/us');
-export const callFirendList = withoutFields('/api/center/friend/link/list');
-export const callProductList = withoutFields('/api/center/recommend/product/list');
-export const callLog = withFields(LOG_PATH, 'msg');
+export const callFeedbackAdd = withFields(api.feedbackAdd);
+export const callAboutUs = withoutFields(api.aboutUs);
+export const callFirendList = withoutFields(api.firendList);
+export const callProductList = withoutFields(api.productList);
+export const callLog = withFields(api.collectError);

@@ -19,6 +19,9 @@ export const UNREADABLE: ErrorLike = {
   message: '服务器返回的数据无法识别，请稍后再试',
 };
 
+/** An answer that is JSON but not one the app can use: no object, or fields it cannot read. */
+export const MALFORMED: ErrorLike = { name: 'Error', message: '服务器返回的数据格式不正确' };
+
 /** No answer at all: the platform's own error (on the web "TypeError: Failed to fetch") in Chinese. */
 export const UNREACHABLE: ErrorLike = {
   name: 'Error',
@@ -48,7 +51,7 @@ export function readAnswer(body: string): Answer {
     return { kind: 'undecodable', error: UNREADABLE };
   }
   if (!isRecord(parsed)) {
-    return { kind: 'undecodable', error: { name: 'Error', message: '服务器返回的数据格式不正确' } };
+    return { kind: 'undecodable', error: MALFORMED };
   }
   const envelope: Envelope = {
     errorCode: parsed.errorCode,

@@ -12,6 +12,7 @@ export {
   whenClientIdle,
 } from './client';
 export type { ApiData } from './envelope';
+export type * from './contracts';
 export type { FieldValue, ParamRecord } from './form';
 export * from './endpoints';
 export { callRegister } from './register';

@@ -1,8 +1,9 @@
 import { tokenStore } from '../platform/tokenStore';
-import { callApi, deviceId, failRequest, heldToken, holdToken } from './client';
+import { callRead, deviceId, failRequest, heldToken, holdToken } from './client';
+import { login } from './contracts';
 import type { ParamRecord } from './form';
 
-export const LOGIN_PATH = '/api/center/login';
+export const LOGIN_PATH = login.path;
 
 let pending: Promise<void> | undefined;
 
@@ -30,9 +31,8 @@ async function register(): Promise<void> {
   } catch (error) {
     throw failRequest(LOGIN_PATH, [], error);
   }
-  const data = await callApi(LOGIN_PATH, params);
-  const token = data.token;
-  if (typeof token !== 'string' || token === '') {
+  const { token } = await callRead(LOGIN_PATH, params, login.read);
+  if (token === '') {
     // Keeping nothing lets the next start try again.
     throw failRequest(LOGIN_PATH, params, { name: 'Error', message: '登录未返回设备凭据' });
   }

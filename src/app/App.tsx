@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { installUncaughtErrorHook } from '../api';
 import { AlertHost } from '../platform/alert';
+import { isWeb } from '../platform/os';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state';
 import { colors, sizes } from '../theme';
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
   desk: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: Platform.OS === 'web' ? '#e8ecee' : colors.background,
+    backgroundColor: isWeb() ? '#e8ecee' : colors.background,
   },
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? sizes.phoneMaxWidth : undefined,
+    maxWidth: isWeb() ? sizes.phoneMaxWidth : undefined,
     overflow: 'hidden',
     backgroundColor: colors.background,
   },

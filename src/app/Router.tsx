@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Platform } from 'react-native';
 
+import { isWeb } from '../platform/os';
 import { routesActions, useAppDispatch, useAppStore } from '../state';
 import { colors } from '../theme';
 import { sceneParams } from './addresses';
@@ -61,13 +61,12 @@ export function buildRouter(table: readonly Scene[]) {
   const Tabs = createBottomTabNavigator();
   const tabStacks = tabs.map((tab) => ({ tab, component: makeTabStack(tab, table) }));
   // Addresses are the browser's; on a phone the app starts on its first scene as ever.
-  const linking =
-    Platform.OS === 'web'
-      ? linkingFor(
-          table,
-          tabs.map((tab) => tab.key),
-        )
-      : undefined;
+  const linking = isWeb()
+    ? linkingFor(
+        table,
+        tabs.map((tab) => tab.key),
+      )
+    : undefined;
 
   return function Router() {
     const dispatch = useAppDispatch();

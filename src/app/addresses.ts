@@ -4,7 +4,7 @@
 import { callSearchList } from '../api';
 import { submitSymptoms } from '../screens/recommend/home/submit';
 import { isPageAddress } from '../screens/my/WebViewScreen';
-import { storeSearchPage } from '../screens/search/searchAnswer';
+import { storeSearchPage } from '../screens/shared/searchPage';
 import { joinRangeFields, rangesForSubmit } from '../screens/search/searchRules';
 import {
   drugActions,

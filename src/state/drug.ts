@@ -1,7 +1,7 @@
 import { drugTypes as T } from './actionTypes';
-import { listPayload, pagedRows, rowsOnly } from './rules';
-import type { AnyAction, DrugSource, Medicinal, RelatedMedicine, ReviewRow } from './shapes';
-import { deferred as one } from './thunk';
+import { isRow, listPayload, pagedRows, rowsOnly } from './rules';
+import type { DrugSource, Medicinal, PagedResult, RelatedMedicine, ReviewRow } from './shapes';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface DrugState {
   queryId: string;
@@ -21,20 +21,37 @@ export const drugInitial: DrugState = {
   source: 'recommend',
 };
 
-export function drugReducer(state = drugInitial, action: AnyAction): DrugState {
+const creators = {
+  updateQueryId: (queryId: string) => ({ type: T.UPDATE_QUERY_ID, queryId }),
+  updateSource: (source: DrugSource) => ({ type: T.UPDATE_SOURCE, source }),
+  updateMedicinalName: (medicinalName: string) => ({
+    type: T.UPDATE_MEDICINAL_NAME,
+    medicinalName,
+  }),
+  /** Stores a medicine's record, or empties it with none. */
+  updateMedicinal: (medicinal?: Medicinal) => ({ type: T.UPDATE_MEDICINAL, medicinal }),
+  receiveEvaluateList: (evaluateList: PagedResult<ReviewRow>) => ({
+    type: T.RECEIVE_EVALUATE_LIST,
+    evaluateList,
+  }),
+  receiveRecommendList: (recommendList: RelatedMedicine[]) => ({
+    type: T.RECEIVE_RECOMMEND_LIST,
+    recommendList,
+  }),
+};
+
+export type DrugAction = ActionOf<typeof creators>;
+
+export function drugReducer(state = drugInitial, action: DrugAction): DrugState {
   switch (action.type) {
     case T.UPDATE_SOURCE:
-      return { ...state, source: action.source as DrugSource };
+      return { ...state, source: action.source };
     case T.UPDATE_QUERY_ID:
-      return { ...state, queryId: action.queryId as string };
-    case T.UPDATE_MEDICINAL: {
-      const medicinal = action.medicinal;
-      const isRecord =
-        typeof medicinal === 'object' && medicinal !== null && !Array.isArray(medicinal);
-      return { ...state, medicinal: isRecord ? (medicinal as Medicinal) : {} };
-    }
+      return { ...state, queryId: action.queryId };
+    case T.UPDATE_MEDICINAL:
+      return { ...state, medicinal: isRow(action.medicinal) ? action.medicinal : {} };
     case T.UPDATE_MEDICINAL_NAME:
-      return { ...state, medicinalName: action.medicinalName as string };
+      return { ...state, medicinalName: action.medicinalName };
     case T.RECEIVE_RECOMMEND_LIST:
       return {
         ...state,
@@ -49,14 +66,4 @@ export function drugReducer(state = drugInitial, action: AnyAction): DrugState {
   }
 }
 
-export const drugActions = {
-  updateQueryId: (queryId: string) => one({ type: T.UPDATE_QUERY_ID, queryId }),
-  updateSource: (source: DrugSource) => one({ type: T.UPDATE_SOURCE, source }),
-  updateMedicinalName: (medicinalName: string) =>
-    one({ type: T.UPDATE_MEDICINAL_NAME, medicinalName }),
-  updateMedicinal: (medicinal?: Medicinal) => one({ type: T.UPDATE_MEDICINAL, medicinal }),
-  receiveEvaluateList: (evaluateList: unknown) =>
-    one({ type: T.RECEIVE_EVALUATE_LIST, evaluateList }),
-  receiveRecommendList: (recommendList: RelatedMedicine[]) =>
-    one({ type: T.RECEIVE_RECOMMEND_LIST, recommendList }),
-};
+export const drugActions = deferAll(creators);

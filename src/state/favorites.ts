@@ -1,12 +1,13 @@
+import type { FavouriteRow } from '../api/contracts';
 import { favoritesTypes as T } from './actionTypes';
 import { pagedRows, rowsOnly, wholeNumber } from './rules';
-import type { AnyAction } from './shapes';
-import { deferred as one } from './thunk';
+import type { PagedResult } from './shapes';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface FavoritesState {
   rows: number;
   page: number;
-  resultList: Record<string, unknown>[];
+  resultList: FavouriteRow[];
   hasMore: boolean;
 }
 
@@ -17,20 +18,35 @@ export const favoritesInitial: FavoritesState = {
   hasMore: true,
 };
 
-export function favoritesReducer(state = favoritesInitial, action: AnyAction): FavoritesState {
+const creators = {
+  resetResultList: () => ({ type: T.RESET_RESULT_LIST }),
+  receiveResultList: (resultList: PagedResult<FavouriteRow>) => ({
+    type: T.RECEIVE_RESULT_LIST,
+    resultList,
+  }),
+};
+
+export type FavoritesAction = ActionOf<typeof creators>;
+
+/** The favourites screen keeps its pages itself and runs this reducer on them. */
+export const favoritesCreators = creators;
+
+export function favoritesReducer(
+  state = favoritesInitial,
+  action: FavoritesAction,
+): FavoritesState {
   switch (action.type) {
     case T.RESET_RESULT_LIST:
       return { ...state, resultList: [], page: 1, hasMore: true };
     case T.RECEIVE_RESULT_LIST: {
-      const rows = rowsOnly<Record<string, unknown>>(pagedRows(action.resultList));
-      const record = action.resultList as { page: unknown; total: unknown };
-      const page = wholeNumber(record.page, 'page');
+      const rows = rowsOnly<FavouriteRow>(pagedRows(action.resultList));
+      const page = wholeNumber(action.resultList.page, 'page');
       // More while the page just received is below the number of pages, as for the result lists.
       return {
         ...state,
         resultList: [...state.resultList, ...rows],
         page: page + 1,
-        hasMore: page < wholeNumber(record.total, 'total'),
+        hasMore: page < wholeNumber(action.resultList.total, 'total'),
       };
     }
     default:
@@ -38,7 +54,4 @@ export function favoritesReducer(state = favoritesInitial, action: AnyAction): F
   }
 }
 
-export const favoritesActions = {
-  resetResultList: () => one({ type: T.RESET_RESULT_LIST }),
-  receiveResultList: (resultList: unknown) => one({ type: T.RECEIVE_RESULT_LIST, resultList }),
-};
+export const favoritesActions = deferAll(creators);

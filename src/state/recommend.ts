@@ -1,7 +1,7 @@
-import { deferred as one } from './thunk';
-import { recommendTypes } from './actionTypes';
+import { recommendTypes as T } from './actionTypes';
 import { listPayload } from './rules';
-import type { AnyAction, Banner } from './shapes';
+import type { Banner } from './shapes';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface RecommendState {
   bannerList: Banner[];
@@ -17,27 +17,31 @@ export const recommendInitial: RecommendState = {
   placeholder: '',
 };
 
-export function recommendReducer(state = recommendInitial, action: AnyAction): RecommendState {
+const creators = {
+  updateInputText: (text: string) => ({ type: T.UPDATE_INPUT_TEXT, text }),
+  receiveBannerList: (bannerList: Banner[]) => ({ type: T.REVEIVE_BANNER_LIST, bannerList }),
+  receivePlaceholder: (placeholder: string) => ({ type: T.REVEIVE_PLACEHOLDER, placeholder }),
+  receiveExplainList: (explainList: string[]) => ({ type: T.REVEIVE_EXPLAIN_LIST, explainList }),
+};
+
+export type RecommendAction = ActionOf<typeof creators>;
+
+export function recommendReducer(
+  state = recommendInitial,
+  action: RecommendAction,
+): RecommendState {
   switch (action.type) {
-    case recommendTypes.UPDATE_INPUT_TEXT:
-      return { ...state, inputText: action.text as string };
-    case recommendTypes.REVEIVE_BANNER_LIST:
+    case T.UPDATE_INPUT_TEXT:
+      return { ...state, inputText: action.text };
+    case T.REVEIVE_BANNER_LIST:
       return { ...state, bannerList: listPayload<Banner>(action.bannerList, 'bannerList') };
-    case recommendTypes.REVEIVE_PLACEHOLDER:
-      return { ...state, placeholder: action.placeholder as string };
-    case recommendTypes.REVEIVE_EXPLAIN_LIST:
+    case T.REVEIVE_PLACEHOLDER:
+      return { ...state, placeholder: action.placeholder };
+    case T.REVEIVE_EXPLAIN_LIST:
       return { ...state, explainList: listPayload<string>(action.explainList, 'explainList') };
     default:
       return state;
   }
 }
 
-export const recommendActions = {
-  updateInputText: (text: string) => one({ type: recommendTypes.UPDATE_INPUT_TEXT, text }),
-  receiveBannerList: (bannerList: Banner[]) =>
-    one({ type: recommendTypes.REVEIVE_BANNER_LIST, bannerList }),
-  receivePlaceholder: (placeholder: string) =>
-    one({ type: recommendTypes.REVEIVE_PLACEHOLDER, placeholder }),
-  receiveExplainList: (explainList: string[]) =>
-    one({ type: recommendTypes.REVEIVE_EXPLAIN_LIST, explainList }),
-};
+export const recommendActions = deferAll(creators);

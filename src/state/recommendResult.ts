@@ -1,14 +1,16 @@
 import { recommendResultTypes as T } from './actionTypes';
 import { listPayload, mergePage, toggleAt, toggleName } from './rules';
-import type { Advice, AnyAction, ResultRow, Word } from './shapes';
-import { deferred as one } from './thunk';
+import type { Advice, ResultRow, Word } from './shapes';
+import { resultListCreators } from './resultList';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface RecommendResultState {
   rows: number;
   page: number;
   resultList: ResultRow[];
   hasMore: boolean;
-  records: unknown;
+  /** The count over all pages of the query shown. */
+  records: number;
   submitWords: string[];
   recommedWords: Word[];
   diseaseWords: Word[];
@@ -36,9 +38,29 @@ export const recommendResultInitial: RecommendResultState = {
   ypcj: '',
 };
 
+const creators = {
+  ...resultListCreators(T),
+  receiveRecommedWords: (recommedWords: Word[]) => ({
+    type: T.RECEIVE_RECOMMED_WORDS,
+    recommedWords,
+  }),
+  receiveSubmitWords: (submitWords: string[]) => ({ type: T.RECEIVE_SUBMIT_WORDS, submitWords }),
+  receiveDiseaseWords: (diseaseWords: Word[]) => ({ type: T.RECEIVE_DISEASE_WORDS, diseaseWords }),
+  resetFilter: () => ({ type: T.RESET_FILTER }),
+  toggleRecommendCheck: (index: number) => ({ type: T.TOGGLE_RECOMMEND_CHECK, index }),
+  updatePage: (page: number) => ({ type: T.UPDATE_PAGE, page }),
+  updateYyjj: (yyjj: string) => ({ type: T.UPDATE_YYJJ, yyjj }),
+  updateYpcj: (ypcj: string) => ({ type: T.UPDATE_YPCJ, ypcj }),
+  updateJb: (jbName: string) => ({ type: T.CHECK_JB, jbName }),
+  /** Stores the advice of a submission, or clears it with undefined. */
+  receiveAdvice: (advice: Advice | undefined) => ({ type: T.RECEIVE_ADVICE, advice }),
+};
+
+export type RecommendResultAction = ActionOf<typeof creators>;
+
 export function recommendResultReducer(
   state = recommendResultInitial,
-  action: AnyAction,
+  action: RecommendResultAction,
 ): RecommendResultState {
   switch (action.type) {
     case T.RESET_RESULT_LIST:
@@ -69,11 +91,11 @@ export function recommendResultReducer(
     case T.TOGGLE_RECOMMEND_CHECK:
       return { ...state, recommedWords: toggleAt(state.recommedWords, action.index) };
     case T.UPDATE_PAGE:
-      return { ...state, page: action.page as number };
+      return { ...state, page: action.page };
     case T.UPDATE_YYJJ:
-      return { ...state, yyjj: action.yyjj as string };
+      return { ...state, yyjj: action.yyjj };
     case T.UPDATE_YPCJ:
-      return { ...state, ypcj: action.ypcj as string };
+      return { ...state, ypcj: action.ypcj };
     case T.CHECK_JB:
       return {
         ...state,
@@ -86,31 +108,11 @@ export function recommendResultReducer(
         const { advice: _dropped, ...rest } = state;
         return rest;
       }
-      return { ...state, advice: action.advice as Advice };
+      return { ...state, advice: action.advice };
     }
     default:
       return state;
   }
 }
 
-export const recommendResultActions = {
-  resetResultList: () => one({ type: T.RESET_RESULT_LIST }),
-  receiveResultList: (resultList: unknown) => one({ type: T.RECEIVE_RESULT_LIST, resultList }),
-  receivePureResultList: (resultList: ResultRow[]) =>
-    one({ type: T.RECEIVE_PURE_RESULT_LIST, resultList }),
-  receiveRecommedWords: (recommedWords: Word[]) =>
-    one({ type: T.RECEIVE_RECOMMED_WORDS, recommedWords }),
-  receiveSubmitWords: (submitWords: string[]) => one({ type: T.RECEIVE_SUBMIT_WORDS, submitWords }),
-  receiveDiseaseWords: (diseaseWords: Word[]) =>
-    one({ type: T.RECEIVE_DISEASE_WORDS, diseaseWords }),
-  toggleMedicinalIsInsuranceCheck: (name: string) =>
-    one({ type: T.TOGGLE_MEDICINALISINSURANCE_CHECK, name }),
-  resetFilter: () => one({ type: T.RESET_FILTER }),
-  toggleRecommendCheck: (index: number) => one({ type: T.TOGGLE_RECOMMEND_CHECK, index }),
-  updatePage: (page: number) => one({ type: T.UPDATE_PAGE, page }),
-  updateYyjj: (yyjj: string) => one({ type: T.UPDATE_YYJJ, yyjj }),
-  updateYpcj: (ypcj: string) => one({ type: T.UPDATE_YPCJ, ypcj }),
-  updateJb: (jbName: string) => one({ type: T.CHECK_JB, jbName }),
-  /** Stores the advice of a submission, or clears it with undefined. */
-  receiveAdvice: (advice: Advice | undefined) => one({ type: T.RECEIVE_ADVICE, advice }),
-};
+export const recommendResultActions = deferAll(creators);

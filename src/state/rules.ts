@@ -1,5 +1,6 @@
-// Pure helpers the reducers share. A payload they cannot use throws, so the dispatch fails
-// to its caller and the store keeps its state.
+// Pure helpers the reducers share. Payloads are typed, and the endpoint readers hand over only
+// what fits the types; the checks stay because a dispatch is the store's own boundary: a payload
+// it cannot use throws, so the dispatch fails to its caller and the store keeps its state.
 import type { PagedResult, ResultRow, Word } from './shapes';
 
 export class PayloadError extends Error {
@@ -24,7 +25,7 @@ export function rowsOnly<T>(rows: readonly unknown[]): T[] {
 }
 
 export function pagedRows(page: unknown): unknown[] {
-  const rows = (page as PagedResult | null | undefined)?.gridModel;
+  const rows = (page as PagedResult<unknown> | null | undefined)?.gridModel;
   if (!Array.isArray(rows)) throw new PayloadError('a page without gridModel cannot be merged');
   return rows;
 }
@@ -33,7 +34,7 @@ export interface MergedPage {
   resultList: ResultRow[];
   page: number;
   hasMore: boolean;
-  records: unknown;
+  records: number;
 }
 
 /**
@@ -41,19 +42,22 @@ export interface MergedPage {
  * row's `seq` is its position. With `emptyMarker`, a first page without rows leaves the marker
  * row on which the recommendation results hang their header.
  */
-export function mergePage(current: ResultRow[], paged: unknown, emptyMarker: boolean): MergedPage {
+export function mergePage(
+  current: ResultRow[],
+  paged: PagedResult<Omit<ResultRow, 'seq'>>,
+  emptyMarker: boolean,
+): MergedPage {
   const rows = pagedRows(paged);
-  const record = paged as PagedResult;
-  const page = wholeNumber(record.page, 'page');
-  const total = wholeNumber(record.total, 'total');
+  const page = wholeNumber(paged.page, 'page');
+  const total = wholeNumber(paged.total, 'total');
   const resultList = current.slice();
-  for (const row of rowsOnly<Record<string, unknown>>(rows)) {
+  for (const row of rowsOnly<Omit<ResultRow, 'seq'>>(rows)) {
     resultList.push({ ...row, seq: resultList.length });
   }
   if (emptyMarker && page === 1 && resultList.length === 0) {
     resultList.push({ seq: 0, empty: true });
   }
-  return { resultList, page: page + 1, hasMore: page < total, records: record.records };
+  return { resultList, page: page + 1, hasMore: page < total, records: paged.records };
 }
 
 export function checkIndex(list: readonly unknown[], index: unknown): number {

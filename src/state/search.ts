@@ -1,7 +1,7 @@
 import { searchTypes as T } from './actionTypes';
 import { listPayload, toggleAt } from './rules';
-import type { AnyAction, SearchRange } from './shapes';
-import { deferred as one } from './thunk';
+import type { SearchRange } from './shapes';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface SearchState {
   inputText: string;
@@ -17,17 +17,31 @@ export const searchInitial: SearchState = {
   hisList: [],
 };
 
-export function searchReducer(state = searchInitial, action: AnyAction): SearchState {
+const creators = {
+  updateInputTextS: (text: string) => ({ type: T.UPDATE_INPUT_TEXT, text }),
+  receiveRangeList: (rangeList: SearchRange[]) => ({ type: T.REVEIVE_RANGE_LIST, rangeList }),
+  receivePlaceholder: (placeholder: string) => ({ type: T.REVEIVE_PLACEHOLDER, placeholder }),
+  toggleCheck: (index: number) => ({ type: T.TOGGLE_CHECK, index }),
+  updateHisList: (hisList: string[]) => ({ type: T.UPDATE_HIS_LIST, hisList }),
+  updateRangeCheckedList: (rangeList: SearchRange[]) => ({
+    type: T.UPDATE_RANGE_CHECKED_LIST,
+    rangeList,
+  }),
+};
+
+export type SearchAction = ActionOf<typeof creators>;
+
+export function searchReducer(state = searchInitial, action: SearchAction): SearchState {
   switch (action.type) {
     case T.UPDATE_HIS_LIST:
       return { ...state, hisList: listPayload<string>(action.hisList, 'hisList') };
     case T.UPDATE_INPUT_TEXT:
-      return { ...state, inputText: action.text as string };
+      return { ...state, inputText: action.text };
     case T.REVEIVE_RANGE_LIST:
     case T.UPDATE_RANGE_CHECKED_LIST:
       return { ...state, rangeList: listPayload<SearchRange>(action.rangeList, 'rangeList') };
     case T.REVEIVE_PLACEHOLDER:
-      return { ...state, placeholder: action.placeholder as string };
+      return { ...state, placeholder: action.placeholder };
     case T.TOGGLE_CHECK:
       return { ...state, rangeList: toggleAt(state.rangeList, action.index) };
     default:
@@ -35,12 +49,4 @@ export function searchReducer(state = searchInitial, action: AnyAction): SearchS
   }
 }
 
-export const searchActions = {
-  updateInputTextS: (text: string) => one({ type: T.UPDATE_INPUT_TEXT, text }),
-  receiveRangeList: (rangeList: SearchRange[]) => one({ type: T.REVEIVE_RANGE_LIST, rangeList }),
-  receivePlaceholder: (placeholder: string) => one({ type: T.REVEIVE_PLACEHOLDER, placeholder }),
-  toggleCheck: (index: number) => one({ type: T.TOGGLE_CHECK, index }),
-  updateHisList: (hisList: string[]) => one({ type: T.UPDATE_HIS_LIST, hisList }),
-  updateRangeCheckedList: (rangeList: SearchRange[]) =>
-    one({ type: T.UPDATE_RANGE_CHECKED_LIST, rangeList }),
-};
+export const searchActions = deferAll(creators);

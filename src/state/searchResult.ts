@@ -1,14 +1,16 @@
 import { searchResultTypes as T } from './actionTypes';
 import { listPayload, mergePage, toggleAt, toggleName, untickAll } from './rules';
-import type { AnyAction, ResultRow, Word } from './shapes';
-import { deferred as one } from './thunk';
+import type { ResultRow, Word } from './shapes';
+import { resultListCreators } from './resultList';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface SearchResultState {
   rows: number;
   page: number;
   resultList: ResultRow[];
   hasMore: boolean;
-  records: unknown;
+  /** The count over all pages of the search shown. */
+  records: number;
   contraindicationWords: Word[];
   medicinalIsInsurance: string[];
   ypcj: string;
@@ -27,9 +29,27 @@ export const searchResultInitial: SearchResultState = {
   yyjj: '',
 };
 
+const creators = {
+  ...resultListCreators(T),
+  receiveContraindicationWords: (contraindicationWords: Word[]) => ({
+    type: T.RECEIVE_CONTRAINDICATION_WORDS,
+    contraindicationWords,
+  }),
+  toggleContraindicationCheck: (index: number) => ({
+    type: T.TOGGLE_CONTRAINDICATION_CHECK,
+    index,
+  }),
+  resetFilter: () => ({ type: T.RESET_FILTER }),
+  updateYpcj: (ypcj: string) => ({ type: T.UPDATE_YPCJ, ypcj }),
+  // The name has P but the field is yyjj: the filter's contraindication text.
+  updateYpjj: (yyjj: string) => ({ type: T.UPDATE_YYJJ, yyjj }),
+};
+
+export type SearchResultAction = ActionOf<typeof creators>;
+
 export function searchResultReducer(
   state = searchResultInitial,
-  action: AnyAction,
+  action: SearchResultAction,
 ): SearchResultState {
   switch (action.type) {
     case T.RESET_RESULT_LIST:
@@ -57,9 +77,9 @@ export function searchResultReducer(
         medicinalIsInsurance: toggleName(state.medicinalIsInsurance, action.name),
       };
     case T.UPDATE_YYJJ:
-      return { ...state, yyjj: action.yyjj as string };
+      return { ...state, yyjj: action.yyjj };
     case T.UPDATE_YPCJ:
-      return { ...state, ypcj: action.ypcj as string };
+      return { ...state, ypcj: action.ypcj };
     case T.RESET_FILTER:
       return {
         ...state,
@@ -73,19 +93,4 @@ export function searchResultReducer(
   }
 }
 
-export const searchResultActions = {
-  resetResultList: () => one({ type: T.RESET_RESULT_LIST }),
-  receiveResultList: (resultList: unknown) => one({ type: T.RECEIVE_RESULT_LIST, resultList }),
-  receivePureResultList: (resultList: ResultRow[]) =>
-    one({ type: T.RECEIVE_PURE_RESULT_LIST, resultList }),
-  receiveContraindicationWords: (contraindicationWords: Word[]) =>
-    one({ type: T.RECEIVE_CONTRAINDICATION_WORDS, contraindicationWords }),
-  toggleContraindicationCheck: (index: number) =>
-    one({ type: T.TOGGLE_CONTRAINDICATION_CHECK, index }),
-  toggleMedicinalIsInsuranceCheck: (name: string) =>
-    one({ type: T.TOGGLE_MEDICINALISINSURANCE_CHECK, name }),
-  resetFilter: () => one({ type: T.RESET_FILTER }),
-  updateYpcj: (ypcj: string) => one({ type: T.UPDATE_YPCJ, ypcj }),
-  // The name has P but the field is yyjj: the filter's contraindication text.
-  updateYpjj: (yyjj: string) => one({ type: T.UPDATE_YYJJ, yyjj }),
-};
+export const searchResultActions = deferAll(creators);

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { drugReducer } from './drug';
 import { favoritesReducer } from './favorites';
@@ -9,16 +9,27 @@ import { searchReducer } from './search';
 import { searchResultReducer } from './searchResult';
 import { xWebViewReducer } from './xWebView';
 
+/**
+ * A slice's reducer as the store calls it: with every action dispatched. Each reducer is typed
+ * on its own action union; the namespaced types ("drugTypes:UPDATE_SOURCE") make sure an action
+ * whose type it handles is one of that union, and it returns its state for any other.
+ */
+function slice<S, A extends { type: string }>(
+  reducer: (state: S | undefined, action: A) => S,
+): (state: S | undefined, action: UnknownAction) => S {
+  return reducer as (state: S | undefined, action: UnknownAction) => S;
+}
+
 // The eight slices, in this order.
 const rootReducer = combineReducers({
-  routes: routesReducer,
-  recommend: recommendReducer,
-  recommendResult: recommendResultReducer,
-  search: searchReducer,
-  searchResult: searchResultReducer,
-  drug: drugReducer,
-  favorites: favoritesReducer,
-  xWebView: xWebViewReducer,
+  routes: slice(routesReducer),
+  recommend: slice(recommendReducer),
+  recommendResult: slice(recommendResultReducer),
+  search: slice(searchReducer),
+  searchResult: slice(searchResultReducer),
+  drug: slice(drugReducer),
+  favorites: slice(favoritesReducer),
+  xWebView: slice(xWebViewReducer),
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

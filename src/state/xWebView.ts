@@ -1,6 +1,5 @@
 import { xWebViewTypes as T } from './actionTypes';
-import type { AnyAction } from './shapes';
-import { deferred as one } from './thunk';
+import { deferAll, type ActionOf } from './thunk';
 
 export interface XWebViewState {
   uri: string;
@@ -11,18 +10,22 @@ export interface XWebViewState {
 // screen that opens it sets `uri` first.
 export const xWebViewInitial: XWebViewState = { uri: '\u0008', uriName: '' };
 
-export function xWebViewReducer(state = xWebViewInitial, action: AnyAction): XWebViewState {
+const creators = {
+  updateUri: (uri: string) => ({ type: T.UPDATE_URI, uri }),
+  updateUriName: (uriName: string) => ({ type: T.UPDATE_URI_NAME, uriName }),
+};
+
+export type XWebViewAction = ActionOf<typeof creators>;
+
+export function xWebViewReducer(state = xWebViewInitial, action: XWebViewAction): XWebViewState {
   switch (action.type) {
     case T.UPDATE_URI:
-      return { ...state, uri: action.uri as string };
+      return { ...state, uri: action.uri };
     case T.UPDATE_URI_NAME:
-      return { ...state, uriName: action.uriName as string };
+      return { ...state, uriName: action.uriName };
     default:
       return state;
   }
 }
 
-export const xWebViewActions = {
-  updateUri: (uri: string) => one({ type: T.UPDATE_URI, uri }),
-  updateUriName: (uriName: string) => one({ type: T.UPDATE_URI_NAME, uriName }),
-};
+export const xWebViewActions = deferAll(creators);

@@ -20,7 +20,7 @@ export type MedicineBlockProps = {
   name: string;
   /** Opened before from this list: the name is drawn in the visited colour. */
   visited: boolean;
-  medicinalIsInsurance: unknown;
+  medicinalIsInsurance: string | undefined;
   /** The function text, or its runs; cut after two lines. */
   medicinalFunction: ReactNode;
   manufacturer: string;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,10 +12,11 @@ import {
 } from 'react-native';
 
 import { useMouseDrag } from '../platform/mouseDrag';
+import { isWeb } from '../platform/os';
 import { colors, useFrameSize } from '../theme';
 
 // On the web the dots turn the pages too: a mouse has no swipe, and the dots show the way.
-const DOTS_TURN_PAGES = Platform.OS === 'web';
+const DOTS_TURN_PAGES = isWeb();
 
 export const DEFAULT_AUTO_PLAY_MS = 4000;
 

@@ -1,46 +1,32 @@
 // The catalogue engine: in-memory indexes over the catalogue for recommendation, search and
 // label marks. Routes call it; it knows nothing of users, tokens or the database.
+// The answers are the endpoints' own answer types, so their wire names are written once.
+import type {
+  MedicineRow,
+  NamedMedicine,
+  Paged,
+  RecommendSubmitAnswer,
+  SearchListAnswer,
+  SearchRange,
+} from '../contracts';
 import type { Catalogue, CatalogueMedicine } from './types';
 
-export interface Paged<Row> {
-  gridModel: Row[];
-  page: number;
-  total: number;
-  records: number;
-}
-
-/** A row of the recommendation and search result lists. */
-export interface ResultRow {
-  medicinalId: string;
-  medicinalName: string;
-  medicinalIsInsurance: string;
-  medicinalFunction: string;
-  medicinalManufacturingEnterprise: string;
-  medicinalSpecification: string;
-  medicinalContraindication: string;
-  /** Recommendation rows only: how well the medicine fits, e.g. 0.87. */
-  medicinalRecommedKpi?: number;
-}
+export type { Advice, Paged, SearchRange } from '../contracts';
 
 /**
- * What to do instead of, or before, taking a medicine, when a text shows a red flag.
- * emergency: call 120 or go to an emergency department now, and no medicines are listed;
- * doctor: see a doctor soon and do not self-medicate, the list follows.
+ * A row of the recommendation and search result lists, as the engine writes it: every field
+ * of the contract's row, only the score optional.
  */
-export interface Advice {
-  level: 'emergency' | 'doctor';
-  title: string;
-  text: string;
-  calls: { name: string; number: string }[];
+export type ResultRow = Required<Omit<MedicineRow, 'medicinalRecommedKpi'>> &
+  Pick<MedicineRow, 'medicinalRecommedKpi'>;
+
+/** The submit answer; the engine always gives the first page. */
+export interface SubmitAnswer extends RecommendSubmitAnswer {
+  resultlist: Paged<ResultRow>;
 }
 
-export interface SubmitAnswer {
-  /** Only when the text shows a red flag. */
-  advice?: Advice;
-  search: boolean;
-  submitWords: string[];
-  recommedWords: string[];
-  diseaseWords: string[];
+/** The search answer; its rows as the engine writes them. */
+export interface SearchAnswer extends SearchListAnswer {
   resultlist: Paged<ResultRow>;
 }
 
@@ -68,20 +54,15 @@ export interface SearchQuery {
   rows: number;
 }
 
-export interface SearchRange {
-  rangeName: string;
-  rangeField: string;
-}
-
 export interface DetailAnswer {
   /** Every label field plus medicinalId, medicinalImageUrl and medicinalKeyWordsResult; marked fields carry <highlight> marks. */
   medicinal: Record<string, unknown>;
-  recommendList: { medicinalId: string; medicinalName: string }[];
+  recommendList: NamedMedicine[];
 }
 
 /**
- * Answers of submit, filter and search are kept per question and handed to every caller that
- * asks it again: they are frozen, so copy before changing one.
+ * Every call works its answer out afresh; the server keeps the answers it hands out
+ * (answers/kept.ts).
  */
 export interface CatalogueEngine {
   readonly size: number;
@@ -89,7 +70,7 @@ export interface CatalogueEngine {
   filter(query: FilterQuery): Paged<ResultRow>;
   diseaseDesc(word: string): string;
   searchRanges(): SearchRange[];
-  search(query: SearchQuery): { resultlist: Paged<ResultRow>; contraindicationWrods: string[] };
+  search(query: SearchQuery): SearchAnswer;
   detail(medicinalId: string): DetailAnswer | undefined;
   medicine(medicinalId: string): CatalogueMedicine | undefined;
 }

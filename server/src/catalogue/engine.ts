@@ -1,6 +1,5 @@
 // Builds the catalogue engine: every index is made once here and held in memory, so requests
 // only look things up. Build a new engine when the catalogue changes.
-import { AnswerCache } from './cache';
 import { DetailMaker } from './detail';
 import type { BuildEngine, CatalogueEngine, FilterQuery, SubmitAnswer } from './engine-types';
 import { EntityFinder } from './entities';
@@ -16,9 +15,6 @@ import { coveredLength } from './text';
 import { triage } from './triage';
 import type { Catalogue } from './types';
 
-// Enough for the common questions of a busy day; each answer is a page of rows, a few kB.
-const CACHED_ANSWERS = 2000;
-
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
   const medicines = indexMedicines(catalogue.medicines, lexicon);
@@ -28,24 +24,21 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const details = new DetailMaker(medicines, catalogue.keywords);
   const searcher = new Searcher(medicines, lexicon);
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
-  const answers = new AnswerCache<unknown>(CACHED_ANSWERS);
-  const cached = <V>(kind: string, question: unknown, make: () => V): V =>
-    answers.get(`${kind}${JSON.stringify(question)}`, make) as V;
   const page = (ranking: Ranking, number: number, rows: number) =>
     pageOf(ranking, number, rows, ({ m, score }) => toResultRow(m, score));
 
   const engine: CatalogueEngine = {
     size: medicines.length,
 
-    submit: (text, rows) => cached('submit', [text, rows], () => submit(text, rows)),
+    submit,
 
-    filter: (query) => cached('filter', query, () => filter(query)),
+    filter,
 
     diseaseDesc: (word) => descriptions.get(word.trim()) ?? '',
 
     searchRanges: () => SEARCH_RANGES.map((r) => ({ ...r })),
 
-    search: (query) => cached('search', query, () => searcher.search(query)),
+    search: (query) => searcher.search(query),
 
     detail(medicinalId: string) {
       const m = byId.get(medicinalId);

@@ -1,21 +1,7 @@
 // The service's own texts and pictures: home banners and notes, personal-centre pages.
 // Pictures are server-relative (the app puts its API address in front); the pages that a tap
 // opens are complete addresses, because the app opens them as they come.
-
-export interface Banner {
-  bannerName: string;
-  bannerPicUrl: string;
-  bannerVisitType: string;
-  bannerVisitUrl: string;
-}
-
-export interface Description {
-  descId: string;
-  descTitle: string;
-  descImageUrl: string;
-  descContent: string;
-  descVisitUrl: string;
-}
+import type { Banner, Description } from '../contracts';
 
 export const homePlaceholder = '请用日常的话描述症状，如：嗓子疼、流鼻涕、有点发烧';
 

@@ -2,7 +2,11 @@
 // endpoint takes a field twice, so the parser refuses a repeated name outright.
 import { badInput } from './envelope';
 
-export type Form = Record<string, unknown>;
+/**
+ * A form body, typed by the names its endpoint's contract gives (FieldsOf): reading a name the
+ * contract does not give fails to compile, so a request field is spelt once, in the contract.
+ */
+export type Form<Name extends string = string> = { readonly [Field in Name]?: unknown };
 
 interface TextRule {
   /** How the field is named to the user, e.g. "反馈内容". */
@@ -18,7 +22,11 @@ export function asForm(body: unknown): Form {
   return body as Form;
 }
 
-export function text(form: Form, name: string, rule: TextRule): string {
+export function text<Name extends string>(
+  form: Form<Name>,
+  name: NoInfer<Name>,
+  rule: TextRule,
+): string {
   const value = form[name];
   if (value === undefined || value === null) {
     if (rule.required) throw badInput(`请填写${rule.label}`);
@@ -41,7 +49,11 @@ interface NumberRule {
   fallback?: number;
 }
 
-export function wholeNumber(form: Form, name: string, rule: NumberRule): number {
+export function wholeNumber<Name extends string>(
+  form: Form<Name>,
+  name: NoInfer<Name>,
+  rule: NumberRule,
+): number {
   const raw = text(form, name, { label: rule.label, max: 12 }).trim();
   if (raw === '') {
     if (rule.fallback !== undefined) return rule.fallback;
@@ -56,9 +68,9 @@ export function wholeNumber(form: Form, name: string, rule: NumberRule): number 
 }
 
 /** A list joined by a separator; empty items are dropped and repeats kept once, in order. */
-export function list(
-  form: Form,
-  name: string,
+export function list<Name extends string>(
+  form: Form<Name>,
+  name: NoInfer<Name>,
   separator: string,
   rule: TextRule & { maxItems: number },
 ): string[] {
@@ -76,7 +88,7 @@ export function list(
 }
 
 /** Page and page size of the list endpoints. */
-export function paging(form: Form, defaultRows: number, maxRows: number) {
+export function paging(form: Form<'page' | 'rows'>, defaultRows: number, maxRows: number) {
   return {
     page: wholeNumber(form, 'page', { label: '页码', min: 1, max: 100000, fallback: 1 }),
     rows: wholeNumber(form, 'rows', {

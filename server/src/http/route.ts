@@ -1,11 +1,21 @@
 // API routes: POST only, form body in, the envelope out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Written } from '../answers/written';
+import type { AnswerOf, Contract, FieldsOf } from '../contracts';
 import type { LimitName, Limits } from '../ops/rate-limits';
 import { ok } from './envelope';
 import { asForm, type Form } from './fields';
 
-/** The `data` of the answer; a Buffer is a whole envelope already written in UTF-8. */
-export type ApiHandler = (form: Form, request: FastifyRequest) => unknown | Promise<unknown>;
+/** The `data` of an answer, or its whole envelope already written (answers/kept.ts). */
+export type Served<Answer> = Answer | Written<Answer>;
+
+/** Works out the answer of one endpoint, typed by the endpoint's contract. */
+export type ApiHandler<Answer, Field extends string> = (
+  form: Form<Field>,
+  request: FastifyRequest,
+) => Served<Answer> | Promise<Served<Answer>>;
+
+type AnyContract = Contract<string, unknown>;
 
 export interface RouteOptions {
   /** A limit per client address, checked before the body is read. */
@@ -13,24 +23,18 @@ export interface RouteOptions {
 }
 
 export interface ApiRouter {
-  post(path: string, handler: ApiHandler, options?: RouteOptions): void;
-}
-
-/** A `data` record already written as JSON, for answers that are served many times alike. */
-export class JsonData {
-  private encoded: Buffer | undefined;
-
-  constructor(readonly json: string) {}
-
-  /** The whole envelope in UTF-8, encoded when first sent and reused after. */
-  get envelope(): Buffer {
-    return (this.encoded ??= Buffer.from(`{"errorCode":"100","errorMsg":"","data":${this.json}}`));
-  }
+  /** Answers the contract's path; the handler's answer is checked against its answer type. */
+  post<C extends AnyContract>(
+    endpoint: C,
+    handler: ApiHandler<AnswerOf<C>, FieldsOf<C>>,
+    options?: RouteOptions,
+  ): void;
 }
 
 export function apiRouter(app: FastifyInstance, paths: Set<string>, limits: Limits): ApiRouter {
   return {
-    post(path, handler, options = {}) {
+    post(endpoint, handler, options = {}) {
+      const { path } = endpoint;
       paths.add(path);
       const { perAddress } = options;
       // A hook of the route itself: it runs for every spelling of the path the router matches.
@@ -39,9 +43,9 @@ export function apiRouter(app: FastifyInstance, paths: Set<string>, limits: Limi
       };
       app.post(path, perAddress ? { onRequest } : {}, async (request, reply) => {
         const data = await handler(asForm(request.body), request);
-        if (data instanceof JsonData || Buffer.isBuffer(data)) {
+        if (data instanceof Written) {
           reply.type('application/json; charset=utf-8');
-          return data instanceof JsonData ? data.envelope : data;
+          return data.envelope;
         }
         return ok(data);
       });

@@ -1,4 +1,5 @@
 // Personal centre: login, feedback and the service's own pages.
+import { aboutUs, feedbackAdd, firendList, login, productList } from '../contracts';
 import { aboutus, linklist, productlist } from '../content';
 import { text } from '../http/fields';
 import { hashToken, newToken } from '../tokens';
@@ -8,7 +9,7 @@ export function centerRoutes(context: RouteContext): void {
   const { api, storage, users } = context;
 
   api.post(
-    '/api/center/login',
+    login,
     async (form) => {
       // The device id only says that a real app is asking; every login gets a token of its
       // own, so knowing a device id never opens another device's favourites.
@@ -21,7 +22,7 @@ export function centerRoutes(context: RouteContext): void {
   );
 
   api.post(
-    '/api/center/feedback/add',
+    feedbackAdd,
     async (form, request) => {
       const content = text(form, 'feedbackContent', {
         label: '问题内容',
@@ -36,13 +37,13 @@ export function centerRoutes(context: RouteContext): void {
     { perAddress: 'feedbackPerMinute' },
   );
 
-  api.post('/api/center/about/us', () => ({ aboutus }));
+  api.post(aboutUs, () => ({ aboutus }));
 
-  api.post('/api/center/friend/link/list', (_form, request) => ({
+  api.post(firendList, (_form, request) => ({
     linklist: linklist(context.origin(request)),
   }));
 
-  api.post('/api/center/recommend/product/list', (_form, request) => ({
+  api.post(productList, (_form, request) => ({
     productlist: productlist(context.origin(request)),
   }));
 }

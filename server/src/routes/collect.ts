@@ -1,7 +1,14 @@
 // Favourites, and the error reports the app sends (they share the "collect" path prefix).
+import {
+  collectAdd,
+  collectCancel,
+  collectError,
+  collectList,
+  type FavouriteRow,
+} from '../contracts';
 import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
-import { JsonData } from '../http/route';
+import { Written } from '../answers/written';
 import { scrubReport } from '../reports';
 import { knownMedicine, type RouteContext } from './context';
 
@@ -10,7 +17,7 @@ const medicineField = { label: '药品', max: 64, required: true };
 export function collectRoutes(context: RouteContext): void {
   const { api, storage, users, limits } = context;
 
-  api.post('/api/collect/add', async (form, request) => {
+  api.post(collectAdd, async (form, request) => {
     const tokenId = await users.require(request);
     const medicine = knownMedicine(context, text(form, 'medicinalId', medicineField));
     limits.takeWrite('favouritesPerMinute', tokenId, request);
@@ -18,7 +25,7 @@ export function collectRoutes(context: RouteContext): void {
     return {};
   });
 
-  api.post('/api/collect/cancel', async (form, request) => {
+  api.post(collectCancel, async (form, request) => {
     const tokenId = await users.require(request);
     const medicineId = text(form, 'medicinalId', medicineField);
     limits.takeWrite('favouritesPerMinute', tokenId, request);
@@ -27,24 +34,38 @@ export function collectRoutes(context: RouteContext): void {
     return {};
   });
 
-  api.post('/api/collect/list', async (form, request) => {
+  api.post(collectList, async (form, request) => {
     const tokenId = await users.require(request);
     const { page, rows } = paging(form, 20, 100);
     const result = await storage.listFavourites(tokenId, page, rows);
     // Only while a new import is being loaded can a listed medicine be missing here.
     const gridModel = result.rows
-      .map((id) => context.catalogue.favouriteRowJson(id))
+      .map((id) => context.catalogue.answers.fragment('favourite', id, () => favouriteRow(id)))
       .filter((row) => row !== undefined);
     const total = pageCount(result.records, rows);
-    return new JsonData(
-      `{"collectlist":{"gridModel":[${gridModel.join(',')}],"page":${page},"total":${total},"records":${result.records}}}`,
-    );
+    // Whose favourites these are is per device; each row is the same for everyone.
+    return Written.page<'collectlist', FavouriteRow>('collectlist', gridModel, {
+      page,
+      total,
+      records: result.records,
+    });
   });
+
+  const favouriteRow = (id: string): FavouriteRow | undefined => {
+    const medicine = context.catalogue.medicine(id);
+    return (
+      medicine && {
+        medicinalId: medicine.id,
+        medicinalName: medicine.medicinalName,
+        medicinalFunction: medicine.medicinalFunction ?? '',
+      }
+    );
+  };
 
   const { keep, maxLength } = context.errorReports;
 
   api.post(
-    '/api/collect/error',
+    collectError,
     async (form) => {
       const msg = text(form, 'msg', { label: '问题报告', max: maxLength, required: true });
       const scrubbed = scrubReport(msg);

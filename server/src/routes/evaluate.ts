@@ -1,4 +1,5 @@
 // Reviews with their impressions, and the follow-up history that asks about past recommendations.
+import { evaHistory, evaluateAddTagged, evaluateList, evaluatePage } from '../contracts';
 import { badInput } from '../http/envelope';
 import { list, pageCount, paging, text, wholeNumber } from '../http/fields';
 import { chinaTimeDigits } from '../time';
@@ -14,14 +15,14 @@ export function evaluateRoutes(context: RouteContext): void {
   const knownImpressions = () =>
     (impressionIds ??= storage.impressions().then((tags) => new Set(tags.map((t) => t.tagid))));
 
-  api.post('/api/evaluate/page', async () => ({
+  api.post(evaluatePage, async () => ({
     evaluateTags: (await storage.impressions()).map((t) => ({
       tagid: t.tagid,
       tagContent: t.tagContent,
     })),
   }));
 
-  api.post('/api/evaluate/list', async (form) => {
+  api.post(evaluateList, async (form) => {
     const medicine = knownMedicine(
       context,
       text(form, 'medicinalId', { label: '药品', max: 64, required: true }),
@@ -43,7 +44,7 @@ export function evaluateRoutes(context: RouteContext): void {
     };
   });
 
-  api.post('/api/evaluate/add', async (form, request) => {
+  api.post(evaluateAddTagged, async (form, request) => {
     const tokenId = await users.require(request);
     // The follow-up dialog reviews several medicines at once: "id1,id2".
     const ids = list(form, 'medicinalId', ',', {
@@ -64,7 +65,7 @@ export function evaluateRoutes(context: RouteContext): void {
     return {};
   });
 
-  api.post('/api/evaluate/medicinal/history', async (_form, request) => {
+  api.post(evaHistory, async (_form, request) => {
     const tokenId = await users.require(request);
     const since = context.now() - HISTORY_DAYS * 24 * 60 * 60 * 1000;
     return { historyList: await storage.followUpHistory(tokenId, since, HISTORY_LIMIT) };

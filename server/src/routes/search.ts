@@ -1,4 +1,5 @@
 // The search tab: its ranges and the search itself.
+import { searchHome, searchListFiltered } from '../contracts';
 import { badInput } from '../http/envelope';
 import { text } from '../http/fields';
 import type { RouteContext } from './context';
@@ -7,18 +8,17 @@ import { filterFields, words } from './filters';
 export function searchRoutes(context: RouteContext): void {
   const { api, catalogue } = context;
 
-  api.post('/api/search/home', () => ({ rangelist: catalogue.engine.searchRanges() }));
+  api.post(searchHome, () => ({ rangelist: catalogue.engine.searchRanges() }));
 
-  api.post('/api/search/list', (form) => {
+  api.post(searchListFiltered, (form) => {
     const known = new Set(catalogue.engine.searchRanges().map((r) => r.rangeField));
     const ranges = words(form, 'rangeField', '搜索范围');
     if (ranges.some((r) => !known.has(r))) throw badInput('搜索范围不正确，请重新选择');
-    return catalogue.written(
-      catalogue.engine.search({
-        text: text(form, 'text', { label: '搜索词', max: 200 }),
-        ranges,
-        ...filterFields(form, 20),
-      }),
-    );
+    const query = {
+      text: text(form, 'text', { label: '搜索词', max: 200 }),
+      ranges,
+      ...filterFields(form, 20),
+    };
+    return catalogue.answers.shared('search', query, () => catalogue.engine.search(query)).written;
   });
 }

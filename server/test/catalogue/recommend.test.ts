@@ -72,13 +72,6 @@ describe('submit', () => {
     });
   }
 
-  it('gives the same frozen answer to the same question', () => {
-    const first = engine.submit('嗓子疼', 10);
-    assert.equal(engine.submit('嗓子疼', 10), first);
-    assert.notEqual(engine.submit('嗓子疼', 5), first);
-    assert.throws(() => (first.submitWords as string[]).push('x'), TypeError);
-  });
-
   it('pages from 1: total is the number of pages, records the number of rows', () => {
     const all = engine.submit('发烧', 100).resultlist;
     const second = engine.filter({ ...query, symptomWords: ['发热'], rows: 2, page: 2 });

@@ -23,7 +23,7 @@ import {
   hasWarning,
   keywordExplanation,
   removeMarks,
-} from './labelText';
+} from '../shared/labelText';
 
 const EVALUATE_SCENES = {
   recommend: 'recommendEvaluate',

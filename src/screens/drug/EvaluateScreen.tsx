@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { callEvaluateAdd, callEvaluatePage } from '../../api';
+import { callEvaluateAdd, callEvaluatePage, type EvaluateTag } from '../../api';
 import { getLiveScreen } from '../../app/liveScreens';
 import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
@@ -16,7 +16,6 @@ import {
   StarRow,
   SubmitButton,
 } from '../../widgets';
-import { textOf } from './labelText';
 
 export const MAX_REVIEW_LENGTH = 500;
 /** Time between a sent review and the detail screen's reload, so the toast is seen first. */
@@ -33,21 +32,12 @@ export const RATING_LABELS: Record<number, string> = {
   5: '非常满意',
 };
 
-type Impression = { tagid: unknown; tagContent: unknown; checked: boolean };
-
-function impressionsOf(answer: Record<string, unknown>): Impression[] {
-  const tags = Array.isArray(answer.evaluateTags) ? answer.evaluateTags : [];
-  return tags.map((tag: { tagid?: unknown; tagContent?: unknown }) => ({
-    tagid: tag?.tagid,
-    tagContent: tag?.tagContent,
-    checked: false,
-  }));
-}
+type Impression = EvaluateTag & { checked: boolean };
 
 /** The review of the medicine the detail screen below shows: stars, one impression, a text. */
 export function EvaluateScreen() {
   const queryId = useAppSelector((state) => state.drug.queryId);
-  const imageUrl = textOf(useAppSelector((state) => state.drug.medicinal.medicinalImageUrl));
+  const imageUrl = useAppSelector((state) => state.drug.medicinal.medicinalImageUrl) ?? '';
 
   const [loading, setLoading] = useState(true);
   const [star, setStar] = useState(5);
@@ -66,7 +56,7 @@ export function EvaluateScreen() {
     callEvaluatePage().then(
       (answer) => {
         if (!mounted.current) return;
-        setImpressions(impressionsOf(answer));
+        setImpressions(answer.evaluateTags.map((tag) => ({ ...tag, checked: false })));
         setLoading(false);
       },
       () => {
@@ -95,7 +85,7 @@ export function EvaluateScreen() {
   const handleSubmit = useCallback(async () => {
     if (submitting.current) return;
     const ticked = impressions.filter((tag) => tag.checked);
-    const evaluateTags = ticked.map((tag) => textOf(tag.tagid)).join(',');
+    const evaluateTags = ticked.map((tag) => tag.tagid).join(',');
     // The tick counts, not the ids it joins: an impression without an id is still chosen.
     if (text === '' && ticked.length === 0) {
       showAlert('提示', '请输入或选择您的使用感受');
@@ -160,9 +150,9 @@ export function EvaluateScreen() {
         <View style={styles.impressions}>
           {impressions.map((tag, index) => (
             <CheckBox
-              key={`${textOf(tag.tagid)}-${index}`}
+              key={`${tag.tagid}-${index}`}
               checked={tag.checked}
-              title={textOf(tag.tagContent)}
+              title={tag.tagContent}
               onPress={() => handleChangeCheck(index)}
               checkedColor={TICKED_COLOR}
               style={styles.impression}

@@ -1,9 +1,19 @@
 // The label blocks of the detail page, in the order a medicine's package insert gives them.
 // "marked" fields may carry keyword markup; "plain" ones are shown as stored.
-export type LabelField = { field: string; label: string; marked: boolean };
+import type { MedicineTextField } from '../../api';
 
-const marked = (field: string, label: string): LabelField => ({ field, label, marked: true });
-const plain = (field: string, label: string): LabelField => ({ field, label, marked: false });
+export type LabelField = { field: MedicineTextField; label: string; marked: boolean };
+
+const marked = (field: MedicineTextField, label: string): LabelField => ({
+  field,
+  label,
+  marked: true,
+});
+const plain = (field: MedicineTextField, label: string): LabelField => ({
+  field,
+  label,
+  marked: false,
+});
 
 export const LABEL_FIELDS: readonly LabelField[] = [
   marked('medicinalIngredients', '成分'),

@@ -2,11 +2,11 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callAboutUs, fillUrl } from '../../api';
 import { colors } from '../../theme';
-import { readDescription, useFirstAnswer } from './descriptions';
+import { useFirstAnswer } from './descriptions';
 
 /** One picture and one text about the service; blank until the server has answered. */
 export function AboutUsScreen() {
-  const aboutus = useFirstAnswer(callAboutUs, (data) => readDescription(data.aboutus), undefined);
+  const aboutus = useFirstAnswer(callAboutUs, (data) => data.aboutus, undefined);
   if (!aboutus) return null;
   return (
     <ScrollView style={styles.screen} testID="about-us">

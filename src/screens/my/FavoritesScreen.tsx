@@ -5,21 +5,16 @@ import { callCollectCancel, callCollectList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
 import { openScene } from '../../app/navigation';
 import { useSceneInFront } from '../../app/useSceneInFront';
-import { drugActions, favoritesTypes, useAppDispatch } from '../../state';
-import { favoritesInitial, favoritesReducer, type FavoritesState } from '../../state/favorites';
+import type { FavouriteRow } from '../../api';
+import { drugActions, useAppDispatch } from '../../state';
+import {
+  favoritesCreators,
+  favoritesInitial,
+  favoritesReducer,
+  type FavoritesState,
+} from '../../state/favorites';
 import { colors, palette } from '../../theme';
 import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
-import { textOf } from '../drug/labelText';
-
-export type FavoriteRow = { medicinalId: string; medicinalName: string; medicinalFunction: string };
-
-function favoriteRow(row: Record<string, unknown>): FavoriteRow {
-  return {
-    medicinalId: textOf(row.medicinalId),
-    medicinalName: textOf(row.medicinalName),
-    medicinalFunction: textOf(row.medicinalFunction),
-  };
-}
 
 /**
  * The medicines the user has collected, page by page. The pages live in this screen, not in
@@ -48,14 +43,11 @@ export function FavoritesScreen() {
     try {
       const data = await callCollectList({ rows, page });
       update(
-        favoritesReducer(current.current, {
-          type: favoritesTypes.RECEIVE_RESULT_LIST,
-          resultList: data.collectlist,
-        }),
+        favoritesReducer(current.current, favoritesCreators.receiveResultList(data.collectlist)),
       );
     } catch {
-      // A failed request has been told by the client; an answer without a page is ignored the
-      // same way. The page counter stays, so the next scroll to the end asks again.
+      // A failed request, an answer without a page among them, has been told by the client.
+      // The page counter stays, so the next scroll to the end asks again.
     } finally {
       asking.current = false;
     }
@@ -78,7 +70,7 @@ export function FavoritesScreen() {
       const state = current.current;
       update({
         ...state,
-        resultList: state.resultList.filter((row) => textOf(row.medicinalId) !== medicinalId),
+        resultList: state.resultList.filter((row) => row.medicinalId !== medicinalId),
       });
     },
     [update],
@@ -110,8 +102,7 @@ export function FavoritesScreen() {
   }, [querySearch]);
 
   const renderRow = useCallback(
-    (row: Record<string, unknown>) => {
-      const { medicinalId, medicinalName, medicinalFunction } = favoriteRow(row);
+    ({ medicinalId = '', medicinalName = '', medicinalFunction = '' }: FavouriteRow) => {
       const open = () => handleDetail(medicinalId, medicinalName);
       return (
         <View style={styles.row} testID="favorite-row">
@@ -153,7 +144,7 @@ export function FavoritesScreen() {
         testID="favorites-list"
         data={list.resultList}
         renderRow={renderRow}
-        keyExtractor={(row, index) => `${textOf(row.medicinalId)}-${index}`}
+        keyExtractor={(row, index) => `${row.medicinalId}-${index}`}
         hasMore={list.hasMore}
         loadingTitle={DEFAULT_LOADING_TITLE}
         onLoadMore={onLoadMore}

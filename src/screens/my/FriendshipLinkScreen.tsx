@@ -3,12 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { callFirendList, fillUrl } from '../../api';
 import { useAppDispatch } from '../../state';
 import { colors } from '../../theme';
-import { handleClickLink, readDescriptions, useFirstAnswer } from './descriptions';
+import { handleClickLink, useFirstAnswer } from './descriptions';
 
 /** A column of link pictures; each opens its page in the in-app web view. */
 export function FriendshipLinkScreen() {
   const dispatch = useAppDispatch();
-  const linklist = useFirstAnswer(callFirendList, (data) => readDescriptions(data.linklist), []);
+  const linklist = useFirstAnswer(callFirendList, (data) => data.linklist, []);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {linklist.map((link, index) => (

@@ -3,12 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { callProductList, fillUrl } from '../../api';
 import { useAppDispatch } from '../../state';
 import { colors } from '../../theme';
-import {
-  handleClickLink,
-  readDescriptions,
-  useFirstAnswer,
-  type Description,
-} from './descriptions';
+import { handleClickLink, useFirstAnswer, type Description } from './descriptions';
 import { downloadLinkOf, handleOpenLink } from './openLink';
 
 type GroupProps = { product: Description; onOpenPage: (product: Description) => void };
@@ -50,11 +45,7 @@ function ProductGroup({ product, onOpenPage }: GroupProps) {
 /** The makers' recommended products: title, picture opening its page, text, download link. */
 export function ProductScreen() {
   const dispatch = useAppDispatch();
-  const productlist = useFirstAnswer(
-    callProductList,
-    (data) => readDescriptions(data.productlist),
-    [],
-  );
+  const productlist = useFirstAnswer(callProductList, (data) => data.productlist, []);
   const openPage = (product: Description) => handleClickLink(dispatch, product);
   return (
     <ScrollView style={styles.screen}>

@@ -69,7 +69,7 @@ export function RecommendFilterScreen() {
       (answer) => {
         if (!mounted.current) return;
         const desc = answer.diseaseDesc;
-        if (typeof desc === 'string' && desc !== '') {
+        if (desc !== '') {
           setXTitle(name);
           setXContent(desc);
           setDialogOpen(true);

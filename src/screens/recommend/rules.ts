@@ -1,6 +1,7 @@
 // The recommendation's pure rules: words made from answers, the request fields, the layout of
 // the refinement words. Screens call these; tests check them as tables.
 import type { RootState, Word } from '../../state';
+import { toWords } from '../shared/searchPage';
 
 /** Lists sent to the server in one field are joined with this. */
 export const LIST_JOIN = '~~';
@@ -19,22 +20,15 @@ export function ratingLabel(star: number): string {
   return RATING_LABELS[star] ?? '';
 }
 
-/** A list of texts from an answer; anything else counts as no entries. */
-export function textList(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is string => typeof entry === 'string')
-    : [];
-}
-
-/** Unticked words from a list of texts, in its order. */
-export function toWords(names: readonly string[]): Word[] {
-  return names.map((name) => ({ name, checked: false }));
-}
+export { toWords };
 
 /** The refinement words: the proposed words that the server did not already recognise. */
-export function refinementWords(recommedWords: unknown, submitWords: unknown): Word[] {
-  const recognised = new Set(textList(submitWords));
-  return toWords(textList(recommedWords).filter((word) => !recognised.has(word)));
+export function refinementWords(
+  recommedWords: readonly string[] = [],
+  submitWords: readonly string[] = [],
+): Word[] {
+  const recognised = new Set(submitWords);
+  return toWords(recommedWords.filter((word) => !recognised.has(word)));
 }
 
 export function tickedNames(words: readonly Word[]): string[] {

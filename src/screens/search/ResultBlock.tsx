@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
 import { MedicineBlock, useResultsHeading } from '../../widgets';
-import { plainValue } from '../drug/labelText';
+import { plainValue } from '../shared/labelText';
 import { plainName, realValue } from './marks';
 
 /** Match marks are drawn in this red. */
@@ -12,7 +12,10 @@ import { plainName, realValue } from './marks';
 export const MATCH_COLOR = '#df0000';
 
 /** A field that may carry match marks, as the runs of its line: marked stretches in red. */
-export function renderRealValue(row: ResultRow, field: string): ReactNode {
+export function renderRealValue(
+  row: ResultRow,
+  field: 'medicinalFunction' | 'medicinalContraindication',
+): ReactNode {
   const value = realValue(row, field);
   if (value.kind === 'text') return value.text;
   return value.pieces.map((piece) =>
@@ -26,8 +29,8 @@ export function renderRealValue(row: ResultRow, field: string): ReactNode {
   );
 }
 
-export function ResultHeader({ records }: { records: unknown }) {
-  const count = `${String(records)}款`;
+export function ResultHeader({ records }: { records: number }) {
+  const count = `${records}款`;
   const heading = useResultsHeading<Text>(`共有${count}非处方中成药符合您输入的条件：`);
   return (
     <Text
@@ -44,7 +47,7 @@ export function ResultHeader({ records }: { records: unknown }) {
 type Props = {
   row: ResultRow;
   /** The count over all pages, shown above the first row only. */
-  records?: unknown;
+  records?: number;
   onOpen: (medicinalId: string, medicinalName: string, visit: boolean) => void;
 };
 
@@ -52,7 +55,7 @@ type Props = {
 export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: Props) {
   return (
     <View>
-      {row.seq === 0 ? <ResultHeader records={records} /> : null}
+      {row.seq === 0 && records !== undefined ? <ResultHeader records={records} /> : null}
       <MedicineBlock
         testID="search-result-row"
         nameTestID="search-result-name"
@@ -63,9 +66,7 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
         manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
         specification={plainValue(row.medicinalSpecification)}
         contraindication={renderRealValue(row, 'medicinalContraindication')}
-        onPress={() =>
-          onOpen(String(row.medicinalId ?? ''), String(row.medicinalName ?? ''), Boolean(row.visit))
-        }
+        onPress={() => onOpen(row.medicinalId ?? '', row.medicinalName ?? '', Boolean(row.visit))}
       />
     </View>
   );

@@ -21,7 +21,8 @@ import {
   SubmitButton,
 } from '../../widgets';
 import { addHistoryWord, clearHistory, readHistory } from './history';
-import { rangesOf, storeSearchPage } from './searchAnswer';
+import { storeSearchPage } from '../shared/searchPage';
+import { rangesOf } from './searchAnswer';
 import {
   NO_RANGE_HINT,
   joinRangeFields,

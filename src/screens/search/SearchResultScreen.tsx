@@ -16,7 +16,7 @@ import {
 import { colors } from '../../theme';
 import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
 import { ResultBlock } from './ResultBlock';
-import { storeSearchPage } from './searchAnswer';
+import { storeSearchPage } from '../shared/searchPage';
 import { joinRangeFields } from './searchRules';
 
 export const EMPTY_SEARCH_MESSAGE = ['未在您勾选的条件下找到结果', '试试更换检索词或勾选条件？'];

@@ -6,9 +6,8 @@ import {
   hasMarkOnOneLine,
   removeMarks,
   spreadValues as spreadMarked,
-  textOf,
   type MarkedValue,
-} from '../drug/labelText';
+} from '../shared/labelText';
 
 /** A marked text as pieces keyed `<field>_highlight_<n>`; "无" when no piece is left. */
 export function spreadValues(field: string, text: string): MarkedValue {
@@ -17,13 +16,16 @@ export function spreadValues(field: string, text: string): MarkedValue {
 }
 
 /** A field that may be marked: split when it holds a closed mark, else the text as it is. */
-export function realValue(row: ResultRow, field: string): MarkedValue {
-  const text = textOf(row[field]);
+export function realValue(
+  row: ResultRow,
+  field: 'medicinalFunction' | 'medicinalContraindication',
+): MarkedValue {
+  const text = row[field] ?? '';
   if (text !== '' && hasMarkOnOneLine(text, ITALIC_TAGS)) return spreadValues(field, text);
   return { kind: 'text', text };
 }
 
 /** The row's name without match marks, as the detail screen's title shows it. */
 export function plainName(row: ResultRow): string {
-  return removeMarks(textOf(row.medicinalName), ITALIC_TAGS);
+  return removeMarks(row.medicinalName ?? '', ITALIC_TAGS);
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import {
   Keyboard,
-  Platform,
   ScrollView,
   TextInput,
   type LayoutChangeEvent,
@@ -11,12 +10,14 @@ import {
   type View,
 } from 'react-native';
 
+import { keyboardShowEvent } from '../../platform/os';
+
 export type KeyboardScrollProps = ScrollViewProps & {
   /** Kept in sight below the focused input too, when there is room: its submit button. */
   keepVisible?: RefObject<View | null>;
 };
 
-const SHOWN = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const SHOWN = keyboardShowEvent();
 const MARGIN = 8;
 
 /**

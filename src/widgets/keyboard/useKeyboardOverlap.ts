@@ -1,9 +1,11 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { Keyboard, Platform, type KeyboardEvent, type View } from 'react-native';
+import { Keyboard, type KeyboardEvent, type View } from 'react-native';
+
+import { keyboardHideEvent, keyboardShowEvent } from '../../platform/os';
 
 // iOS tells before the keyboard moves, so the layout moves with it; Android only after.
-const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+const SHOW = keyboardShowEvent();
+const HIDE = keyboardHideEvent();
 
 /** How far the keyboard's top edge reaches up into a view whose bottom is at `viewBottom`. */
 export function overlapOf(viewBottom: number, keyboardTop: number): number {

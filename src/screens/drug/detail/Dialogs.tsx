@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { Medicinal } from '../../../state';
 import { colors, useFrameSize } from '../../../theme';
 import { DialogBox } from '../../../widgets';
-import { textOf } from '../labelText';
 import { MarkedText } from './MarkedText';
 
 /** Where the visible part of the page starts, in window units; dialogs hang 30 below it. */
@@ -81,8 +80,8 @@ type WarningProps = {
 
 export function WarningDialog({ visible, top, record, onKeyword, onClose }: WarningProps) {
   const keyWords = record.medicinalKeyWordsResult;
-  const contraindication = textOf(record.medicinalContraindication);
-  const incompatibility = textOf(record.medicinalIncompatibility);
+  const contraindication = record.medicinalContraindication ?? '';
+  const incompatibility = record.medicinalIncompatibility ?? '';
   return (
     <DialogFrame
       visible={visible}

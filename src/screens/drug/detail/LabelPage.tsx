@@ -4,7 +4,7 @@ import type { Medicinal } from '../../../state';
 import { colors } from '../../../theme';
 import { InsuranceBadge } from '../../../widgets';
 import { LABEL_FIELDS } from '../labelFields';
-import { plainValue, textOf } from '../labelText';
+import { plainValue } from '../../shared/labelText';
 import { MarkedText } from './MarkedText';
 
 export type LabelPageProps = {
@@ -15,8 +15,8 @@ export type LabelPageProps = {
 
 /** The header and the label blocks of one medicine. */
 export function LabelPage({ copy, onKeyword }: LabelPageProps) {
-  const name = textOf(copy.medicinalName);
-  const pinyin = textOf(copy.hanyupy);
+  const name = copy.medicinalName ?? '';
+  const pinyin = copy.hanyupy ?? '';
   return (
     <View>
       <View style={styles.header}>

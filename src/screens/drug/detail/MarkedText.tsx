@@ -1,13 +1,14 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { RunText } from '../../../widgets';
-import { markedValue } from '../labelText';
+import { markedValue } from '../../shared/labelText';
 
 export type MarkedTextProps = {
   /** The record's `medicinalKeyWordsResult`. */
-  keyWords: unknown;
+  keyWords: Readonly<Record<string, string>> | undefined;
   field: string;
-  value: unknown;
+  /** The field's text; absent draws "无". */
+  value: string | undefined;
   onKeyword: (keyword: string) => void;
   style?: StyleProp<TextStyle>;
 };

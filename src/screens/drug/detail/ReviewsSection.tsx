@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RelatedMedicine, ReviewRow } from '../../../state';
 import { colors } from '../../../theme';
 import { Icon, StarRow } from '../../../widgets';
-import { formatFullDate, starCount, textOf } from '../labelText';
+import { formatFullDate, starCount } from '../../shared/labelText';
 
 type ReviewsProps = { rows: readonly ReviewRow[]; onEvaluate: () => void };
 
@@ -28,7 +28,7 @@ export function ReviewsSection({ rows, onEvaluate }: ReviewsProps) {
         return (
           <View key={index} style={styles.review} testID="review-row">
             {stars > 0 ? <StarRow value={stars} count={stars} size={14} /> : null}
-            <Text style={styles.content}>{textOf(row.evaluateContent)}</Text>
+            <Text style={styles.content}>{row.evaluateContent}</Text>
             <Text style={styles.time}>{formatFullDate(row.evaluateTime)}</Text>
           </View>
         );
@@ -51,12 +51,12 @@ export function RelatedSection({ rows, onOpen }: RelatedProps) {
       </View>
       {rows.map((row, index) => (
         <Pressable
-          key={`${textOf(row.medicinalId)}-${index}`}
+          key={`${row.medicinalId}-${index}`}
           accessibilityRole="link"
           onPress={() => onOpen(row)}
           style={styles.related}
         >
-          <Text style={styles.relatedName}>{textOf(row.medicinalName)}</Text>
+          <Text style={styles.relatedName}>{row.medicinalName}</Text>
         </Pressable>
       ))}
     </View>

@@ -5,31 +5,14 @@ import {
   callCollectCancel,
   callEvaluateList,
   callMedicinalDetail,
+  type MedicinalDetailAnswer,
 } from '../../../api';
 import { getLiveScreen, type DetailMode } from '../../../app/liveScreens';
 import { redrawNavBar } from '../../../app/navigation';
-import {
-  drugActions,
-  useAppDispatch,
-  useAppStore,
-  type Medicinal,
-  type RelatedMedicine,
-} from '../../../state';
+import { drugActions, useAppDispatch, useAppStore } from '../../../state';
 
 /** Reviews are asked for in one go; the list shows at most this many. */
 export const EVALUATE_ROWS = 200;
-
-type Answer = Record<string, unknown>;
-
-function relatedOf(detail: Answer): RelatedMedicine[] {
-  return Array.isArray(detail.recommendList) ? (detail.recommendList as RelatedMedicine[]) : [];
-}
-
-// A page without rows is read as no reviews rather than refused.
-function reviewsOf(list: Answer): unknown {
-  const page = list.evaluatelist as { gridModel?: unknown } | null | undefined;
-  return page && Array.isArray(page.gridModel) ? page : { gridModel: [] };
-}
 
 type Options = {
   setLoading: (on: boolean) => void;
@@ -49,9 +32,9 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   const collecting = useRef(false);
 
   const storeDetail = useCallback(
-    (detail: Answer) => {
-      dispatch(drugActions.updateMedicinal(detail.medicinal as Medicinal | undefined));
-      dispatch(drugActions.receiveRecommendList(relatedOf(detail)));
+    (detail: MedicinalDetailAnswer) => {
+      dispatch(drugActions.updateMedicinal(detail.medicinal));
+      dispatch(drugActions.receiveRecommendList(detail.recommendList));
     },
     [dispatch],
   );
@@ -66,7 +49,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
           const list = await callEvaluateList({ medicinalId, rows: EVALUATE_ROWS }).catch(
             () => null,
           );
-          if (list && stillShown()) dispatch(drugActions.receiveEvaluateList(reviewsOf(list)));
+          if (list && stillShown()) dispatch(drugActions.receiveEvaluateList(list.evaluatelist));
         } else if (mode === 'detail') {
           const detail = await callMedicinalDetail({ medicinalId }).catch(() => null);
           if (detail && stillShown()) {
@@ -81,7 +64,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
           ]).catch(() => null);
           if (answers && stillShown()) {
             storeDetail(answers[0]);
-            dispatch(drugActions.receiveEvaluateList(reviewsOf(answers[1])));
+            dispatch(drugActions.receiveEvaluateList(answers[1].evaluatelist));
             redrawNavBar();
           }
         }

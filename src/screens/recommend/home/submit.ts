@@ -5,9 +5,7 @@ import {
   searchResultActions,
   type AppDispatch,
 } from '../../../state';
-import { searchPageOf } from '../../search/searchAnswer';
-import { adviceOf } from '../advice';
-import { refinementWords, textList, toWords } from '../rules';
+import { refinementWords, toWords } from '../rules';
 
 export type SubmitOutcome = 'failed' | 'outOfScope' | 'results';
 
@@ -22,20 +20,15 @@ export async function submitSymptoms(dispatch: AppDispatch, text: string): Promi
   } catch {
     return 'failed';
   }
-  const advice = adviceOf(answer.advice);
-  if (answer.search === true && advice === undefined) return 'outOfScope';
-  const submitWords = textList(answer.submitWords);
+  const { advice, submitWords } = answer;
+  if (answer.search && advice === undefined) return 'outOfScope';
   dispatch(
     recommendResultActions.receiveRecommedWords(refinementWords(answer.recommedWords, submitWords)),
   );
-  dispatch(recommendResultActions.receiveDiseaseWords(toWords(textList(answer.diseaseWords))));
+  dispatch(recommendResultActions.receiveDiseaseWords(toWords(answer.diseaseWords)));
   dispatch(recommendResultActions.receiveSubmitWords(submitWords));
-  try {
-    dispatch(recommendResultActions.receiveResultList(answer.resultlist));
-  } catch (error) {
-    // An advice is shown even when the page beside it cannot be read.
-    if (advice === undefined) throw error;
-  }
+  // Only an advice comes without a readable page: it is shown even so.
+  if (answer.resultlist) dispatch(recommendResultActions.receiveResultList(answer.resultlist));
   dispatch(recommendResultActions.updatePage(2));
   dispatch(recommendResultActions.receiveAdvice(advice));
   return 'results';
@@ -46,10 +39,10 @@ export const HAND_OVER_ROWS = 20;
 
 export function storeSearchText(dispatch: AppDispatch, text: string): Promise<boolean> {
   dispatch(searchActions.updateInputTextS(text));
-  // A malformed answer ends like a failed one: nothing stored, no rejection left unhandled.
+  // A malformed answer ends like a failed one (toasted): nothing stored, nothing left unhandled.
   return callSearchList({ text, rangeField: '', rows: HAND_OVER_ROWS, page: 1 })
     .then((answer) => {
-      dispatch(searchResultActions.receiveResultList(searchPageOf(answer)));
+      dispatch(searchResultActions.receiveResultList(answer.resultlist));
       return true;
     })
     .catch(() => false);

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ResultRow } from '../../../state';
 import { palette } from '../../../theme';
 import { MedicineBlock as Block, MedicineLine } from '../../../widgets';
-import { plainValue, textOf } from '../../drug/labelText';
+import { plainValue } from '../../shared/labelText';
 
 export type MedicineBlockProps = { row: ResultRow; onPress: (row: ResultRow) => void };
 
@@ -13,17 +13,17 @@ export function MedicineBlock({ row, onPress }: MedicineBlockProps) {
     <Block
       testID="recommend-result-row"
       nameTestID="medicine-name"
-      name={textOf(row.medicinalName)}
+      name={row.medicinalName ?? ''}
       visited={Boolean(row.visit)}
       medicinalIsInsurance={row.medicinalIsInsurance}
-      medicinalFunction={textOf(row.medicinalFunction)}
+      medicinalFunction={row.medicinalFunction ?? ''}
       manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
       specification={plainValue(row.medicinalSpecification)}
-      contraindication={textOf(row.medicinalContraindication)}
+      contraindication={row.medicinalContraindication ?? ''}
       onPress={() => onPress(row)}
     >
       <MedicineLine label="推荐系数：">
-        <Text style={styles.kpi}>{textOf(row.medicinalRecommedKpi)}</Text>
+        <Text style={styles.kpi}>{row.medicinalRecommedKpi ?? ''}</Text>
       </MedicineLine>
     </Block>
   );

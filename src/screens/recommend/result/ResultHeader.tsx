@@ -8,7 +8,7 @@ import { refinementLayout } from '../rules';
 export type ResultHeaderProps = {
   submitWords: readonly string[];
   recommedWords: readonly Word[];
-  records: unknown;
+  records: number;
   more: boolean;
   onCancelSubmitWord: (word: string) => void;
   onCheckRecommedWord: (index: number) => void;
@@ -26,7 +26,7 @@ export function ResultHeader({
   onToggleMore,
 }: ResultHeaderProps) {
   const layout = refinementLayout(recommedWords, more);
-  const count = `${records === undefined || records === null ? '' : String(records)}款`;
+  const count = `${records}款`;
   const heading = useResultsHeading<View>(
     `共有${count}非处方中成药符合您选择的症状，为您智能推荐的顺序如下：`,
   );

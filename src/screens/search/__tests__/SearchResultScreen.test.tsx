@@ -43,7 +43,10 @@ const ticked = (index?: number): SearchRange[] =>
   RANGES.map((range, at) => ({ ...range, checked: at === index }));
 
 /** A store as the search home screen leaves it: word, ranges, and the first page merged. */
-function searchedStore(firstPage: object | null = pageOf(20, 40), ranges = ticked(0)): AppStore {
+function searchedStore(
+  firstPage: ReturnType<typeof pageOf> | null = pageOf(20, 40),
+  ranges = ticked(0),
+): AppStore {
   const store = makeStore();
   store.dispatch(searchActions.updateInputTextS('感冒'));
   store.dispatch(searchActions.updateRangeCheckedList(ranges));

@@ -1,5 +1,7 @@
-// How a medicine record's stored values become the texts of its label. Pure functions only:
-// the detail screen draws what these return.
+// How a medicine record's values become the texts of its label, and the marks of search
+// answers: pure rules every screen folder draws with. They take any value, so a record that
+// lacks a field draws the same as one whose field is empty.
+import { text } from '../../api/contracts/read';
 import type { Medicinal } from '../../state';
 
 /** What an empty value shows. */
@@ -47,9 +49,8 @@ export function hasWarning(copy: Medicinal): boolean {
   );
 }
 
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** A value as text: a text as it is, a number as its decimal text, nothing else drawn at all. */
+export const textOf = text;
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -133,15 +134,8 @@ export function formatFullDate(time: unknown): string {
   return `${at(0, 4)}-${at(4, 6)}-${at(6, 8)} ${at(8, 10)}:${at(10, 12)}:${at(12, 14)}`;
 }
 
-/** Filled stars of a review: the whole-number rating, none when it is not a number or below 1. */
-export function starCount(evaluateStar: unknown): number {
-  const value = typeof evaluateStar === 'string' ? evaluateStar.trim() : evaluateStar;
-  if (value === '' || value === null || typeof value === 'boolean') return 0;
-  const stars = Math.trunc(Number(value));
-  if (!Number.isFinite(stars) || stars < 1) return 0;
-  // Ratings run to five; a corrupt value must not draw a wall of icons.
-  return Math.min(stars, 5);
-}
+// Reviews arrive with their stars read (api/contracts); the rule is the same for any value.
+export { starCount } from '../../api/contracts/evaluate';
 
 /** The collect button's title: "收藏" only when the record says it is not a favourite. */
 export function collectTitle(record: Medicinal): string {

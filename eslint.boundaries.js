@@ -1,0 +1,80 @@
+/* global __dirname */
+// The house's boundaries, as lint rules: no import cycles, the network only in src/api, platform
+// checks only in src/platform and src/theme, no screen folder reaching into another. A function
+// of the project folder, so the test of these rules can plant violations in a folder of its own.
+
+/** The screen folders; each may share code with the others only through widgets or `shared`. */
+const SCREEN_FOLDERS = ['drug', 'my', 'recommend', 'search'];
+
+// Tests and their fixtures drive several screens at once (a journey from a list to a medicine).
+const TEST_FILES = ['**/__tests__/**', '**/__fixtures__/**', '**/testing/**', '**/test-utils/**'];
+
+const NETWORK_GLOBALS = ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+  name,
+  message: 'Requests go through the endpoint functions of src/api.',
+}));
+
+const NETWORK_MEMBERS = NETWORK_GLOBALS.map(({ name, message }) => ({
+  selector: `MemberExpression[object.name=/^(globalThis|window|self|global)$/][property.name='${name}']`,
+  message,
+}));
+
+function houseBoundaries({ root = __dirname } = {}) {
+  const src = 'src';
+  return [
+    {
+      files: [`${src}/**/*.{ts,tsx,js,jsx}`],
+      rules: {
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+      },
+    },
+    {
+      files: [`${src}/**/*.{ts,tsx,js,jsx}`],
+      ignores: [`${src}/api/**`, ...TEST_FILES],
+      rules: {
+        'no-restricted-globals': ['error', ...NETWORK_GLOBALS],
+        'no-restricted-syntax': ['error', ...NETWORK_MEMBERS],
+      },
+    },
+    {
+      files: [`${src}/**/*.{ts,tsx,js,jsx}`],
+      ignores: [`${src}/platform/**`, `${src}/theme/**`, ...TEST_FILES],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: 'react-native',
+                importNames: ['Platform'],
+                message:
+                  'Platform checks live in src/platform (or src/theme); ask src/platform/os.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: [`${src}/screens/**/*.{ts,tsx,js,jsx}`],
+      ignores: TEST_FILES,
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          {
+            // Zones are paths under the project folder, wherever ESLint is started from.
+            basePath: root,
+            zones: SCREEN_FOLDERS.map((folder) => ({
+              target: `./${src}/screens/${folder}`,
+              from: `./${src}/screens`,
+              except: [`./${folder}`, './shared'],
+              message: 'Screen folders share code only through src/widgets or src/screens/shared.',
+            })),
+          },
+        ],
+      },
+    },
+  ];
+}
+
+module.exports = { houseBoundaries, SCREEN_FOLDERS };

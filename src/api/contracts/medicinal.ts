@@ -1,0 +1,79 @@
+// The medicine detail: one medicine's full record and its related medicines.
+import { contract } from './contract';
+import { isRecord, rowsOf, textRecord, textsOf, type Json } from './read';
+import { namedMedicineOf, type NamedMedicine } from './rows';
+
+/** Every text field of a medicine record, label fields in the order the label gives them. */
+export const MEDICINE_TEXT_FIELDS = [
+  'medicinalId',
+  'medicinalName',
+  'hanyupy',
+  'medicinalIsInsurance',
+  'medicinalManufacturingEnterprise',
+  'medicinalIngredients',
+  'medicinalCharacter',
+  'medicinalFunction',
+  'medicinalSpecification',
+  'medicinalUsage',
+  'medicinalAdverseReactions',
+  'medicinalContraindication',
+  'medicinalAttentions',
+  'medicinalStorage',
+  'medicinalPackage',
+  'medicinalValidity',
+  'zuoyonglb',
+  'medicinalInteract',
+  'yaowugl',
+  'yaowudl',
+  'yaodaidlx',
+  'medicinalOperativeNorm',
+  'medicinalLicenseNumber',
+  'medicinalEnterpriseAddress',
+  'renchenqyy',
+  'ertongyy',
+  'laonianyy',
+  'linchuangyy',
+  'jinggao',
+  /** Items separated by "~~~". */
+  'medicinalIncompatibility',
+  /** A complete address: the review screen loads it as it stands. */
+  'medicinalImageUrl',
+  /** "1" when the device has collected the medicine, "0" when not. */
+  'medicinalCollect',
+  /** The name of the medicine's category, e.g. "感冒发热". */
+  'category',
+] as const;
+
+export type MedicineTextField = (typeof MEDICINE_TEXT_FIELDS)[number];
+
+/**
+ * One medicine as the detail endpoint returns it. A field the server left out (or sent as
+ * something that is no text) is absent; marked fields carry "<highlight>" marks.
+ */
+export type MedicineRecord = { [Field in MedicineTextField]?: string } & {
+  /** Keyword explanations: the marked keyword to its plain-language text. */
+  medicinalKeyWordsResult?: Record<string, string>;
+};
+
+export function medicineRecordOf(value: unknown): MedicineRecord {
+  if (!isRecord(value)) return {};
+  const record: MedicineRecord = textsOf(value, MEDICINE_TEXT_FIELDS);
+  if (value.medicinalKeyWordsResult !== undefined) {
+    record.medicinalKeyWordsResult = textRecord(value.medicinalKeyWordsResult);
+  }
+  return record;
+}
+
+export interface MedicinalDetailAnswer {
+  medicinal: MedicineRecord;
+  recommendList: NamedMedicine[];
+}
+
+export const medicinalDetail = contract(
+  '/api/medicinal/detail',
+  ['medicinalId'],
+  (data: Json): MedicinalDetailAnswer => ({
+    medicinal: medicineRecordOf(data.medicinal),
+    recommendList: rowsOf(data.recommendList, namedMedicineOf),
+  }),
+);
