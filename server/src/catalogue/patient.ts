@@ -36,7 +36,7 @@ const WEANED = /断奶|不喂奶|没有?喂奶/;
 const MOTHER_PHRASES =
   /生完?了?(宝宝|孩子|小孩|二胎)|怀了?(宝宝|孩子|二胎)|给(宝宝|孩子|小孩)喂奶|喂(宝宝|孩子)|(宝宝|孩子)(还)?在吃(母)?奶|(宝宝|孩子)(出生|生下来)(以后|之后|后)|带(宝宝|孩子|小孩)/g;
 const CHILD =
-  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃|小学生|幼儿园|孩儿|初中|中学生/;
+  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃|小学生|幼儿园|孩儿|初中|中学生|细路|细佬仔|bb仔|(?<![a-z])(baby|babies|kids?|toddler|child)(?![a-z])/;
 const INFANT = /婴儿|新生儿|满月|百天|吃奶的(宝宝|孩子)/;
 const ELDERLY =
   /老人|老年|老太太|老大爷|老爷子|老头|老太|爷爷|奶奶|外公|外婆|姥姥|姥爷|老伴|年纪大|上了年纪|岁数大|高龄|老爸|老妈/;
@@ -52,7 +52,9 @@ const ELDERLY_FROM = 65;
  */
 export function readPatient(text: string, words?: readonly string[]): Patient {
   const folded = fold(text);
-  const ages = agesIn(folded);
+  // "生完孩子一个月" is how long ago the mother gave birth, not a child's age.
+  const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
+  const ages = agesIn(withoutMother);
   let pregnant: boolean;
   let breastfeeding: boolean;
   let child: boolean;
@@ -72,7 +74,6 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
       asserts(clauses, BREASTFEEDING) &&
       !WEANED.test(folded) &&
       !ofSomeoneElse(clauses, BREASTFEEDING);
-    const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
     const childNamed = asserts(clausesOf(withoutMother), CHILD) && !ADULT_CHILD.test(withoutMother);
     const young = ages.filter((a) => a < CHILD_UNDER);
     const grown = ages.some((a) => a >= CHILD_UNDER);

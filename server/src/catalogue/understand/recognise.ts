@@ -23,7 +23,24 @@ export interface Reading {
 
 const LATIN = /[a-z]/;
 const NIGHT = /晚上|夜里|夜间|睡觉|睡着|半夜|夜晚|入睡|睡醒/;
-const INJURIES = ['跌打损伤', '烫伤', '蚊虫叮咬', '外伤出血', '疮疖'];
+// Hurts of one place: swelling there is theirs ("脚崴了，肿得厉害", "智齿发炎 半边脸都肿了").
+const INJURIES = [
+  '跌打损伤',
+  '烫伤',
+  '蚊虫叮咬',
+  '外伤出血',
+  '疮疖',
+  '牙痛',
+  '牙龈肿痛',
+  '腮腺肿痛',
+];
+// A boil hurts, swells and is hot where it is: "腿上长了个疖子 红肿发热 一碰就疼" is no joint pain,
+// no fever.
+const BOIL_PARTS = ['关节痛', '肢体酸痛', '肩背酸痛', '腰痛'];
+const LOCAL_HEAT = /(红|肿|红肿)(又|还|并|且|而且)?$/;
+// Degree words before a bare feeling: "很累" after "眼睛" is tired eyes, not tiredness.
+const DEGREE_ONLY =
+  /^(很|好|太|特别|非常|有点|有些|老是|老|总是|总|挺|超|巨|贼|蛮|比较|十分|真|也|又|还)+$/;
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
   /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西)(之前|以前|前)/g;
@@ -38,6 +55,8 @@ export class Reader {
   private readonly diarrhoea: number | undefined;
   private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
+  private readonly boil: number | undefined;
+  private readonly boilParts: number[];
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -60,6 +79,8 @@ export class Reader {
     this.diarrhoea = idOf('腹泻');
     this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
+    this.boil = idOf('疮疖');
+    this.boilParts = BOIL_PARTS.map(idOf).filter((id): id is number => id !== undefined);
   }
 
   read(text: string): Reading {
@@ -77,11 +98,24 @@ export class Reader {
     for (const c of this.composer.read(folded)) {
       const id = this.idOf(c.word);
       const felt = { start: c.feeling, end: c.end };
+      // A bare feeling with only a degree word before it: "眼睛很累" is tired eyes.
+      const bare = (t: Stretch) =>
+        t.end === felt.end &&
+        t.start < felt.start &&
+        DEGREE_ONLY.test(folded.slice(t.start, felt.start));
+      // A site read over another's phrase says what it is of: "大姨妈来了肚子疼" is period pain.
+      const under = (t: Stretch) =>
+        t.start > c.start &&
+        t.end <= c.end &&
+        inside(felt, t) &&
+        this.composer.siteStarts(folded, t.start);
+      const yields = (t: Stretch) => bare(t) || under(t);
       // A phrase of the lexicon holding the feeling says it better ("红肿热痛" is a boil).
-      if (id === undefined || seen.some((t) => inside(felt, t) && !inside(t, felt))) continue;
+      if (id === undefined || seen.some((t) => inside(felt, t) && !inside(t, felt) && !yields(t)))
+        continue;
       // A bare feeling read on its own says less than with its site: "眼睛itchy" is itchy eyes.
       for (let k = fromLexicon - 1; k >= 0; k--) {
-        if (inside(taken[k], felt) && taken[k].id !== id) {
+        if ((inside(taken[k], felt) || yields(taken[k])) && taken[k].id !== id) {
           taken.splice(k, 1);
           fromLexicon--;
         }
@@ -117,13 +151,23 @@ export class Reader {
       }
     }
     const words: number[] = [];
-    for (const f of now) if (!words.includes(f.id)) words.push(f.id);
+    const boil = now.some((f) => f.id === this.boil);
+    for (const f of now) {
+      if (boil && this.ofTheBoil(folded, f)) continue;
+      if (!words.includes(f.id)) words.push(f.id);
+    }
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
       if (swelling >= 0) words.splice(swelling, 1);
     }
     return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
+  }
+
+  /** Whether a finding beside a boil is the boil's own pain or heat. */
+  private ofTheBoil(folded: string, f: Found): boolean {
+    if (this.boilParts.includes(f.id)) return true;
+    return f.id === this.fever && LOCAL_HEAT.test(folded.slice(Math.max(0, f.start - 4), f.start));
   }
 
   /** Whether the text tells of how someone feels, whether or not a symptom word was found. */
