@@ -113,6 +113,9 @@ const NOT_FOR_CHILDREN = 0.6;
 const NOT_FOR_INFANTS = 0.5;
 const NOT_FOR_OLDER_CHILDREN = 0.85;
 const OLDER_CHILD = 12;
+// A children's medicine for a grown-up the text names (an old man, a mother): on top of what any
+// children's medicine loses where no child is named.
+const CHILDRENS_FOR_A_GROWN_UP = 0.5;
 // Women's medicines for a man: women tell of themselves in too many ways ("来事儿", "period",
 // typos) to lower them wherever no woman is named, so they go lower only where a man is.
 const WOMEN_ONLY = 0.8;
@@ -176,6 +179,8 @@ export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number
     if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
   }
   if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
+  else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
+    weight *= CHILDRENS_FOR_A_GROWN_UP;
   if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text)))
     weight *= WOMEN_ONLY;
   return weight;

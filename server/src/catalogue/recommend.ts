@@ -3,6 +3,7 @@
 import { AreaLean } from './areas';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
+import { CONTEXT_WORDS, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { fold } from './text';
 import { labelWarmth, textWarmth, warmthFactor } from './warmth';
@@ -10,7 +11,7 @@ import { PairIndex } from './understand/fuzzy';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_WORDS = 9;
-const OTHER_GROUP = 0.8;
+const OTHER_GROUP = 0.6;
 // The strongest a label can mean a word (its main indication, backed by what it does): a score
 // of 1 is a medicine meaning every word that strongly.
 const STRONGEST = 1.15;
@@ -48,6 +49,9 @@ export class Recommender {
   /** Per group, the weight of everything its label treats: how much a text could cover. */
   private readonly mass: Float64Array;
   private readonly modifierIds: number[];
+  /** Per group, whether it is made for children (by category or name, not only by its words). */
+  private readonly paediatric: Uint8Array;
+  private readonly childWord: number | undefined;
   private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
   private loose: PairIndex | undefined;
   private readonly areas: AreaLean;
@@ -100,6 +104,8 @@ export class Recommender {
     );
     this.areas = new AreaLean(this.groups, count);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
+    this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
+    this.childWord = lexicon.idOf(CONTEXT_WORDS.child);
     this.diseases = diseases.map((entry) => ({
       entry,
       words: entry.symptoms
@@ -147,6 +153,8 @@ export class Recommender {
     total *= STRONGEST;
     const area = this.areas.weigher(unique, weights);
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
+    // A children's medicine is one whether or not its label says "小儿".
+    const noChild = this.childWord !== undefined && unasked.includes(this.childWord);
     const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
       const group = this.groups[i];
@@ -154,7 +162,8 @@ export class Recommender {
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
-        if (unasked.some((w) => binaryHas(m.words, w))) score *= OTHER_GROUP;
+        if ((noChild && this.paediatric[i]) || unasked.some((w) => binaryHas(m.words, w)))
+          score *= OTHER_GROUP;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
       }

@@ -6,7 +6,7 @@ import { clausesOf } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
 import { Composer } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
-import { feversIn, stoolsIn } from './numbers';
+import { feversIn, longDiarrhoeaIn, stoolsIn } from './numbers';
 import spoken from './spoken.json';
 import { TypoMender } from './typo';
 
@@ -43,7 +43,9 @@ const DEGREE_ONLY =
   /^(很|好|太|特别|非常|有点|有些|老是|老|总是|总|挺|超|巨|贼|蛮|比较|十分|真|也|又|还)+$/;
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
-  /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西)(之前|以前|前)/g;
+  /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西|来)(之前|以前|前)/g;
+// Blanks between words part clauses as commas do: "腰疼好几年 现在膝盖也疼".
+const BLANKS = /\s+/g;
 
 export class Reader {
   private readonly tree = new WordTree<number>();
@@ -53,6 +55,7 @@ export class Reader {
   private readonly swelling: number | undefined;
   private readonly sweat: number | undefined;
   private readonly diarrhoea: number | undefined;
+  private readonly longDiarrhoea: number | undefined;
   private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
   private readonly boil: number | undefined;
@@ -77,6 +80,7 @@ export class Reader {
     this.swelling = idOf('水肿');
     this.sweat = idOf('自汗');
     this.diarrhoea = idOf('腹泻');
+    this.longDiarrhoea = idOf('久泻');
     this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
     this.boil = idOf('疮疖');
@@ -132,11 +136,21 @@ export class Reader {
         if (!denied(folded, s.start, s.end)) taken.push({ ...s, id: this.diarrhoea });
       }
     }
+    if (this.longDiarrhoea !== undefined) {
+      const loose = taken.filter((f) => f.id === this.diarrhoea);
+      // Diarrhoea of long standing is diarrhoea too, however little the text says so.
+      for (const s of longDiarrhoeaIn(folded, loose)) {
+        taken.push({ ...s, id: this.longDiarrhoea });
+        if (this.diarrhoea !== undefined && loose.length === 0)
+          taken.push({ ...s, id: this.diarrhoea });
+      }
+    }
     for (const slip of this.typos.mend(folded, seen)) {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
     }
     // What was, or only might be, is not what ails the person now: "两年前抽过一次筋", "预防感冒".
-    const other = clausesOf(folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length))).filter(
+    const timed = folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length));
+    const other = clausesOf(timed.replace(BLANKS, (m) => '，'.repeat(m.length))).filter(
       (c) => !c.current,
     );
     const now = taken.filter(
