@@ -3,6 +3,7 @@
 // 以后我…" is the mother), and weighed against each medicine's own label.
 import { agesIn } from './ages';
 import { asserts, clausesOf } from './asserted';
+import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { restrictionsOf, type Group } from './restrictions';
 import { fold } from './text';
@@ -148,6 +149,11 @@ function ofSomeoneElse(
     ) &&
     clauses.some((c) => c.current && !group.test(c.text) && THE_SPEAKER.test(c.text))
   );
+}
+
+/** The lexicon's word for children, by the context word or the label's own "小儿". */
+export function childWordOf(lexicon: SymptomLexicon): number | undefined {
+  return lexicon.idOf(CONTEXT_WORDS.child) ?? lexicon.idOf('小儿');
 }
 
 /** Paediatric medicines: made for children, by category or name. */

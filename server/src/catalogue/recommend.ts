@@ -3,7 +3,7 @@
 import { AreaLean } from './areas';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
-import { CONTEXT_WORDS, isPaediatric } from './patient';
+import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { fold } from './text';
 import { labelWarmth, textWarmth, warmthFactor } from './warmth';
@@ -105,7 +105,7 @@ export class Recommender {
     this.areas = new AreaLean(this.groups, count);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
-    this.childWord = lexicon.idOf(CONTEXT_WORDS.child);
+    this.childWord = childWordOf(lexicon);
     this.diseases = diseases.map((entry) => ({
       entry,
       words: entry.symptoms
