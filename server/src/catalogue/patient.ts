@@ -75,7 +75,9 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
       asserts(clauses, BREASTFEEDING) &&
       !WEANED.test(folded) &&
       !ofSomeoneElse(clauses, BREASTFEEDING);
-    const childNamed = asserts(clausesOf(withoutMother), CHILD) && !ADULT_CHILD.test(withoutMother);
+    // Who is ill stays who they are in a clause of the past: "孩子两年前抽过筋，这次流鼻涕".
+    const always = clausesOf(withoutMother).map((c) => ({ ...c, current: true }));
+    const childNamed = asserts(always, CHILD) && !ADULT_CHILD.test(withoutMother);
     const young = ages.filter((a) => a < CHILD_UNDER);
     const grown = ages.some((a) => a >= CHILD_UNDER);
     // A child word with only a grown-up's age ("我女儿25岁") speaks of an adult.

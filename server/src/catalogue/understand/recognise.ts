@@ -56,6 +56,9 @@ export class Reader {
   private readonly sweat: number | undefined;
   private readonly diarrhoea: number | undefined;
   private readonly longDiarrhoea: number | undefined;
+  private readonly cold: number | undefined;
+  private readonly nose: number[];
+  private readonly coldSigns: number[];
   private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
   private readonly boil: number | undefined;
@@ -81,6 +84,11 @@ export class Reader {
     this.sweat = idOf('自汗');
     this.diarrhoea = idOf('腹泻');
     this.longDiarrhoea = idOf('久泻');
+    this.cold = idOf('感冒');
+    this.nose = ['鼻塞', '流涕', '喷嚏'].map(idOf).filter((id): id is number => id !== undefined);
+    this.coldSigns = ['恶寒', '发热', '无汗']
+      .map(idOf)
+      .filter((id): id is number => id !== undefined);
     this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
     this.boil = idOf('疮疖');
@@ -170,6 +178,15 @@ export class Reader {
       if (boil && this.ofTheBoil(folded, f)) continue;
       if (!words.includes(f.id)) words.push(f.id);
     }
+    // A nose that runs or is blocked with chills or a fever is a cold, said or not.
+    const cold = this.cold;
+    if (
+      cold !== undefined &&
+      !words.includes(cold) &&
+      words.some((w) => this.nose.includes(w)) &&
+      words.some((w) => this.coldSigns.includes(w))
+    )
+      words.push(cold);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
