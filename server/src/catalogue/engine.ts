@@ -56,8 +56,13 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   };
   return engine;
 
-  function weighed(patient: Patient, text: string, symptoms: readonly number[]) {
-    return recommender.weighedFor(text, weighing(patient, text, symptoms));
+  function weighed(
+    patient: Patient,
+    text: string,
+    symptoms: readonly number[],
+    denied: readonly number[],
+  ) {
+    return recommender.weighedFor(text, weighing(patient, text, symptoms), denied);
   }
 
   function submit(text: string, rows: number): SubmitAnswer {
@@ -75,7 +80,12 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(text);
     const ranked = loose
       ? recommender.retrieve(text, undefined, undefined, (m) => patientWeight(patient, m, text))
-      : recommender.rank(words, undefined, undefined, weighed(patient, text, symptoms));
+      : recommender.rank(
+          words,
+          undefined,
+          undefined,
+          weighed(patient, text, symptoms, recognised.denied),
+        );
     const pool = recommender.pool(ranked);
     const answer: SubmitAnswer = {
       search: !loose && (symptoms.length === 0 || lookup),
@@ -97,9 +107,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     if (triage(query.text)?.level === 'emergency') return emptyPage();
     // The context words the user kept among the words say who is ill; removing one drops it.
     const patient = readPatient(query.text, given.length > 0 ? query.symptomWords : undefined);
+    const read = lexicon.recognise(query.text);
     const { ranked: words, symptoms } = withPatient(
       lexicon,
-      given.length > 0 ? given : lexicon.recognise(query.text).words,
+      given.length > 0 ? given : read.words,
       patient,
     );
     const keep = narrowing(query);
@@ -108,7 +119,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const ranking =
       symptoms.length === 0 && lexicon.describes(query.text)
         ? recommender.retrieve(query.text, keep, fits, (m) => patientWeight(patient, m, query.text))
-        : recommender.rank(words, keep, fits, weighed(patient, query.text, symptoms));
+        : recommender.rank(words, keep, fits, weighed(patient, query.text, symptoms, read.denied));
     return page(ranking, query.page, query.rows);
   }
 };

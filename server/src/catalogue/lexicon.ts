@@ -12,6 +12,8 @@ export interface Recognised {
   words: number[];
   /** Where the taken symptom words stand in the text. */
   stretches: Stretch[];
+  /** Ids of the words the text denies. */
+  denied: number[];
 }
 
 export class SymptomLexicon {

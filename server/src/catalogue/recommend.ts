@@ -21,6 +21,10 @@ const PROPOSED_DISEASES = 6;
 // How much a medicine loses for the part of what its label treats that the text does not tell of:
 // a cough medicine that also lists a cold's signs fits a cold without a cough less.
 const OWN_UNSAID = 0.2;
+// A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
+const DENIED_FIT = 0.8;
+// From a sign of the indication up; a passing mention is not what a medicine is made for.
+const TREATED = 0.85;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 // A label found only by shared characters fits less surely than one found by a symptom word.
@@ -218,17 +222,24 @@ export class Recommender {
 
   /**
    * `weigh` with what the text itself says on top: medicines for a disease it names ("风热感冒")
-   * first, those treating cold or heat the way its signs lean before the others, and men's
-   * medicines after the others where it speaks of a woman.
+   * first, those treating cold or heat the way its signs lean before the others, those made for
+   * what the text denies ("不怕冷") after them, and men's medicines after the others where it
+   * speaks of a woman.
    */
-  weighedFor(text: string, weigh: (m: IndexedMedicine) => number): (m: IndexedMedicine) => number {
+  weighedFor(
+    text: string,
+    weigh: (m: IndexedMedicine) => number,
+    denied: readonly number[] = [],
+  ): (m: IndexedMedicine) => number {
     const folded = fold(text);
     const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
     const woman = SPEAKS_OF_A_WOMAN.test(folded);
     const warmth = textWarmth(folded);
-    if (named.length === 0 && !woman && warmth.sureness === 0) return weigh;
+    const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
+    if (named.length === 0 && !woman && warmth.sureness === 0 && refused.length === 0) return weigh;
     return (m) =>
       weigh(m) *
+      (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
       (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1) *
       (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
@@ -286,6 +297,19 @@ export class Recommender {
     });
     return (m) => tests.some((t) => t(m));
   }
+}
+
+/** Whether a label treats a word as its main indication or a sign of it, not in passing. */
+function treats(m: IndexedMedicine, w: number): boolean {
+  let lo = 0;
+  let hi = m.words.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (m.words[mid] === w) return m.strengths[mid] >= TREATED;
+    if (m.words[mid] < w) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return false;
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';

@@ -97,6 +97,24 @@ describe('answers', () => {
     assert.deepEqual(engine.submit('嗓子腾，有点发少', 10).submitWords, ['咽痛', '发热']);
   });
 
+  it('puts first what a pharmacist would tell apart: cold or heat, the name, what is denied', () => {
+    const cases: [string, string[]][] = [
+      // Rain, chills, no sweat: a medicine that disperses cold, not one that clears heat.
+      ['淋了雨 鼻子不通 怕冷 没出汗', ['正柴胡饮颗粒', '感冒清热颗粒', '九味羌活丸']],
+      // Period pain eased by warmth: one that warms the womb.
+      ['大姨妈来了肚子疼 抱着热水袋才好点', ['痛经宝颗粒', '艾附暖宫丸', '少腹逐瘀丸']],
+      // The name says what it is for; a dizziness medicine naming toothache in passing is not it.
+      ['牙痛', ['齿痛消炎灵颗粒']],
+      ['感冒', ['感冒灵颗粒', '感冒清热颗粒']],
+      // No chills: heat-clearing, and no children's medicine for a text naming no child.
+      ['发烧 嗓子疼 咳黄痰 不怕冷', ['银黄颗粒', '银翘解毒片', '维C银翘片', '双黄连口服液']],
+    ];
+    for (const [text, fitting] of cases) {
+      const first = engine.submit(text, 5).resultlist.gridModel[0].medicinalName;
+      assert.ok(fitting.includes(first), `${text} → ${first}`);
+    }
+  });
+
   it('ranks a label meaning the word as its main indication above a passing mention', () => {
     const first = engine.submit('肾虚', 5).resultlist.gridModel[0].medicinalFunction;
     assert.match(first, /用于[^。]*肾/);

@@ -19,6 +19,8 @@ export interface Reading {
   words: number[];
   /** Where the taken words stand in the text. */
   stretches: Stretch[];
+  /** Ids of the words the text denies ("不怕冷", "没有咳嗽"), leaving out those it also asserts. */
+  denied: number[];
 }
 
 const LATIN = /[a-z]/;
@@ -98,12 +100,14 @@ export class Reader {
   read(text: string): Reading {
     const folded = fold(text);
     const taken: Found[] = [];
+    const refused: number[] = [];
     // Everything looked at, taken or denied: later layers leave it alone.
     const seen: Stretch[] = [];
     for (const hit of this.tree.scan(folded)) {
       if (!this.wholeLatin(folded, hit)) continue;
       seen.push(hit);
       if (!denied(folded, hit.start, hit.end)) taken.push({ ...hit, id: hit.value });
+      else refused.push(hit.value);
     }
     let fromLexicon = taken.length;
     const inside = (s: Stretch, t: Stretch) => s.start >= t.start && s.end <= t.end;
@@ -134,6 +138,7 @@ export class Reader {
       }
       seen.push(c);
       if (!c.denied) taken.push({ start: c.start, end: c.end, id });
+      else refused.push(id);
     }
     if (this.fever !== undefined) {
       const clauseOf = (at: number) => folded.slice(clauseStart(folded, at), clauseEnd(folded, at));
@@ -192,7 +197,11 @@ export class Reader {
       const swelling = words.indexOf(this.swelling ?? -1);
       if (swelling >= 0) words.splice(swelling, 1);
     }
-    return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
+    return {
+      words,
+      stretches: now.map(({ start, end }) => ({ start, end })),
+      denied: [...new Set(refused)].filter((id) => !words.includes(id)),
+    };
   }
 
   /** Whether a finding beside a boil is the boil's own pain or heat. */
