@@ -119,6 +119,10 @@ const OLDER_CHILD = 12;
 // A children's medicine for a grown-up the text names (an old man, a mother): on top of what any
 // children's medicine loses where no child is named.
 const CHILDRENS_FOR_A_GROWN_UP = 0.5;
+// Age wears the kidneys (肾虚, 肝肾不足): for an old person, among medicines for the same
+// complaint, those that tonify them fit best; the others come a little after.
+const OLD_AGE_NOT_KIDNEY = 0.9;
+const TONIFIES_KIDNEYS = /肝肾|肾虚|肾阳|肾阴|补肾|滋肾|益肾|温肾|肾气|肾亏/;
 // Women's medicines for a man: women tell of themselves in too many ways ("来事儿", "period",
 // typos) to lower them wherever no woman is named, so they go lower only where a man is.
 const WOMEN_ONLY = 0.8;
@@ -189,6 +193,7 @@ export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number
   if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
   else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
     weight *= CHILDRENS_FOR_A_GROWN_UP;
+  if (p.elderly && !TONIFIES_KIDNEYS.test(m.function)) weight *= OLD_AGE_NOT_KIDNEY;
   if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text)))
     weight *= WOMEN_ONLY;
   return weight;

@@ -106,6 +106,12 @@ describe('answers', () => {
       // The name says what it is for; a dizziness medicine naming toothache in passing is not it.
       ['牙痛', ['齿痛消炎灵颗粒']],
       ['感冒', ['感冒灵颗粒', '感冒清热颗粒']],
+      // Blurred sight in old age: the kidneys and liver; a schoolchild's: myopia drops.
+      [
+        '我爸年纪大了，眼睛昏花，看东西雾蒙蒙的',
+        ['石斛夜光丸', '杞菊地黄丸', '明目地黄丸', '桑麻丸'],
+      ],
+      ['孩子十岁 看黑板看不清', ['珍视明滴眼液']],
       // No chills: heat-clearing, and no children's medicine for a text naming no child.
       ['发烧 嗓子疼 咳黄痰 不怕冷', ['银黄颗粒', '银翘解毒片', '维C银翘片', '双黄连口服液']],
     ];
