@@ -17,8 +17,8 @@ export interface Found extends Stretch {
 export interface Reading {
   /** Ids of the words, in order of first appearance, each once. */
   words: number[];
-  /** Where the taken words stand in the text. */
-  stretches: Stretch[];
+  /** Where the taken words stand in the (folded) text, with the word each says. */
+  stretches: Found[];
   /** Ids of the words the text denies ("不怕冷", "没有咳嗽"), leaving out those it also asserts. */
   denied: number[];
 }
@@ -199,7 +199,7 @@ export class Reader {
     }
     return {
       words,
-      stretches: now.map(({ start, end }) => ({ start, end })),
+      stretches: now.map(({ start, end, id }) => ({ start, end, id })),
       denied: [...new Set(refused)].filter((id) => !words.includes(id)),
     };
   }
