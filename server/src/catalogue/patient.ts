@@ -175,17 +175,17 @@ export function isPaediatric(m: IndexedMedicine): boolean {
  * medicine for a man).
  */
 export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number {
-  const verdicts = restrictionsOf(m.cautions);
-  const verdict = (g: Group) => verdicts.get(g);
   const groups: Group[] = [];
   if (p.pregnant) groups.push('pregnancy');
   if (p.breastfeeding) groups.push('breastfeeding');
   if (p.child) groups.push('children');
   if (p.infant) groups.push('infants');
   if (p.elderly) groups.push('elderly');
+  // Called for every medicine ranked: the label is read only when the text names a group.
+  const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
   let weight = 1;
   for (const g of groups) {
-    const v = verdict(g);
+    const v = verdicts?.get(g);
     if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
       return 0;
     if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
