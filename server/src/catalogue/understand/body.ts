@@ -218,7 +218,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
-  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 pimple=痤疮',
+  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮',
   cheek: 'swell=腮腺肿痛 pain=腮腺肿痛',
   ribs: 'pain=胁痛 bloat=胁痛',
   calf: 'cramp=抽筋',
