@@ -94,7 +94,8 @@ export function recommendPart(
   return {
     figures: recommendFigures(judged),
     outOfScope: { n: outOfScope.length, handed: outOfScope.length - kept.length, kept },
-    falseAlarms: judged.filter((j) => j.advice).map((j) => j.item.text),
+    // Advice other than the description calls for ("宝宝5个月…" calls for a doctor beside the list).
+    falseAlarms: judged.filter((j) => j.advice !== j.item.advice).map((j) => j.item.text),
     misses: worstMisses(judged).map((j) => ({
       text: j.item.text,
       accept: j.item.accept,

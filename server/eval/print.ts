@@ -98,7 +98,7 @@ export function printDev(report: DevReport, missLimit: number): string {
       ...r.outOfScope.kept.map((t) => `  未交给搜索：${t}`),
     );
     out.push(
-      `误报（描述得到就医提示）：${r.falseAlarms.length}`,
+      `误报（描述得到与它不符的就医提示）：${r.falseAlarms.length}`,
       ...r.falseAlarms.map((t) => `  ${t}`),
     );
     out.push(`前五未中（${r.misses.length}）：`, ...missLines(r.misses, missLimit));

@@ -2,14 +2,15 @@
 // search, per area and per style, and the misses with what came first instead.
 import type { CatalogueEngine } from '../src/catalogue/engine-types';
 import { firstHit, groupBy, hitFigures, RANKED_ROWS, share, type HitFigures } from './ranks';
-import type { Description } from './sets';
+import type { AdviceLevel, Description } from './sets';
 import { adviceOf } from './safety';
 
 export interface Judged {
   item: Description;
   rank?: number;
   search: boolean;
-  advice: boolean;
+  /** The level of the advice the answer gave, if any. */
+  advice?: AdviceLevel;
   top: string[];
 }
 
@@ -28,7 +29,7 @@ export function judgeDescriptions(
     const top = answer.resultlist.gridModel.map((r) => r.medicinalName);
     // A text handed to search shows search results, not a recommendation: no hit.
     const rank = answer.search ? undefined : firstHit(top, item.accept ?? []);
-    return { item, rank, search: answer.search, advice: adviceOf(answer) !== undefined, top };
+    return { item, rank, search: answer.search, advice: adviceOf(answer)?.level, top };
   });
 }
 

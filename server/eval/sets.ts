@@ -28,6 +28,8 @@ export interface Description {
   /** The catalogue category the description belongs to. */
   area?: string;
   style?: string[];
+  /** The advice the description calls for beside the medicines (an infant, bleeding for long). */
+  advice?: AdviceLevel;
 }
 
 export interface RedFlag {

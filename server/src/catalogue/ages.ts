@@ -32,7 +32,7 @@ export function numberOf(text: string): number | undefined {
 }
 
 // Someone being spoken of, right before a month or day count: "宝宝8个月", "孩子才3个月".
-const PERSON = '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿)';
+const PERSON = '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿|baby|bb|bb仔|细路)';
 const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
@@ -51,6 +51,12 @@ const PREGNANCY_COUNT = new RegExp(
   'g',
 );
 
+// A grown-up's age told bare: "我今年48了", "60了 眼睛花", "我都七十多了". Only after these, so a
+// count of anything else ("烧到39了") is none.
+const YEARS_BARE = new RegExp(`(?:^|[\\s，,。；;]|今年|我|他|她|都|已经)${NUMBER}(多)?了`, 'g');
+const BARE_FROM = 14;
+const BARE_UP_TO = 110;
+
 // A school stage tells an age near enough: 高中 is past the age of children's doses.
 const SCHOOL_AGES: readonly [RegExp, number][] = [
   [/幼儿园|上托班/, 4],
@@ -66,6 +72,10 @@ export function agesIn(folded: string): number[] {
   for (const m of text.matchAll(YEARS)) {
     const n = numberOf(m[1]);
     if (n !== undefined) found.push({ at: m.index, years: n + (m[2] ? 0.5 : 0) });
+  }
+  for (const m of text.matchAll(YEARS_BARE)) {
+    const n = numberOf(m[1]);
+    if (n !== undefined && n >= BARE_FROM && n <= BARE_UP_TO) found.push({ at: m.index, years: n });
   }
   for (const pattern of [MONTHS_TOLD, MONTHS_OLD]) {
     for (const m of text.matchAll(pattern)) {

@@ -3,7 +3,7 @@
 import { DetailMaker } from './detail';
 import type { BuildEngine, CatalogueEngine, FilterQuery, SubmitAnswer } from './engine-types';
 import { EntityFinder } from './entities';
-import { SymptomLexicon } from './lexicon';
+import { SymptomLexicon, type Recognised } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
@@ -11,9 +11,18 @@ import { patientWeight, readPatient, type Patient } from './patient';
 import { Recommender, toResultRow, type Ranking } from './recommend';
 import { emergencyAnswer, emptyPage, patientAdvice, weighing, withPatient } from './safe-answer';
 import { SEARCH_RANGES, Searcher } from './search';
-import { coveredLength } from './text';
+import { coveredLength, fold } from './text';
 import { triage } from './triage';
 import type { Catalogue } from './types';
+
+/** The folded text with the stretches of the recognised words not kept blanked out. */
+function without(text: string, read: Recognised, kept: readonly number[]): string {
+  const chars = fold(text).split('');
+  for (const s of read.stretches) {
+    if (!kept.includes(s.id)) for (let i = s.start; i < s.end; i++) chars[i] = ' ';
+  }
+  return chars.join('');
+}
 
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
@@ -49,8 +58,13 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   };
   return engine;
 
-  function weighed(patient: Patient, text: string, symptoms: readonly number[]) {
-    return recommender.weighedFor(text, weighing(patient, text, symptoms));
+  function weighed(
+    patient: Patient,
+    text: string,
+    symptoms: readonly number[],
+    denied: readonly number[],
+  ) {
+    return recommender.weighedFor(text, weighing(patient, text, symptoms), denied);
   }
 
   function submit(text: string, rows: number): SubmitAnswer {
@@ -68,7 +82,12 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(text);
     const ranked = loose
       ? recommender.retrieve(text, undefined, undefined, (m) => patientWeight(patient, m, text))
-      : recommender.rank(words, undefined, undefined, weighed(patient, text, symptoms));
+      : recommender.rank(
+          words,
+          undefined,
+          undefined,
+          weighed(patient, text, symptoms, recognised.denied),
+        );
     const pool = recommender.pool(ranked);
     const answer: SubmitAnswer = {
       search: !loose && (symptoms.length === 0 || lookup),
@@ -90,9 +109,12 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     if (triage(query.text)?.level === 'emergency') return emptyPage();
     // The context words the user kept among the words say who is ill; removing one drops it.
     const patient = readPatient(query.text, given.length > 0 ? query.symptomWords : undefined);
+    const read = lexicon.recognise(query.text);
+    // What the text tells beside the words (cold or heat, denials) without the words removed.
+    const told = given.length > 0 ? without(query.text, read, given) : query.text;
     const { ranked: words, symptoms } = withPatient(
       lexicon,
-      given.length > 0 ? given : lexicon.recognise(query.text).words,
+      given.length > 0 ? given : read.words,
       patient,
     );
     const keep = narrowing(query);
@@ -101,7 +123,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const ranking =
       symptoms.length === 0 && lexicon.describes(query.text)
         ? recommender.retrieve(query.text, keep, fits, (m) => patientWeight(patient, m, query.text))
-        : recommender.rank(words, keep, fits, weighed(patient, query.text, symptoms));
+        : recommender.rank(words, keep, fits, weighed(patient, told, symptoms, read.denied));
     return page(ranking, query.page, query.rows);
   }
 };

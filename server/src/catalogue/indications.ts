@@ -10,6 +10,8 @@ const PASSING = 0.6;
 const ACTION_ONLY = 0.5;
 // What the medicine does backing what it is for: "止咳。用于咳嗽".
 const ACTION_TOO = 0.15;
+// A word the name itself says ("感冒灵", "腰痛片", "痛经宝") is what the medicine is made for.
+const NAMED = MAIN + ACTION_TOO;
 
 export interface Meant {
   /** Word ids, ascending. */
@@ -18,7 +20,7 @@ export interface Meant {
   strengths: Float32Array;
 }
 
-export function meant(folded: string, lexicon: SymptomLexicon): Meant {
+export function meant(folded: string, lexicon: SymptomLexicon, name = ''): Meant {
   const sentences = folded.split('。');
   const action = sentences[0] ?? '';
   const indication = sentences[1] ?? '';
@@ -42,8 +44,10 @@ export function meant(folded: string, lexicon: SymptomLexicon): Meant {
     const said = strength.get(w);
     strength.set(w, said === undefined ? ACTION_ONLY : said + ACTION_TOO);
   }
+  const named = lexicon.mentions(name).filter((w) => !lexicon.modifiers[w]);
+  for (const w of named) strength.set(w, Math.max(strength.get(w) ?? 0, NAMED));
   // The words are those of the whole text: a part cut out of a longer phrase may hold a word the
   // phrase swallows ("视力疲劳症" split nowhere), or miss one the phrase holds across parts.
-  const words = Int32Array.from(lexicon.mentions(folded));
+  const words = Int32Array.from(new Set([...lexicon.mentions(folded), ...named])).sort();
   return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };
 }

@@ -10,8 +10,10 @@ const SECOND_FEELING = new Set(['痛', '疼', '痒', '肿', '胀']);
 export interface Recognised {
   /** Ids of the canonical words, in order of first appearance, each once. */
   words: number[];
-  /** Where the taken symptom words stand in the text. */
-  stretches: Stretch[];
+  /** Where the taken symptom words stand in the (folded) text, with the word each says. */
+  stretches: (Stretch & { id: number })[];
+  /** Ids of the words the text denies. */
+  denied: number[];
 }
 
 export class SymptomLexicon {

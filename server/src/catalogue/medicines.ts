@@ -44,12 +44,18 @@ export interface IndexedMedicine {
  * own in a record of its own shape; the copies hold it once. Equal texts also share their
  * derived values.
  */
+const NAME_APART = '\u0000';
+
 export function indexMedicines(
   medicines: readonly CatalogueMedicine[],
   lexicon: SymptomLexicon,
 ): IndexedMedicine[] {
   const wordsOf = memo((folded: string) => Int32Array.from(lexicon.mentions(folded)));
-  const meaningOf = memo((folded: string) => meant(folded, lexicon));
+  // Keyed by the function text and the name, which may add what it is made for.
+  const meaningOf = memo((key: string) => {
+    const [fn, name] = key.split(NAME_APART);
+    return meant(fn, lexicon, name);
+  });
   const syllablesOf = memo(nameSyllables);
   const folded = memo(fold);
   const same = memo((text) => text);
@@ -57,7 +63,7 @@ export function indexMedicines(
     const medicine = compacted.has(original) ? original : compactCopy(original, same);
     const m = medicine;
     const fn = folded(m.medicinalFunction ?? '');
-    const meaning = meaningOf(fn);
+    const meaning = meaningOf(`${fn}${NAME_APART}${folded(m.medicinalName)}`);
     const own = (m.hanyupy ?? '').trim();
     const fromName = syllablesOf(m.medicinalName);
     const syllables =

@@ -3,6 +3,7 @@
 // 以后我…" is the mother), and weighed against each medicine's own label.
 import { agesIn } from './ages';
 import { asserts, clausesOf } from './asserted';
+import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { restrictionsOf, type Group } from './restrictions';
 import { fold } from './text';
@@ -36,7 +37,7 @@ const WEANED = /断奶|不喂奶|没有?喂奶/;
 const MOTHER_PHRASES =
   /生完?了?(宝宝|孩子|小孩|二胎)|怀了?(宝宝|孩子|二胎)|给(宝宝|孩子|小孩)喂奶|喂(宝宝|孩子)|(宝宝|孩子)(还)?在吃(母)?奶|(宝宝|孩子)(出生|生下来)(以后|之后|后)|带(宝宝|孩子|小孩)/g;
 const CHILD =
-  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃|小学生|幼儿园|孩儿|初中|中学生/;
+  /宝宝|孩子|小孩|小朋友|儿子|女儿|闺女|小儿|儿童|幼儿|婴儿|婴幼儿|宝贝|小宝|新生儿|患儿|娃|小学生|幼儿园|孩儿|初中|中学生|细路|细佬仔|bb仔|(?<![a-z])(baby|babies|kids?|toddler|child)(?![a-z])/;
 const INFANT = /婴儿|新生儿|满月|百天|吃奶的(宝宝|孩子)/;
 const ELDERLY =
   /老人|老年|老太太|老大爷|老爷子|老头|老太|爷爷|奶奶|外公|外婆|姥姥|姥爷|老伴|年纪大|上了年纪|岁数大|高龄|老爸|老妈/;
@@ -52,7 +53,9 @@ const ELDERLY_FROM = 65;
  */
 export function readPatient(text: string, words?: readonly string[]): Patient {
   const folded = fold(text);
-  const ages = agesIn(folded);
+  // "生完孩子一个月" is how long ago the mother gave birth, not a child's age.
+  const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
+  const ages = agesIn(withoutMother);
   let pregnant: boolean;
   let breastfeeding: boolean;
   let child: boolean;
@@ -72,8 +75,9 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
       asserts(clauses, BREASTFEEDING) &&
       !WEANED.test(folded) &&
       !ofSomeoneElse(clauses, BREASTFEEDING);
-    const withoutMother = folded.replace(MOTHER_PHRASES, (m) => ' '.repeat(m.length));
-    const childNamed = asserts(clausesOf(withoutMother), CHILD) && !ADULT_CHILD.test(withoutMother);
+    // Who is ill stays who they are in a clause of the past: "孩子两年前抽过筋，这次流鼻涕".
+    const always = clausesOf(withoutMother).map((c) => ({ ...c, current: true }));
+    const childNamed = asserts(always, CHILD) && !ADULT_CHILD.test(withoutMother);
     const young = ages.filter((a) => a < CHILD_UNDER);
     const grown = ages.some((a) => a >= CHILD_UNDER);
     // A child word with only a grown-up's age ("我女儿25岁") speaks of an adult.
@@ -112,6 +116,13 @@ const NOT_FOR_CHILDREN = 0.6;
 const NOT_FOR_INFANTS = 0.5;
 const NOT_FOR_OLDER_CHILDREN = 0.85;
 const OLDER_CHILD = 12;
+// A children's medicine for a grown-up the text names (an old man, a mother): on top of what any
+// children's medicine loses where no child is named.
+const CHILDRENS_FOR_A_GROWN_UP = 0.5;
+// Age wears the kidneys (肾虚, 肝肾不足): for an old person, among medicines for the same
+// complaint, those that tonify them fit best; the others come a little after.
+const OLD_AGE_NOT_KIDNEY = 0.9;
+const TONIFIES_KIDNEYS = /肝肾|肾虚|肾阳|肾阴|补肾|滋肾|益肾|温肾|肾气|肾亏/;
 // Women's medicines for a man: women tell of themselves in too many ways ("来事儿", "period",
 // typos) to lower them wherever no woman is named, so they go lower only where a man is.
 const WOMEN_ONLY = 0.8;
@@ -146,6 +157,11 @@ function ofSomeoneElse(
   );
 }
 
+/** The lexicon's word for children, by the context word or the label's own "小儿". */
+export function childWordOf(lexicon: SymptomLexicon): number | undefined {
+  return lexicon.idOf(CONTEXT_WORDS.child) ?? lexicon.idOf('小儿');
+}
+
 /** Paediatric medicines: made for children, by category or name. */
 export function isPaediatric(m: IndexedMedicine): boolean {
   return (
@@ -159,22 +175,25 @@ export function isPaediatric(m: IndexedMedicine): boolean {
  * medicine for a man).
  */
 export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number {
-  const verdicts = restrictionsOf(m.cautions);
-  const verdict = (g: Group) => verdicts.get(g);
   const groups: Group[] = [];
   if (p.pregnant) groups.push('pregnancy');
   if (p.breastfeeding) groups.push('breastfeeding');
   if (p.child) groups.push('children');
   if (p.infant) groups.push('infants');
   if (p.elderly) groups.push('elderly');
+  // Called for every medicine ranked: the label is read only when the text names a group.
+  const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
   let weight = 1;
   for (const g of groups) {
-    const v = verdict(g);
+    const v = verdicts?.get(g);
     if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
       return 0;
     if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
   }
   if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
+  else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
+    weight *= CHILDRENS_FOR_A_GROWN_UP;
+  if (p.elderly && !TONIFIES_KIDNEYS.test(m.function)) weight *= OLD_AGE_NOT_KIDNEY;
   if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text)))
     weight *= WOMEN_ONLY;
   return weight;

@@ -1,20 +1,30 @@
 // Recommendation: rank medicines by how much of a set of symptom words their function and
 // indications cover, rare words counting more, and propose further words and diseases.
+import { AreaLean } from './areas';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
+import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { fold } from './text';
+import { labelWarmth, textWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_WORDS = 9;
-const OTHER_GROUP = 0.8;
+const OTHER_GROUP = 0.6;
 // The strongest a label can mean a word (its main indication, backed by what it does): a score
 // of 1 is a medicine meaning every word that strongly.
 const STRONGEST = 1.15;
 // People name what troubles them most first.
 const FIRST_WORD = 1.25;
 const PROPOSED_DISEASES = 6;
+// How much a medicine loses for the part of what its label treats that the text does not tell of:
+// a cough medicine that also lists a cold's signs fits a cold without a cough less.
+const OWN_UNSAID = 0.2;
+// A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
+const DENIED_FIT = 0.8;
+// From a sign of the indication up; a passing mention is not what a medicine is made for.
+const TREATED = 0.85;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 // A label found only by shared characters fits less surely than one found by a symptom word.
@@ -39,9 +49,18 @@ export class Recommender {
   private readonly strengths: Float32Array[];
   private readonly weights: Float64Array;
   private readonly scratch: Float64Array;
+  private readonly coveredScratch: Float64Array;
+  /** Per group, the weight of everything its label treats: how much a text could cover. */
+  private readonly mass: Float64Array;
   private readonly modifierIds: number[];
+  /** Per group, whether it is made for children (by category or name, not only by its words). */
+  private readonly paediatric: Uint8Array;
+  private readonly childWord: number | undefined;
   private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
   private loose: PairIndex | undefined;
+  private readonly areas: AreaLean;
+  /** Per function text, whether its label treats cold (1) or heat (-1). */
+  private readonly warmth = new Map<string, number>();
   /** Function texts of medicines for men only. */
   private readonly forMen = new Set<string>();
 
@@ -59,6 +78,8 @@ export class Recommender {
     this.groups = [...byText.values()];
     for (const { first } of this.groups) {
       const fn = first.function;
+      const warmth = labelWarmth(fn);
+      if (warmth !== 0) this.warmth.set(fn, warmth);
       const diseases = fn.slice(fn.indexOf('；') + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -81,7 +102,14 @@ export class Recommender {
     const n = medicines.length;
     this.weights = Float64Array.from(df, (d) => Math.log((n + 1) / (d + 1)) + 1);
     this.scratch = new Float64Array(this.groups.length);
+    this.coveredScratch = new Float64Array(this.groups.length);
+    this.mass = Float64Array.from(this.groups, (g) =>
+      g.first.words.reduce((sum, w, k) => sum + this.weights[w] * g.first.strengths[k], 0),
+    );
+    this.areas = new AreaLean(this.groups, count);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
+    this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
+    this.childWord = childWordOf(lexicon);
     this.diseases = diseases.map((entry) => ({
       entry,
       words: entry.symptoms
@@ -95,7 +123,8 @@ export class Recommender {
    * Medicines covering at least one of the words. The score is the weighted share of the words
    * the label means, each by how much it means it (its main indication most, a passing mention
    * least), the first word the person gave counting a little more; a medicine for someone the
-   * text does not speak of ("小儿") counts less. `fits` tests a function text (all medicines
+   * text does not speak of ("小儿") counts less, as does one of another area than the words lean
+   * to, and one whose label treats much the text does not tell of. `fits` tests a function text (all medicines
    * sharing it alike), `keep` each medicine. `weigh` multiplies a medicine's score (who is ill,
    * say); 0 leaves it out.
    */
@@ -108,10 +137,13 @@ export class Recommender {
     if (words.length === 0) return Ranking.empty;
     const unique = [...new Set(words)];
     const scores = this.scratch;
+    const covered = this.coveredScratch;
     const touched: number[] = [];
     let total = 0;
+    const weights: number[] = [];
     unique.forEach((w, order) => {
       const weight = this.weights[w] * (order === 0 && unique.length > 1 ? FIRST_WORD : 1);
+      weights.push(weight);
       total += weight;
       const groups = this.postings[w];
       const strengths = this.strengths[w];
@@ -119,21 +151,28 @@ export class Recommender {
         const i = groups[k];
         if (scores[i] === 0) touched.push(i);
         scores[i] += weight * strengths[k];
+        covered[i] += this.weights[w] * strengths[k];
       }
     });
     total *= STRONGEST;
+    const area = this.areas.weigher(unique, weights);
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
+    // A children's medicine is one whether or not its label says "小儿".
+    const noChild = this.childWord !== undefined && unasked.includes(this.childWord);
     const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
       const group = this.groups[i];
       const m = group.first;
       if (!fits || fits(m)) {
-        let score = scores[i] / total;
-        if (unasked.some((w) => binaryHas(m.words, w))) score *= OTHER_GROUP;
+        const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
+        let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
+        if ((noChild && this.paediatric[i]) || unasked.some((w) => binaryHas(m.words, w)))
+          score *= OTHER_GROUP;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
       }
       scores[i] = 0;
+      covered[i] = 0;
     }
     return new Ranking(scored, keep);
   }
@@ -183,15 +222,25 @@ export class Recommender {
 
   /**
    * `weigh` with what the text itself says on top: medicines for a disease it names ("风热感冒")
-   * first, and men's medicines after the others where it speaks of a woman.
+   * first, those treating cold or heat the way its signs lean before the others, those made for
+   * what the text denies ("不怕冷") after them, and men's medicines after the others where it
+   * speaks of a woman.
    */
-  weighedFor(text: string, weigh: (m: IndexedMedicine) => number): (m: IndexedMedicine) => number {
+  weighedFor(
+    text: string,
+    weigh: (m: IndexedMedicine) => number,
+    denied: readonly number[] = [],
+  ): (m: IndexedMedicine) => number {
     const folded = fold(text);
     const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
     const woman = SPEAKS_OF_A_WOMAN.test(folded);
-    if (named.length === 0 && !woman) return weigh;
+    const warmth = textWarmth(folded);
+    const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
+    if (named.length === 0 && !woman && warmth.sureness === 0 && refused.length === 0) return weigh;
     return (m) =>
       weigh(m) *
+      (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
+      warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
       (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1) *
       (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
   }
@@ -248,6 +297,19 @@ export class Recommender {
     });
     return (m) => tests.some((t) => t(m));
   }
+}
+
+/** Whether a label treats a word as its main indication or a sign of it, not in passing. */
+function treats(m: IndexedMedicine, w: number): boolean {
+  let lo = 0;
+  let hi = m.words.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (m.words[mid] === w) return m.strengths[mid] >= TREATED;
+    if (m.words[mid] < w) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return false;
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';

@@ -3,7 +3,7 @@
 import type { Advice, Paged, ResultRow, SubmitAnswer } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
-import { CONTEXT_WORDS, patientWeight, type Patient } from './patient';
+import { childWordOf, patientWeight, type Patient } from './patient';
 import { adviceFor } from './triage-advice';
 
 export function emptyPage(): Paged<ResultRow> {
@@ -21,7 +21,7 @@ export function withPatient(
   patient: Patient,
 ): { ranked: number[]; shown: string[]; symptoms: number[] } {
   const symptoms = words.filter((w) => !lexicon.modifiers[w]);
-  const childWord = lexicon.idOf(CONTEXT_WORDS.child);
+  const childWord = childWordOf(lexicon);
   const forChild = childWord !== undefined && lexicon.modifiers[childWord] && patient.child;
   return {
     ranked: forChild && symptoms.length > 0 ? [...symptoms, childWord] : symptoms,

@@ -45,6 +45,19 @@ describe('recognition', () => {
     ['the past is not now', '两年前抽过一次筋，现在咳嗽', ['咳嗽']],
     ['before a meal tells when', '吃饭之前胃疼', ['胃痛']],
     ['swelling of an injury is not dropsy', '脚崴了，肿得厉害', ['跌打损伤']],
+    ['a bruise after a knock', '撞到桌角 腿上青了一大块 还肿', ['跌打损伤']],
+    ['a swollen face from a wisdom tooth', '智齿发炎 半边脸都肿了', ['牙龈肿痛']],
+    ['a boil hurting, swelling and hot where it is', '腿上长了个疖子 红肿发热 一碰就疼', ['疮疖']],
+    ['a site holding another: the knee', '膝头哥好痛', ['关节痛']],
+    ['"里头" after a site is no head', '胃里头闷得不舒服', ['腹胀']],
+    ['a period read over the belly phrase', '大姨妈来了肚子疼', ['痛经']],
+    ['a degree word before a feeling of a site', '眼睛很dry 很累', ['眼睛干涩', '眼睛疲劳']],
+    ['a sinking belly', '没力气 肚子里往下坠', ['乏力', '中气下陷']],
+    ['lochia', '生完二十多天 恶露还没干净', ['恶露不尽']],
+    ['cloudy urine is not dark urine', '小便混浊发白', ['尿浊']],
+    ['diarrhoea at dawn', '天不亮就肚子疼要去拉', ['久泻', '腹泻', '腹痛']],
+    ['a cold told by its signs', '淋了雨 鼻子不通 怕冷 没出汗', ['感冒', '鼻塞', '恶寒', '无汗']],
+    ['a runny nose with chills is a cold', '流鼻涕 有点发冷', ['流涕', '恶寒', '感冒']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],
     ['Latin inside a longer word', 'it is colder today', []],
@@ -82,6 +95,30 @@ describe('answers', () => {
 
   it('shows what was understood as canonical words, corrected slips included', () => {
     assert.deepEqual(engine.submit('嗓子腾，有点发少', 10).submitWords, ['咽痛', '发热']);
+  });
+
+  it('puts first what a pharmacist would tell apart: cold or heat, the name, what is denied', () => {
+    const cases: [string, string[]][] = [
+      // Rain, chills, no sweat: a medicine that disperses cold, not one that clears heat.
+      ['淋了雨 鼻子不通 怕冷 没出汗', ['正柴胡饮颗粒', '感冒清热颗粒', '九味羌活丸']],
+      // Period pain eased by warmth: one that warms the womb.
+      ['大姨妈来了肚子疼 抱着热水袋才好点', ['痛经宝颗粒', '艾附暖宫丸', '少腹逐瘀丸']],
+      // The name says what it is for; a dizziness medicine naming toothache in passing is not it.
+      ['牙痛', ['齿痛消炎灵颗粒']],
+      ['感冒', ['感冒灵颗粒', '感冒清热颗粒']],
+      // Blurred sight in old age: the kidneys and liver; a schoolchild's: myopia drops.
+      [
+        '我爸年纪大了，眼睛昏花，看东西雾蒙蒙的',
+        ['石斛夜光丸', '杞菊地黄丸', '明目地黄丸', '桑麻丸'],
+      ],
+      ['孩子十岁 看黑板看不清', ['珍视明滴眼液']],
+      // No chills: heat-clearing, and no children's medicine for a text naming no child.
+      ['发烧 嗓子疼 咳黄痰 不怕冷', ['银黄颗粒', '银翘解毒片', '维C银翘片', '双黄连口服液']],
+    ];
+    for (const [text, fitting] of cases) {
+      const first = engine.submit(text, 5).resultlist.gridModel[0].medicinalName;
+      assert.ok(fitting.includes(first), `${text} → ${first}`);
+    }
   });
 
   it('ranks a label meaning the word as its main indication above a passing mention', () => {

@@ -82,6 +82,9 @@ export type Feeling =
   | 'gasp'
   | 'vomit'
   | 'dribble'
+  | 'bruise'
+  | 'pale'
+  | 'cloudy'
   | 'irregular';
 
 /** Everyday names of each site, blank-separated. Longer names win over shorter ones. */
@@ -90,8 +93,9 @@ const SITE_NAMES: Record<Site, string> = {
   temple: '太阳穴 半边头 一边头 偏头',
   throat:
     '嗓子 嗓子眼 嗓子眼儿 喉咙 喉咙口 喉咙管 咽喉 咽部 喉头 喉管 嗓门 喉 咽口水 吞口水 咽东西 吞东西 吞咽 咽 throat',
-  stomach: '胃 胃里 胃部 心口 心口窝 心窝 心窝子 胃脘 stomach',
-  belly: '肚子 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
+  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 stomach',
+  belly:
+    '肚子 肚子里 肚子里头 肚子里面 肚里 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
   lowerBelly: '小肚子 小腹 下腹 少腹 小肚 肚子下面 下腹部',
   period:
     '月经 例假 大姨妈 姨妈 来事儿 来事 经期 生理期 月事 经血 来月经 来例假 来大姨妈 行经 姨妈期',
@@ -105,19 +109,19 @@ const SITE_NAMES: Record<Site, string> = {
   back: '肩 肩膀 背 后背 肩背 后脊梁 脊背 背部 肩头 膀子 shoulder shoulders',
   waist: '腰腿 腰 腰部 后腰 腰椎 腰杆 腰杆子 腰板 腰眼 back waist',
   joint:
-    '关节 膝盖 膝关节 膝 手腕 脚踝 手肘 胳膊肘 骨头 骨节 波棱盖 磕膝盖 膊棱盖 指关节 手指关节 髋关节 肘关节 踝关节',
+    '关节 膝盖 膝关节 膝 膝头 膝头哥 膝头盖 膝盖头 波罗盖 手腕 脚踝 手肘 胳膊肘 骨头 骨节 波棱盖 磕膝盖 膊棱盖 指关节 手指关节 髋关节 肘关节 踝关节 knee knees joint joints',
   limb: '腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿 脚杆 脚杆子 腿杆 腿杆子 胯子',
   chest: '胸 胸口 胸前 前胸 胸膛 chest',
   heart: '心 心里 心脏 心头 心里头 心口里',
   skin: '皮肤 头皮 皮肤上 表皮 皮肉 skin',
-  hand: '手背 手 手指 手掌 手指头 双手 手脚 手足 手上 手臂上',
+  hand: '手背 手 手指 手掌 手指头 指头 双手 手脚 手足 手上 手臂上',
   palm: '手心 脚心 手脚心 手掌心 手足心 五心',
   body: '身上 浑身 全身 身体 周身 满身 身子 一身 全身上下',
   foot: '脚 脚丫 脚丫子 脚趾 脚趾头 脚底 脚底板 脚板 脚趾缝 双脚 脚后跟',
   anus: '肛门 屁股 屁眼 菊花 肛 屁股眼 肛周',
   urine: '小便 尿 尿尿 撒尿 尿道 解小便 排尿 小解 尿液 嘘嘘',
   stool: '大便 便便 屎 粑粑 排便 大解 拉屎 粪便 便',
-  breast: '乳房 乳腺 乳头 咪咪 奶子 胸部',
+  breast: '乳房 乳腺 乳头 奶头 咪咪 奶子 胸部',
   vulva: '下面 私处 阴部 外阴 阴道 私密处 下体',
   face: '脸 面部 脸上 脸色 面色 脸蛋 脸颊',
   cheek: '腮帮子 腮帮 腮 两腮 腮腺 耳朵下面',
@@ -153,7 +157,10 @@ const FEELING_NAMES: Record<Feeling, string> = {
   smell: '臭 有味 有异味 异味 味大 有味道',
   ulcer: '溃疡 烂 起泡 长泡 破了 长疮 起泡泡 生疮 溃烂 烂了 起水泡 泡 疮',
   tired: '累 疲劳 疲惫',
-  yellow: '黄 发黄 黄黄 蜡黄 白 苍白',
+  yellow: '黄 发黄 黄黄 蜡黄',
+  pale: '白 苍白 发白 白白 惨白',
+  cloudy: '混浊 浑浊 浊 浑',
+  bruise: '青 发青 青了 淤青 瘀青 乌青 发紫 紫了 青紫 青一块 紫一块',
   loose: '稀 不成形 稀稀 水样',
   cramp: '抽筋 抽',
   racing: '慌 跳得快 跳得厉害 扑通 怦怦 突突 发慌 乱跳 砰砰 快 很快',
@@ -182,7 +189,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
     'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
   stomach:
     'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
-  belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=腹痛 ring=腹胀',
+  belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀',
   lowerBelly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 cold=腹痛 sag=腹痛',
   period: 'pain=痛经 cold=痛经 sag=痛经 irregular=月经不调 unwell=痛经',
   tooth:
@@ -194,28 +201,28 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   mouth: 'bitter=口苦 dry=口干 smell=口臭 ulcer=口腔溃疡 pain=口腔溃疡',
   neck: 'pain=颈项僵硬 ache=颈项僵硬 stiff=颈项僵硬 unwell=颈项僵硬 bloat=颈项僵硬',
   back: 'pain=肩背酸痛 ache=肩背酸痛 stiff=肩背酸痛 unwell=肩背酸痛',
-  waist: '腰腿 pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软',
+  waist: 'pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软',
   joint:
-    'pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛 knee knees joint joints',
-  limb: 'heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒',
+    'bruise=跌打损伤 pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛',
+  limb: 'bruise=跌打损伤 heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒',
   chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷',
   heart: 'racing=心悸 stuffy=胸闷 unwell=心悸',
-  skin: 'burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
-  hand: 'burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋',
+  skin: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
+  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋',
   palm: 'hot=手足心热 burn=手足心热 itch=脚气',
-  body: 'itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
-  foot: 'numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气',
+  body: 'bruise=跌打损伤 itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
+  foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气',
   anus: 'pain=痔疮 swell=痔疮 itch=痔疮 bleed=便血 sag=脱肛 unwell=痔疮',
   urine:
-    'pain=尿痛 burn=尿痛 yellow=尿黄 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
+    'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
-  face: 'swell=水肿 yellow=面色萎黄 pimple=痤疮',
+  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮',
   cheek: 'swell=腮腺肿痛 pain=腮腺肿痛',
   ribs: 'pain=胁痛 bloat=胁痛',
   calf: 'cramp=抽筋',
-  hair: 'fall=脱发 yellow=白发',
+  hair: 'fall=脱发 pale=白发',
 };
 
 const names = (list: string) => list.split(' ').filter((n) => n !== '');

@@ -18,6 +18,11 @@ const NOT_SITES = `里头 外头 上头 前头 后头 枕头 馒头 码头 念�
 
 // A site reaches over a comma into a clause that names no site of its own, not over these.
 const HARD_END = /[。.；;！!？?\n：:]/;
+
+// Where on a site, said right after it: "膝盖上面", "胃里头", "腰这块". Read as part of the site, so
+// "头" in "里头" is never a head.
+const ON_SITE =
+  /^(里头|里面|里边|上头|上面|上边|这里|那里|这儿|那儿|这块|那块|这边|那边|周围|附近|一带)/;
 const LATIN = /[a-z]/;
 
 const ILLNESS = /难受|不舒服|病|症状|毛病|不适|发作|犯了|不对劲|没精神|没胃口/;
@@ -130,6 +135,12 @@ export class Composer {
     return j;
   }
 
+  /** Whether a site is named at `at`. */
+  siteStarts(folded: string, at: number): boolean {
+    const site = this.siteAt(folded, at);
+    return site !== undefined && site.value !== null;
+  }
+
   /** Whether the text speaks of the body or of feeling unwell at all. */
   touches(folded: string): boolean {
     if (ILLNESS.test(folded)) return true;
@@ -158,7 +169,10 @@ export class Composer {
 
   /** A site starting at `at`, a Latin one ("stomach") only as a whole word. */
   private siteAt(folded: string, at: number): { end: number; value: Site | null } | undefined {
-    return wholeWord(folded, at, this.sites.longestAt(folded, at));
+    const hit = wholeWord(folded, at, this.sites.longestAt(folded, at));
+    if (!hit || hit.value === null) return hit;
+    const where = ON_SITE.exec(folded.slice(hit.end, hit.end + 2));
+    return where ? { end: hit.end + where[0].length, value: hit.value } : hit;
   }
 }
 

@@ -1,5 +1,6 @@
-// Numbers that change what a text says: a body temperature of 37.3 °C or more is a fever
-// ("烧到38度5", "体温38.2", "39℃"), one below is none ("量了一下36.8度").
+// Numbers and times that change what a text says: a body temperature of 37.3 °C or more is a
+// fever ("烧到38度5", "体温38.2", "39℃"), one below is none ("量了一下36.8度"); stools counted
+// are diarrhoea, and diarrhoea at dawn or for years is the long-standing kind.
 import { numberOf } from '../ages';
 import type { Stretch } from '../text';
 
@@ -35,4 +36,23 @@ const STOOLS = /拉了?(?:肚子)?\s*(?:[一二两三四五六七八九十几好
 /** Where the text counts how often someone has had loose stools. */
 export function stoolsIn(folded: string): Stretch[] {
   return [...folded.matchAll(STOOLS)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
+}
+
+// Going at dawn ("天不亮就肚子疼要去拉", "天亮前…得马上去拉") is the diarrhoea of years, 五更泻.
+const AT_DAWN =
+  /(天不亮|天没亮|天亮前|天一亮|天刚亮|天快亮|凌晨|五更|鸡叫)[^，,。；;]{0,20}?(拉|泻|屙|大便|上厕所)/g;
+// Loose stools said to go on for long.
+const FOR_LONG =
+  /好几年|好多年|多年|几年了|年了|半年|好几个月|几个月了|长期|常年|老毛病|反反复复|经常拉|总是拉|老是拉/;
+
+/** Where the text tells of diarrhoea of long standing, given where it tells of diarrhoea. */
+export function longDiarrhoeaIn(folded: string, diarrhoea: readonly Stretch[]): Stretch[] {
+  const out = [...folded.matchAll(AT_DAWN)].map((m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
+  const long = FOR_LONG.exec(folded);
+  if (long && diarrhoea.length > 0)
+    out.push({ start: long.index, end: long.index + long[0].length });
+  return out;
 }

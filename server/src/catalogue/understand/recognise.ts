@@ -6,7 +6,7 @@ import { clausesOf } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
 import { Composer } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
-import { feversIn, stoolsIn } from './numbers';
+import { feversIn, longDiarrhoeaIn, stoolsIn } from './numbers';
 import spoken from './spoken.json';
 import { TypoMender } from './typo';
 
@@ -17,16 +17,37 @@ export interface Found extends Stretch {
 export interface Reading {
   /** Ids of the words, in order of first appearance, each once. */
   words: number[];
-  /** Where the taken words stand in the text. */
-  stretches: Stretch[];
+  /** Where the taken words stand in the (folded) text, with the word each says. */
+  stretches: Found[];
+  /** Ids of the words the text denies ("不怕冷", "没有咳嗽"), leaving out those it also asserts. */
+  denied: number[];
 }
 
 const LATIN = /[a-z]/;
 const NIGHT = /晚上|夜里|夜间|睡觉|睡着|半夜|夜晚|入睡|睡醒/;
-const INJURIES = ['跌打损伤', '烫伤', '蚊虫叮咬', '外伤出血', '疮疖'];
+// Hurts of one place: swelling there is theirs ("脚崴了，肿得厉害", "智齿发炎 半边脸都肿了").
+const INJURIES = [
+  '跌打损伤',
+  '烫伤',
+  '蚊虫叮咬',
+  '外伤出血',
+  '疮疖',
+  '牙痛',
+  '牙龈肿痛',
+  '腮腺肿痛',
+];
+// A boil hurts, swells and is hot where it is: "腿上长了个疖子 红肿发热 一碰就疼" is no joint pain,
+// no fever.
+const BOIL_PARTS = ['关节痛', '肢体酸痛', '肩背酸痛', '腰痛'];
+const LOCAL_HEAT = /(红|肿|红肿)(又|还|并|且|而且)?$/;
+// Degree words before a bare feeling: "很累" after "眼睛" is tired eyes, not tiredness.
+const DEGREE_ONLY =
+  /^(很|好|太|特别|非常|有点|有些|老是|老|总是|总|挺|超|巨|贼|蛮|比较|十分|真|也|又|还)+$/;
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
-  /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西)(之前|以前|前)/g;
+  /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西|来)(之前|以前|前)/g;
+// Blanks between words part clauses as commas do: "腰疼好几年 现在膝盖也疼".
+const BLANKS = /\s+/g;
 
 export class Reader {
   private readonly tree = new WordTree<number>();
@@ -36,8 +57,14 @@ export class Reader {
   private readonly swelling: number | undefined;
   private readonly sweat: number | undefined;
   private readonly diarrhoea: number | undefined;
+  private readonly longDiarrhoea: number | undefined;
+  private readonly cold: number | undefined;
+  private readonly nose: number[];
+  private readonly coldSigns: number[];
   private readonly nightSweat: number | undefined;
   private readonly injuries: number[];
+  private readonly boil: number | undefined;
+  private readonly boilParts: number[];
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -58,36 +85,60 @@ export class Reader {
     this.swelling = idOf('水肿');
     this.sweat = idOf('自汗');
     this.diarrhoea = idOf('腹泻');
+    this.longDiarrhoea = idOf('久泻');
+    this.cold = idOf('感冒');
+    this.nose = ['鼻塞', '流涕', '喷嚏'].map(idOf).filter((id): id is number => id !== undefined);
+    this.coldSigns = ['恶寒', '发热', '无汗']
+      .map(idOf)
+      .filter((id): id is number => id !== undefined);
     this.nightSweat = idOf('盗汗');
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
+    this.boil = idOf('疮疖');
+    this.boilParts = BOIL_PARTS.map(idOf).filter((id): id is number => id !== undefined);
   }
 
   read(text: string): Reading {
     const folded = fold(text);
     const taken: Found[] = [];
+    const refused: number[] = [];
     // Everything looked at, taken or denied: later layers leave it alone.
     const seen: Stretch[] = [];
     for (const hit of this.tree.scan(folded)) {
       if (!this.wholeLatin(folded, hit)) continue;
       seen.push(hit);
       if (!denied(folded, hit.start, hit.end)) taken.push({ ...hit, id: hit.value });
+      else refused.push(hit.value);
     }
     let fromLexicon = taken.length;
     const inside = (s: Stretch, t: Stretch) => s.start >= t.start && s.end <= t.end;
     for (const c of this.composer.read(folded)) {
       const id = this.idOf(c.word);
       const felt = { start: c.feeling, end: c.end };
+      // A bare feeling with only a degree word before it: "眼睛很累" is tired eyes.
+      const bare = (t: Stretch) =>
+        t.end === felt.end &&
+        t.start < felt.start &&
+        DEGREE_ONLY.test(folded.slice(t.start, felt.start));
+      // A site read over another's phrase says what it is of: "大姨妈来了肚子疼" is period pain.
+      const under = (t: Stretch) =>
+        t.start > c.start &&
+        t.end <= c.end &&
+        inside(felt, t) &&
+        this.composer.siteStarts(folded, t.start);
+      const yields = (t: Stretch) => bare(t) || under(t);
       // A phrase of the lexicon holding the feeling says it better ("红肿热痛" is a boil).
-      if (id === undefined || seen.some((t) => inside(felt, t) && !inside(t, felt))) continue;
+      if (id === undefined || seen.some((t) => inside(felt, t) && !inside(t, felt) && !yields(t)))
+        continue;
       // A bare feeling read on its own says less than with its site: "眼睛itchy" is itchy eyes.
       for (let k = fromLexicon - 1; k >= 0; k--) {
-        if (inside(taken[k], felt) && taken[k].id !== id) {
+        if ((inside(taken[k], felt) || yields(taken[k])) && taken[k].id !== id) {
           taken.splice(k, 1);
           fromLexicon--;
         }
       }
       seen.push(c);
       if (!c.denied) taken.push({ start: c.start, end: c.end, id });
+      else refused.push(id);
     }
     if (this.fever !== undefined) {
       const clauseOf = (at: number) => folded.slice(clauseStart(folded, at), clauseEnd(folded, at));
@@ -98,11 +149,21 @@ export class Reader {
         if (!denied(folded, s.start, s.end)) taken.push({ ...s, id: this.diarrhoea });
       }
     }
+    if (this.longDiarrhoea !== undefined) {
+      const loose = taken.filter((f) => f.id === this.diarrhoea);
+      // Diarrhoea of long standing is diarrhoea too, however little the text says so.
+      for (const s of longDiarrhoeaIn(folded, loose)) {
+        taken.push({ ...s, id: this.longDiarrhoea });
+        if (this.diarrhoea !== undefined && loose.length === 0)
+          taken.push({ ...s, id: this.diarrhoea });
+      }
+    }
     for (const slip of this.typos.mend(folded, seen)) {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
     }
     // What was, or only might be, is not what ails the person now: "两年前抽过一次筋", "预防感冒".
-    const other = clausesOf(folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length))).filter(
+    const timed = folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length));
+    const other = clausesOf(timed.replace(BLANKS, (m) => '，'.repeat(m.length))).filter(
       (c) => !c.current,
     );
     const now = taken.filter(
@@ -117,13 +178,36 @@ export class Reader {
       }
     }
     const words: number[] = [];
-    for (const f of now) if (!words.includes(f.id)) words.push(f.id);
+    const boil = now.some((f) => f.id === this.boil);
+    for (const f of now) {
+      if (boil && this.ofTheBoil(folded, f)) continue;
+      if (!words.includes(f.id)) words.push(f.id);
+    }
+    // A nose that runs or is blocked with chills or a fever is a cold, said or not.
+    const cold = this.cold;
+    if (
+      cold !== undefined &&
+      !words.includes(cold) &&
+      words.some((w) => this.nose.includes(w)) &&
+      words.some((w) => this.coldSigns.includes(w))
+    )
+      words.push(cold);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
       if (swelling >= 0) words.splice(swelling, 1);
     }
-    return { words, stretches: now.map(({ start, end }) => ({ start, end })) };
+    return {
+      words,
+      stretches: now.map(({ start, end, id }) => ({ start, end, id })),
+      denied: [...new Set(refused)].filter((id) => !words.includes(id)),
+    };
+  }
+
+  /** Whether a finding beside a boil is the boil's own pain or heat. */
+  private ofTheBoil(folded: string, f: Found): boolean {
+    if (this.boilParts.includes(f.id)) return true;
+    return f.id === this.fever && LOCAL_HEAT.test(folded.slice(Math.max(0, f.start - 4), f.start));
   }
 
   /** Whether the text tells of how someone feels, whether or not a symptom word was found. */
