@@ -39,12 +39,16 @@ function fromRow(row: MedicineRow): CatalogueMedicine {
 
 /** A row of the page read with a review on it (the page read joins it to the count). */
 interface ReviewOnPage {
-  records: number;
   id: number;
   star: number;
   content: string;
   created_at: number;
+  tag_content: string | null;
+  tag_position: number | null;
 }
+
+const isReview = <R extends { id: number | null }>(row: R): row is R & ReviewOnPage =>
+  row.id !== null;
 
 function chunks<T>(items: T[], size: number): T[][] {
   const out: T[][] = [];
@@ -236,6 +240,7 @@ export class KyselyStorage implements Storage {
   }
 
   async addReviews(review: NewReview): Promise<void> {
+    if (this.writes.addReviews) return this.writes.addReviews(review);
     await this.writes.run(async (trx) => {
       // Each medicine's count is locked until commit; taking them in one order means two
       // writes of the same medicines never wait on each other in a circle.
@@ -258,7 +263,8 @@ export class KyselyStorage implements Storage {
 
   async listReviews(medicineId: string, page: number, rows: number): Promise<Page<ReviewRow>> {
     // Reviews are numbered 1…n per medicine; newest first, page p holds n-(p-1)·rows down.
-    // One read gives the count and the page: a row with no review when the page is empty,
+    // One read gives the count, the page and its impressions: a row per impression of each
+    // review (one for a review without any), a row with no review when the page is empty,
     // none at all when the medicine has no reviews.
     const found = await this.q.reviewPage.run(this.reads, {
       medicineId,
@@ -266,34 +272,27 @@ export class KyselyStorage implements Storage {
       until: page * rows,
     });
     const records = found.length > 0 ? Number(found[0].records) : 0;
-    const list = found.filter((r): r is ReviewOnPage => r.id !== null);
-    const tags = new Map<number, string[]>();
-    if (list.length > 0) {
-      const tagRows = await this.db
-        .selectFrom('review_impressions')
-        .innerJoin('impressions', 'impressions.tagid', 'review_impressions.tagid')
-        .select(['review_impressions.review_id', 'impressions.tag_content'])
-        .where(
-          'review_impressions.review_id',
-          'in',
-          list.map((r) => r.id),
-        )
-        .orderBy('impressions.position')
-        .execute();
-      for (const t of tagRows) {
-        const id = Number(t.review_id);
-        tags.set(id, [...(tags.get(id) ?? []), t.tag_content]);
+    const list: ReviewRow[] = [];
+    let tags: { content: string; position: number }[] = [];
+    let lastId: number | undefined;
+    const close = () => {
+      if (list.length > 0 && tags.length > 0) {
+        list[list.length - 1].tags = tags
+          .sort((a, b) => a.position - b.position)
+          .map((t) => t.content);
       }
-    }
-    return {
-      rows: list.map((r) => ({
-        star: r.star,
-        content: r.content,
-        createdAt: Number(r.created_at),
-        tags: tags.get(Number(r.id)) ?? [],
-      })),
-      records,
+      tags = [];
     };
+    for (const r of found.filter(isReview)) {
+      if (r.id !== lastId) {
+        close();
+        lastId = r.id;
+        list.push({ star: r.star, content: r.content, createdAt: Number(r.created_at), tags: [] });
+      }
+      if (r.tag_content !== null) tags.push({ content: r.tag_content, position: r.tag_position! });
+    }
+    close();
+    return { rows: list, records };
   }
 
   async recordRecommendations(tokenId: number, medicineIds: string[], at: number): Promise<void> {
@@ -367,6 +366,13 @@ async function replaceTable<T extends 'symptoms' | 'diseases' | 'keywords'>(
   }
 }
 
+/**
+ * A LIMIT or OFFSET value that the planner does not look at. SQLite (built with STAT4) plans a
+ * statement again every time a bare parameter there is bound, which cost more than reading a
+ * page of favourites; a sum is only evaluated.
+ */
+const unplanned = (value: number) => sql<number>`(${value} + 0)`;
+
 /** A statement for each count of rows, compiled when first asked for. */
 function byCount<T>(build: (count: number) => T): (count: number) => T {
   const made = new Map<number, T>();
@@ -421,8 +427,8 @@ function prepareQueries(db: Kysely<Database>) {
       favourites(p)
         .select('favourites.medicine_id')
         .orderBy('favourites.id', 'desc')
-        .limit(p<number>('rows'))
-        .offset(p<number>('offset')),
+        .limit(unplanned(p<number>('rows')))
+        .offset(unplanned(p<number>('offset'))),
     ),
     favouriteCount: new Prepared((p) =>
       favourites(p).select((eb) => eb.fn.countAll<number>().as('n')),
@@ -463,8 +469,19 @@ function prepareQueries(db: Kysely<Database>) {
             .on('r.seq', '>', sql<number>`c.n - ${p<number>('until')}`)
             .on('r.seq', '<=', sql<number>`c.n - ${p<number>('skip')}`),
         )
-        .select(['c.n as records', 'r.id', 'r.star', 'r.content', 'r.created_at'])
+        .leftJoin('review_impressions as ri', 'ri.review_id', 'r.id')
+        .leftJoin('impressions as i', 'i.tagid', 'ri.tagid')
+        .select([
+          'c.n as records',
+          'r.id',
+          'r.star',
+          'r.content',
+          'r.created_at',
+          'i.tag_content',
+          'i.position as tag_position',
+        ])
         .where('c.medicine_id', '=', p<string>('medicineId'))
+        // A review's impressions are put in order afterwards: a sort here would be of the page.
         .orderBy('r.seq', 'desc'),
     ),
     /** The statement for `count` medicines, values medicine0 … medicine{count-1}. */
