@@ -307,6 +307,11 @@ async function main() {
   const steady = await workload.phase(STEADY_S);
   const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
   console.log(steady.machine);
+  // Each user sends again as soon as it has its answer, so (Little's law) the mean time of an
+  // answer is the connections over the requests answered per second: the p99 of the writes
+  // can only be under the target where the instances answer enough for this to be well below.
+  const meanMs = (1000 * CONNECTIONS * steady.seconds) / steady.samples.length;
+  console.log(`mean answer time at ${CONNECTIONS} connections: ${meanMs.toFixed(1)} ms`);
   check(
     steady.samples.every((s) => s.outcome.kind === 'ok'),
     'steady: every answer "100"',
