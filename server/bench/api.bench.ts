@@ -1,6 +1,7 @@
 // The API under load on loopback: detail, favourites list and review add at 50 connections,
 // each measured against a bare route that answers a constant envelope.
-// Target: each at least 0.3 of the bare route's requests/s, with p99 under 20 ms.
+// Target: each at least 0.3 of the bare route's requests/s (the favourites list 0.5, as the
+// catalogue endpoints reach), with p99 under 20 ms.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import path from 'node:path';
@@ -32,14 +33,19 @@ const ready = await new Promise<Ready>((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
 });
 
-const cases = [
+const cases: { name: string; url: string; body: string; minRatio?: number }[] = [
   { name: 'bare envelope', url: '/api/bench/bare', body: '' },
   {
     name: 'medicine detail',
     url: '/api/medicinal/detail',
     body: form({ medicinalId: ready.medicinalId }),
   },
-  { name: 'favourites list', url: '/api/collect/list', body: form({ rows: 20, page: 1 }) },
+  {
+    name: 'favourites list',
+    url: '/api/collect/list',
+    body: form({ rows: 20, page: 1 }),
+    minRatio: 0.5,
+  },
   {
     name: 'review add',
     url: '/api/evaluate/add',
@@ -75,10 +81,11 @@ try {
     const rate = result.requests.average;
     if (c.url === '/api/bench/bare') bareRate = rate;
     const ratio = rate / bareRate;
+    const minRatio = c.minRatio ?? MIN_RATIO;
     const problems = [
       result.non2xx > 0 && `${result.non2xx} non-2xx answers`,
       result.errors > 0 && `${result.errors} errors`,
-      ratio < MIN_RATIO && `ratio under ${MIN_RATIO}`,
+      ratio < minRatio && `ratio under ${minRatio}`,
       result.latency.p99 >= MAX_P99_MS && `p99 not under ${MAX_P99_MS} ms`,
     ].filter(Boolean);
     if (problems.length > 0) failures++;

@@ -16,6 +16,7 @@ import { hashToken } from '../src/tokens';
 import { startServerProcess, type ServerProcess } from '../test/pg/server-process';
 import { Worker } from 'node:worker_threads';
 import type { ToWorker } from './worker';
+import { watchMachine } from './machine';
 import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
 
 const run = promisify(execFile);
@@ -60,6 +61,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** The endpoints that write; their answers together are what the target is about. */
+const WRITES = new Set(['login', 'collect add', 'collect cancel', 'review add']);
+const ALL_WRITES = 'all writes';
+
 function report(title: string, samples: Sample[], seconds: number) {
   const by = new Map<string, Sample[]>();
   for (const s of samples) {
@@ -67,13 +72,19 @@ function report(title: string, samples: Sample[], seconds: number) {
     if (list) list.push(s);
     else by.set(s.endpoint, [s]);
   }
+  by.set(
+    ALL_WRITES,
+    samples.filter((s) => WRITES.has(s.endpoint)),
+  );
   console.log(
     `\n== ${title}: ${samples.length} requests in ${seconds.toFixed(1)} s, ` +
       `${(samples.length / seconds).toFixed(0)} requests/s`,
   );
   console.log('endpoint         req/s    p50 ms   p99 ms   ok       errors   other');
   const rows: { endpoint: string; p99: number }[] = [];
-  for (const [endpoint, list] of [...by].sort(([a], [b]) => a.localeCompare(b))) {
+  // The writes together last, after the endpoints one by one.
+  const order = (name: string) => (name === ALL_WRITES ? '~' : name);
+  for (const [endpoint, list] of [...by].sort(([a], [b]) => order(a).localeCompare(order(b)))) {
     const sorted = list.map((s) => s.ms).sort((a, b) => a - b);
     const ok = list.filter((s) => s.outcome.kind === 'ok').length;
     const errors = list.filter((s) => s.outcome.kind === 'error').length;
@@ -182,6 +193,9 @@ class Generators {
   }
 
   async phase(seconds: number, during?: (elapsed: () => number) => Promise<void>) {
+    const machine = watchMachine(
+      [...servers].map(([name, server]) => ({ name: `instance ${name}`, pid: server.child.pid })),
+    );
     const started = Date.now();
     const ran = this.replies<{ samples: Sample[] }>('ran');
     this.send({ type: 'run' });
@@ -191,7 +205,7 @@ class Generators {
     this.send({ type: 'stop' });
     const ranFor = (Date.now() - started) / 1000;
     const samples = (await ran).flatMap((r) => r.samples);
-    return { samples, seconds: ranFor };
+    return { samples, seconds: ranFor, machine: machine() };
   }
 
   async writes(): Promise<WriteLog> {
@@ -292,6 +306,12 @@ async function main() {
 
   const steady = await workload.phase(STEADY_S);
   const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
+  console.log(steady.machine);
+  // Each user sends again as soon as it has its answer, so (Little's law) the mean time of an
+  // answer is the connections over the requests answered per second: the p99 of the writes
+  // can only be under the target where the instances answer enough for this to be well below.
+  const meanMs = (1000 * CONNECTIONS * steady.seconds) / steady.samples.length;
+  console.log(`mean answer time at ${CONNECTIONS} connections: ${meanMs.toFixed(1)} ms`);
   check(
     steady.samples.every((s) => s.outcome.kind === 'ok'),
     'steady: every answer "100"',
@@ -311,6 +331,7 @@ async function main() {
     console.log(`\nkilled instance two at ${(elapsed() / 1000).toFixed(1)} s`);
   });
   report(`one instance killed half way, ${FAULT_S} s`, killed.samples, killed.seconds);
+  console.log(killed.machine);
   const fromOne = killed.samples.filter((s) => s.instance === 'one');
   check(
     fromOne.length > 0 && fromOne.every((s) => s.outcome.kind === 'ok'),
@@ -334,6 +355,7 @@ async function main() {
     console.log(`PostgreSQL back at ${(elapsed() / 1000).toFixed(1)} s`);
   });
   report(`PostgreSQL restarted, ${FAULT_S} s`, restarted.samples, restarted.seconds);
+  console.log(restarted.machine);
   check(
     restarted.samples.every((s) => s.outcome.kind === 'ok' || s.outcome.kind === 'error'),
     'db restart: every answer is an envelope',

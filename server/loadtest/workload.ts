@@ -30,13 +30,18 @@ export type Outcome =
   // The connection failed after the request went out (an instance killed under it).
   | { kind: 'cut'; reason: string };
 
+/** An outcome as the figures keep it: an answer's data is not held past its request. */
+export type Kept = Exclude<Outcome, { kind: 'ok' }> | { kind: 'ok' };
+
 export interface Sample {
   endpoint: string;
   instance: string;
   at: number;
   ms: number;
-  outcome: Outcome;
+  outcome: Kept;
 }
+
+const KEPT_OK: Kept = { kind: 'ok' };
 
 const catalogue = loadSampleCatalogue();
 const medicineIds = catalogue.medicines.map((m) => m.id);
@@ -148,7 +153,10 @@ export class Workload {
         outcome = { kind: 'cut', reason: code ?? String(error) };
       }
       const ms = performance.now() - started;
-      this.samples.push({ endpoint, instance: instance.name, at: Date.now(), ms, outcome });
+      // Holding every answer's data made the generator's heap, its collections and the copy
+      // of the samples at the end grow with the run, and their pauses showed as server time.
+      const kept = outcome.kind === 'ok' ? KEPT_OK : outcome;
+      this.samples.push({ endpoint, instance: instance.name, at: Date.now(), ms, outcome: kept });
       return outcome;
     }
     const outcome: Outcome = { kind: 'cut', reason: 'no instance up' };

@@ -65,7 +65,7 @@ describe('review pages', () => {
     );
     try {
       assert.equal((await storage.listReviews(medicinalId, 2, 3)).rows.length, 3);
-      assert.equal(reads.length, 1, 'one read for the count and the page');
+      assert.equal(reads.length, 1, 'one read for the count, the page and its impressions');
       const plan = (
         database.prepare(`explain query plan ${reads[0].sql}`).all(...reads[0].parameters) as {
           detail: string;
@@ -74,6 +74,8 @@ describe('review pages', () => {
       assert.deepEqual(plan, [
         'SEARCH c USING INDEX sqlite_autoindex_review_counts_1 (medicine_id=?)',
         'SEARCH r USING INDEX reviews_by_medicine_seq (medicine_id=? AND seq>? AND seq<?) LEFT-JOIN',
+        'SEARCH ri USING COVERING INDEX sqlite_autoindex_review_impressions_1 (review_id=?) LEFT-JOIN',
+        'SEARCH i USING INDEX sqlite_autoindex_impressions_1 (tagid=?) LEFT-JOIN',
       ]);
     } finally {
       await storage.close();

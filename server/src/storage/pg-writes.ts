@@ -6,7 +6,28 @@
 import type { Kysely } from 'kysely';
 import type { Prepared, Runner } from './prepared';
 import type { Database } from './schema';
+import type { NewReview } from './types';
 import type { Job, Writes } from './write-batch';
+
+// A review of several medicines in one statement, so one trip to the server writes and
+// commits it and each medicine's count is locked only while the server runs it, not across
+// the trips of a transaction. The counts are taken in the order of their ids, so two reviews
+// of the same medicines never wait on each other in a circle; an unknown id fails the whole
+// statement, and nothing is stored.
+const ADD_REVIEWS = `
+  with counted as (
+    insert into review_counts (medicine_id, n)
+    select medicine_id, 1 from (select distinct unnest($1::text[]) as medicine_id) as ids
+    order by medicine_id
+    on conflict (medicine_id) do update set n = review_counts.n + 1
+    returning medicine_id, n
+  ), added as (
+    insert into reviews (token_id, medicine_id, star, content, created_at, seq)
+    select $2, medicine_id, $3, $4, $5, n from counted
+    returning id
+  )
+  insert into review_impressions (review_id, tagid)
+  select added.id, tagid from added cross join unnest($6::text[]) as tagid`;
 
 export class DirectWrites implements Writes {
   /** @param statements runs one statement on the pool, committed when it answers. */
@@ -21,5 +42,10 @@ export class DirectWrites implements Writes {
 
   one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]> {
     return statement.run(this.statements, values);
+  }
+
+  async addReviews(review: NewReview): Promise<void> {
+    const { medicineIds, tokenId, star, content, at, tagids } = review;
+    await this.statements.rows(ADD_REVIEWS, [medicineIds, tokenId, star, content, at, tagids]);
   }
 }

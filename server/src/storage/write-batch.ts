@@ -3,6 +3,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { kyselyRunner, type Prepared } from './prepared';
 import type { Database } from './schema';
+import type { NewReview } from './types';
 
 export type Job<T> = (trx: Transaction<Database>) => Promise<T>;
 
@@ -12,6 +13,8 @@ export interface Writes {
   run<T>(job: Job<T>): Promise<T>;
   /** A write of one statement: engines that commit each statement need no transaction. */
   one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]>;
+  /** An engine's own way to store a review in one statement, where it has one. */
+  addReviews?(review: NewReview): Promise<void>;
 }
 
 interface Pending {

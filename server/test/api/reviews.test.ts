@@ -65,6 +65,57 @@ describe('reviews', () => {
     assert.deepEqual(list.gridModel[1].evaluateTags, [tags[1].tagContent]);
   });
 
+  it('lists each review of a page with its impressions in their order', async () => {
+    const own = await startTestServer();
+    try {
+      const token = await own.login();
+      const tags: { tagid: string; tagContent: string }[] = (await own.post('/api/evaluate/page'))
+        .data.evaluateTags;
+      const written: [string[], string][] = [
+        [[tags[2].tagid, tags[0].tagid], '甲'],
+        [[], '乙'],
+        [[tags[1].tagid], '丙'],
+        [tags.map((t) => t.tagid).reverse(), '丁'],
+      ];
+      for (const [ids, evaluateContent] of written) {
+        const review = { medicinalId: 'huoxiang-zhengqi-shui', evaluateStar: 3, evaluateContent };
+        const answer = await own.post(
+          '/api/evaluate/add',
+          { ...review, evaluateTags: ids.join(',') },
+          token,
+        );
+        assert.equal(answer.errorCode, '100');
+      }
+      const pages = [];
+      for (const page of [1, 2]) {
+        const { data } = await own.post('/api/evaluate/list', {
+          medicinalId: 'huoxiang-zhengqi-shui',
+          rows: 2,
+          page,
+        });
+        pages.push(
+          data.evaluatelist.gridModel.map((r: Record<string, unknown>) => [
+            r.evaluateContent,
+            r.evaluateTags,
+          ]),
+        );
+      }
+      const content = (i: number) => tags[i].tagContent;
+      assert.deepEqual(pages, [
+        [
+          ['丁', tags.map((t) => t.tagContent)],
+          ['丙', [content(1)]],
+        ],
+        [
+          ['乙', []],
+          ['甲', [content(0), content(2)]],
+        ],
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('stores a follow-up review once for each id of the list', async () => {
     const token = await server.login();
     const before = (await reviews('liuwei-dihuang-wan')).records;
