@@ -1,4 +1,5 @@
 // Shapes of the catalogue: what server/data holds, what the database keeps, what the engine answers.
+import { LABEL_FIELDS } from '../contracts';
 
 /** One medicine's label, under the field names the app reads. Every text may be empty. */
 export interface MedicineLabel {
@@ -88,35 +89,6 @@ export interface Catalogue {
   keywords: KeywordEntry[];
 }
 
-/** Every label field, in the order the detail screen shows them (the import's CSV columns too). */
-export const LABEL_FIELDS = [
-  'medicinalName',
-  'hanyupy',
-  'medicinalIsInsurance',
-  'medicinalManufacturingEnterprise',
-  'medicinalIngredients',
-  'medicinalCharacter',
-  'medicinalFunction',
-  'medicinalSpecification',
-  'medicinalUsage',
-  'medicinalAdverseReactions',
-  'medicinalContraindication',
-  'medicinalAttentions',
-  'medicinalStorage',
-  'medicinalPackage',
-  'medicinalValidity',
-  'zuoyonglb',
-  'medicinalInteract',
-  'yaowugl',
-  'yaowudl',
-  'yaodaidlx',
-  'medicinalOperativeNorm',
-  'medicinalLicenseNumber',
-  'medicinalEnterpriseAddress',
-  'renchenqyy',
-  'ertongyy',
-  'laonianyy',
-  'linchuangyy',
-  'jinggao',
-  'medicinalIncompatibility',
-] as const satisfies readonly (keyof MedicineLabel)[];
+// The wire names of the label fields are the app's, written once.
+export { LABEL_FIELDS };
+LABEL_FIELDS satisfies readonly (keyof MedicineLabel)[];

@@ -3,9 +3,8 @@ import { contract } from './contract';
 import { isRecord, rowsOf, textRecord, textsOf, type Json } from './read';
 import { namedMedicineOf, type NamedMedicine } from './rows';
 
-/** Every text field of a medicine record, label fields in the order the label gives them. */
-export const MEDICINE_TEXT_FIELDS = [
-  'medicinalId',
+/** Every label field, in the order the detail screen shows them (the import's CSV columns too). */
+export const LABEL_FIELDS = [
   'medicinalName',
   'hanyupy',
   'medicinalIsInsurance',
@@ -36,6 +35,12 @@ export const MEDICINE_TEXT_FIELDS = [
   'jinggao',
   /** Items separated by "~~~". */
   'medicinalIncompatibility',
+] as const;
+
+/** Every text field of a medicine record. */
+export const MEDICINE_TEXT_FIELDS = [
+  'medicinalId',
+  ...LABEL_FIELDS,
   /** A complete address: the review screen loads it as it stands. */
   'medicinalImageUrl',
   /** "1" when the device has collected the medicine, "0" when not. */
