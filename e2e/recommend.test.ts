@@ -126,7 +126,13 @@ journey(
     await step('the submission opens the results under the recognised words', async () => {
       await page.getByTestId('recommend-submit').tap();
       await visible(page, 'result-header').waitFor();
-      assert.deepEqual(await chips(page).allTextContents(), ['头痛 X', '发热 X', '流涕 X']);
+      // A runny nose with a fever is read as a cold too, and shown as such.
+      assert.deepEqual(await chips(page).allTextContents(), [
+        '头痛 X',
+        '发热 X',
+        '流涕 X',
+        '感冒 X',
+      ]);
       assert.ok((await countLine(page)) > 10, 'more than one page');
       assert.equal(await rows(page).count(), 10);
     });
@@ -143,9 +149,9 @@ journey(
         assert.equal(await grid.count(), 1);
         const boxes = await grid.first().getByRole('checkbox').all();
         assert.deepEqual(await Promise.all(boxes.map((box) => box.getAttribute('aria-label'))), [
-          '恶寒',
-          '感冒',
           '咽痛',
+          '恶寒',
+          '咳嗽',
         ]);
         const cells = await Promise.all(boxes.map((box) => box.boundingBox()));
         assert.ok(cells.every((cell) => Math.abs(cell!.y - cells[0]!.y) < 1));
@@ -189,9 +195,12 @@ journey(
       assert.deepEqual(await chips(page).allTextContents(), left);
     };
     await step('removing a word asks again without it', () =>
-      removeWord('流涕', ['头痛 X', '发热 X']),
+      removeWord('流涕', ['头痛 X', '发热 X', '感冒 X']),
     );
-    await step('removing the next leaves one', () => removeWord('发热', ['头痛 X']));
+    await step('removing the next ones leaves one', async () => {
+      await removeWord('感冒', ['头痛 X', '发热 X']);
+      await removeWord('发热', ['头痛 X']);
+    });
     await step('removing the last goes back home, where the text still stands', async () => {
       await page.getByRole('button', { name: '头痛 X' }).tap();
       await tab(page, '推荐药').waitFor({ state: 'visible' });
