@@ -9,8 +9,8 @@ import os from 'node:os';
 // Linux counts process times in USER_HZ ticks, 100 a second on every architecture Node runs on.
 const TICKS_PER_SECOND = 100;
 
-/** CPU seconds (user and system) a process has used so far, from /proc; undefined if gone. */
-function cpuSeconds(pid: number): number | undefined {
+/** CPU seconds (user and system) one process has used so far, from /proc; undefined if gone. */
+function ownCpuSeconds(pid: number): number | undefined {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     // The name in parentheses may hold spaces; utime and stime are the 12th and 13th fields
@@ -20,6 +20,35 @@ function cpuSeconds(pid: number): number | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The process ids that `pid` started and that still run (an instance's workers). */
+function children(pid: number): number[] {
+  try {
+    const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    return text === '' ? [] : text.split(' ').map(Number);
+  } catch {
+    return [];
+  }
+}
+
+/** CPU seconds of a process and its workers, each worker counted by its id. */
+function cpuSeconds(pid: number): Map<number, number> | undefined {
+  const own = ownCpuSeconds(pid);
+  if (own === undefined) return undefined;
+  const used = new Map([[pid, own]]);
+  for (const child of children(pid)) {
+    const seconds = ownCpuSeconds(child);
+    if (seconds !== undefined) used.set(child, seconds);
+  }
+  return used;
+}
+
+/** CPU used between two readings, by the processes present in both. */
+function cpuBetween(from: Map<number, number>, now: Map<number, number>): number {
+  let used = 0;
+  for (const [pid, seconds] of now) used += seconds - (from.get(pid) ?? seconds);
+  return used;
 }
 
 const generatorSeconds = () => {
@@ -46,7 +75,7 @@ export function watchMachine(instances: Watched[]): () => string {
       const from = before[i];
       return now === undefined || from === undefined
         ? `${instance.name} -`
-        : `${instance.name} ${share(now - from)}`;
+        : `${instance.name} ${share(cpuBetween(from, now))}`;
     });
     parts.push(`load generator ${share(generatorSeconds() - generator)}`);
     return (

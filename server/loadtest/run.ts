@@ -28,6 +28,11 @@ const GENERATORS = 4;
 const STEADY_S = Number(process.env.LOADTEST_SECONDS || 60);
 const FAULT_S = Number(process.env.LOADTEST_FAULT_SECONDS || 20);
 const P99_TARGET_MS = 50;
+// Worker processes per instance (SERVER_WORKERS), and PostgreSQL connections per worker:
+// together the pools keep PostgreSQL's busy backends near the machine's cores, since more
+// made the backends contend with each other and the writes wait longer, not less.
+const WORKERS = Number(process.env.LOADTEST_WORKERS || 4);
+const POOL_SIZE = Number(process.env.LOADTEST_POOL_SIZE || Math.max(4, Math.round(16 / WORKERS)));
 // Startup, three phases and the checks; past this everything is stopped.
 const WATCHDOG_MS = (STEADY_S + 2 * FAULT_S + 180) * 1000;
 
@@ -141,9 +146,8 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     REVIEW_RATE_LIMIT: '1000000',
     HISTORY_RATE_LIMIT: '1000000',
     ADDRESS_WRITE_RATE_LIMIT: '1000000',
-    // Two instances of 16 keep PostgreSQL's busy backends near the machine's cores; 50 each
-    // made the backends contend with each other and the writes wait longer, not less.
-    DATABASE_POOL_SIZE: process.env.LOADTEST_POOL_SIZE || '16',
+    SERVER_WORKERS: String(WORKERS),
+    DATABASE_POOL_SIZE: String(POOL_SIZE),
   });
   servers.set(name, server);
   return { name, port: server.port };
@@ -299,7 +303,10 @@ async function main() {
   const one = await startInstance('one', databaseUrl);
   const two = await startInstance('two', databaseUrl);
   const workload = new Generators([one, two]);
-  console.log(`two instances on ports ${one.port} and ${two.port}; ${CONNECTIONS} connections`);
+  console.log(
+    `two instances on ports ${one.port} and ${two.port}, each SERVER_WORKERS=${WORKERS} ` +
+      `with DATABASE_POOL_SIZE=${POOL_SIZE}; ${CONNECTIONS} connections`,
+  );
 
   // A short warm-up, so the figures are of a running server, not of its first requests.
   await workload.phase(3);

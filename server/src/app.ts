@@ -9,8 +9,6 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { CatalogueHolder } from './catalogue-holder';
 import { buildEngine } from './catalogue/engine';
 import type { BuildEngine } from './catalogue/engine-types';
-import { loadSampleCatalogue } from './catalogue/load';
-import type { Catalogue } from './catalogue/types';
 import { installErrorHandling } from './http/errors';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
 import { installHostCheck, originOf } from './http/host';
@@ -26,6 +24,7 @@ import { evaluateRoutes } from './routes/evaluate';
 import { medicinalRoutes } from './routes/medicinal';
 import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
+import { fillEmptyCatalogue, type SeedCatalogue } from './prepare';
 import { openStorage, type Storage } from './storage';
 import { installOps, Limits, type RateLimits } from './ops';
 import {
@@ -44,7 +43,7 @@ export interface AppOptions {
   databaseUrl?: string;
   storage?: Storage;
   /** The catalogue a database without one is filled with; the sample catalogue by default. */
-  seedCatalogue?: () => Catalogue | Promise<Catalogue>;
+  seedCatalogue?: SeedCatalogue;
   buildEngine?: BuildEngine;
   staticDir?: string;
   /** The app's web export; served at "/" when it holds an index.html. Null turns it off. */
@@ -107,9 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   try {
-    if ((await storage.catalogueVersion()) === 0) {
-      await storage.replaceCatalogue(await (options.seedCatalogue ?? loadSampleCatalogue)());
-    }
+    await fillEmptyCatalogue(storage, options.seedCatalogue);
     await catalogue.refresh();
   } catch (error) {
     // A server that cannot start must not keep the database open.

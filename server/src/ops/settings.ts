@@ -32,6 +32,8 @@ export interface OpsSettings {
   poolSize: number | undefined;
   /** How long a stop may wait for the requests in flight. */
   shutdownGraceMs: number;
+  /** Worker processes sharing the port; 1 serves from the one process itself. */
+  workers: number;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, min: number): number | undefined {
@@ -62,5 +64,6 @@ export function readOpsSettings(env: NodeJS.ProcessEnv = process.env): OpsSettin
     trustProxy: proxy === '' || proxy === 'false' ? false : proxy === 'true' ? true : proxy,
     poolSize: whole(env, 'DATABASE_POOL_SIZE', 1),
     shutdownGraceMs: whole(env, 'SHUTDOWN_GRACE_MS', 0) ?? 20_000,
+    workers: whole(env, 'SERVER_WORKERS', 1) ?? 1,
   };
 }
