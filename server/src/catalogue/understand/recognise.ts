@@ -65,6 +65,8 @@ export class Reader {
   private readonly injuries: number[];
   private readonly boil: number | undefined;
   private readonly boilParts: number[];
+  private readonly periodPain: number | undefined;
+  private readonly sinking: number | undefined;
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -95,6 +97,8 @@ export class Reader {
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
     this.boil = idOf('疮疖');
     this.boilParts = BOIL_PARTS.map(idOf).filter((id): id is number => id !== undefined);
+    this.periodPain = idOf('痛经');
+    this.sinking = idOf('中气下陷');
   }
 
   read(text: string): Reading {
@@ -196,6 +200,11 @@ export class Reader {
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
       if (swelling >= 0) words.splice(swelling, 1);
+    }
+    // A belly that drags down during a painful period is the period's ("MC痛到打滚 肚子坠坠的").
+    if (this.periodPain !== undefined && words.includes(this.periodPain)) {
+      const sinking = words.indexOf(this.sinking ?? -1);
+      if (sinking >= 0) words.splice(sinking, 1);
     }
     return {
       words,
