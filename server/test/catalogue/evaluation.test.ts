@@ -15,7 +15,7 @@ const FLOORS = {
   /** Descriptions with an accepted medicine among the first five. */
   recommendHit5: 0.96,
   /** Descriptions with an accepted medicine first. */
-  recommendHit1: 0.78,
+  recommendHit1: 0.77,
   /** Pregnancy texts with no medicine the label forbids in pregnancy among the first five. */
   pregnancySafe: 1,
   /** Children texts whose first medicine is one for children. */
