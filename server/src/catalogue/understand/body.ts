@@ -188,7 +188,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   head: 'heavy=头痛 pain=头痛 bloat=头痛 dizzy=头晕 unwell=头痛 hot=发热 burn=发热 stuffy=头晕',
   temple: 'pain=偏头痛 bloat=偏头痛',
   throat:
-    'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
+    'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=咽痛',
   stomach:
     'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
   belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀 itch=皮肤瘙痒',
@@ -220,7 +220,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
-  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮 itch=皮肤瘙痒',
+  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮 itch=皮肤瘙痒 hot=潮热 burn=潮热',
   cheek: 'swell=腮腺肿痛 pain=腮腺肿痛 itch=皮肤瘙痒',
   ribs: 'pain=胁痛 bloat=胁痛',
   calf: 'cramp=抽筋',

@@ -46,6 +46,7 @@ const DEGREE_ONLY =
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
   /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西|来)(之前|以前|前)/g;
+const FACE = /^(脸|面)/;
 // Blanks between words part clauses as commas do: "腰疼好几年 现在膝盖也疼".
 const BLANKS = /\s+/g;
 
@@ -67,6 +68,7 @@ export class Reader {
   private readonly boilParts: number[];
   private readonly periodPain: number | undefined;
   private readonly sinking: number | undefined;
+  private readonly flushes: number | undefined;
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -99,6 +101,7 @@ export class Reader {
     this.boilParts = BOIL_PARTS.map(idOf).filter((id): id is number => id !== undefined);
     this.periodPain = idOf('痛经');
     this.sinking = idOf('中气下陷');
+    this.flushes = idOf('潮热');
   }
 
   read(text: string): Reading {
@@ -183,8 +186,11 @@ export class Reader {
     }
     const words: number[] = [];
     const boil = now.some((f) => f.id === this.boil);
+    // A hot face beside a fever is the fever ("宝宝发烧 脸好烫"), not hot flushes.
+    const fever = now.some((f) => f.id === this.fever);
     for (const f of now) {
       if (boil && this.ofTheBoil(folded, f)) continue;
+      if (fever && f.id === this.flushes && FACE.test(folded.slice(f.start))) continue;
       if (!words.includes(f.id)) words.push(f.id);
     }
     // A nose that runs or is blocked with chills or a fever is a cold, said or not.
