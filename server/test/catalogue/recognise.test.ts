@@ -68,6 +68,7 @@ describe('recognition', () => {
     ['a face flushing hot', '白天一会儿脸就发烫，晚上睡觉一身一身出汗', ['潮热', '盗汗']],
     ['a hot face beside a fever is the fever', '宝宝发烧 脸好烫', ['小儿', '发热']],
     ['something stuck in the throat', '嗓子里面老是觉得有东西卡着', ['咽痛']],
+    ['vomiting and diarrhoea said together', '吃完海鲜又吐又拉', ['呕吐', '腹泻']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],
     ['Latin inside a longer word', 'it is colder today', []],
