@@ -191,7 +191,8 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
     'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=咽痛',
   stomach:
     'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
-  belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀 itch=皮肤瘙痒',
+  belly:
+    'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀 itch=皮肤瘙痒',
   lowerBelly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 cold=腹痛 sag=腹痛',
   period: 'pain=痛经 cold=痛经 sag=痛经 irregular=月经不调 unwell=痛经',
   tooth:
@@ -203,7 +204,8 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   mouth: 'bitter=口苦 dry=口干 smell=口臭 ulcer=口腔溃疡 pain=口腔溃疡',
   neck: 'pain=颈项僵硬 ache=颈项僵硬 stiff=颈项僵硬 unwell=颈项僵硬 bloat=颈项僵硬 itch=皮肤瘙痒 wrench=跌打损伤',
   back: 'pain=肩背酸痛 ache=肩背酸痛 stiff=肩背酸痛 unwell=肩背酸痛 itch=皮肤瘙痒 wrench=跌打损伤',
-  waist: 'pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软 itch=皮肤瘙痒 wrench=跌打损伤',
+  waist:
+    'pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软 itch=皮肤瘙痒 wrench=跌打损伤',
   joint:
     'bruise=跌打损伤 pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛 itch=皮肤瘙痒 wrench=跌打损伤',
   limb: 'bruise=跌打损伤 heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒 wrench=跌打损伤',

@@ -47,6 +47,7 @@ const DEGREE_ONLY =
 const BEFORE_SOMETHING =
   /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西|来)(之前|以前|前)/g;
 const FACE = /^(脸|面)/;
+const CRICK = /落枕|睡落枕|stiff neck/;
 // Blanks between words part clauses as commas do: "腰疼好几年 现在膝盖也疼".
 const BLANKS = /\s+/g;
 
@@ -69,6 +70,7 @@ export class Reader {
   private readonly periodPain: number | undefined;
   private readonly sinking: number | undefined;
   private readonly flushes: number | undefined;
+  private readonly muscleAche: number | undefined;
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -102,6 +104,7 @@ export class Reader {
     this.periodPain = idOf('痛经');
     this.sinking = idOf('中气下陷');
     this.flushes = idOf('潮热');
+    this.muscleAche = idOf('肢体酸痛');
   }
 
   read(text: string): Reading {
@@ -202,6 +205,16 @@ export class Reader {
       words.some((w) => this.coldSigns.includes(w))
     )
       words.push(cold);
+    // A crick in the neck from sleeping is a strained muscle too, what pain plasters are for.
+    const crick = CRICK.exec(folded);
+    const ache = this.muscleAche;
+    if (
+      crick &&
+      ache !== undefined &&
+      !words.includes(ache) &&
+      !denied(folded, crick.index, crick.index + crick[0].length)
+    )
+      words.push(ache);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
