@@ -90,6 +90,8 @@ describe('label words', () => {
   it('does not take a word inside a longer phrase of another word', () => {
     assert.deepEqual(on('用于视力疲劳症'), ['眼睛疲劳']);
     assert.ok(!on('用于风湿痛，神经痛').includes('痛经'));
+    // A kind of headache, not the neck's stiffness.
+    assert.deepEqual(on('颈椎病型头痛'), ['头痛']);
   });
 
   it('keeps both words of a phrase that is two symptoms side by side', () => {
