@@ -75,6 +75,7 @@ describe('recognition', () => {
       ['颈项僵硬', '肢体酸痛'],
     ],
     ['a denied crick in the neck', '没有落枕 就是头疼', ['头痛']],
+    ['the back and legs together are joints, not the back alone', '腰腿冷痛好几年', ['关节痛']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],
     ['Latin inside a longer word', 'it is colder today', []],

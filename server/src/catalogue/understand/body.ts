@@ -108,10 +108,10 @@ const SITE_NAMES: Record<Site, string> = {
   mouth: '嘴 嘴巴 嘴里 口 口腔 口里 嘴唇 舌头 舌 舌尖 嘴角 口角 上颚',
   neck: '脖子 颈椎 颈 脖颈 后脖子 颈部 后颈 脖梗 脖梗子 颈项 肩颈 neck',
   back: '肩 肩膀 背 后背 肩背 后脊梁 脊背 背部 肩头 膀子 shoulder shoulders',
-  waist: '腰腿 腰 腰部 后腰 腰椎 腰杆 腰杆子 腰板 腰眼 back waist',
+  waist: '腰 腰部 后腰 腰椎 腰杆 腰杆子 腰板 腰眼 back waist',
   joint:
     '关节 膝盖 膝关节 膝 膝头 膝头哥 膝头盖 膝盖头 波罗盖 手腕 脚踝 手肘 胳膊肘 骨头 骨节 波棱盖 磕膝盖 膊棱盖 指关节 手指关节 髋关节 肘关节 踝关节 knee knees joint joints',
-  limb: '腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿 脚杆 脚杆子 腿杆 腿杆子 胯子',
+  limb: '腰腿 腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿 脚杆 脚杆子 腿杆 腿杆子 胯子',
   chest: '胸 胸口 胸前 前胸 胸膛 chest',
   heart: '心 心里 心脏 心头 心里头 心口里',
   skin: '皮肤 头皮 皮肤上 表皮 皮肉 skin',
