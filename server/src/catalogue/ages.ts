@@ -32,7 +32,8 @@ export function numberOf(text: string): number | undefined {
 }
 
 // Someone being spoken of, right before a month or day count: "宝宝8个月", "孩子才3个月".
-const PERSON = '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿|baby|bb|bb仔|细路)';
+const PERSON =
+  '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿|baby|bb|bb仔|细路|伢儿|细伢子|细伢|崽崽)';
 const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');

@@ -6,6 +6,8 @@ import { Reader } from './understand/recognise';
 
 // One character that adds a second feeling to a site: "咽喉干" + "痛".
 const SECOND_FEELING = new Set(['痛', '疼', '痒', '肿', '胀']);
+// A word before "型" and another word names a kind of that other word.
+const KIND = '型';
 
 export interface Recognised {
   /** Ids of the canonical words, in order of first appearance, each once. */
@@ -84,7 +86,10 @@ export class SymptomLexicon {
           // A kind of the word still is the word: 偏头痛 is a 头痛.
           !this.words[o.id].includes(this.words[h.id]),
       );
-      if (!swallowed) found.add(h.id);
+      // "颈椎病型头痛" is a kind of headache, not the neck's own complaint.
+      const kindOf =
+        folded[h.end] === KIND && hits.some((o) => o.id !== h.id && o.start === h.end + 1);
+      if (!swallowed && !kindOf) found.add(h.id);
     }
     return [...found].sort((a, b) => a - b);
   }

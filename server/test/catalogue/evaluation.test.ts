@@ -13,7 +13,7 @@ import type { CatalogueEngine } from '../../src/catalogue/engine-types';
 
 const FLOORS = {
   /** Descriptions with an accepted medicine among the first five. */
-  recommendHit5: 0.96,
+  recommendHit5: 0.97,
   /** Descriptions with an accepted medicine first. */
   recommendHit1: 0.78,
   /** Pregnancy texts with no medicine the label forbids in pregnancy among the first five. */

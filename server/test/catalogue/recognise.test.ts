@@ -58,6 +58,24 @@ describe('recognition', () => {
     ['diarrhoea at dawn', '天不亮就肚子疼要去拉', ['久泻', '腹泻', '腹痛']],
     ['a cold told by its signs', '淋了雨 鼻子不通 怕冷 没出汗', ['感冒', '鼻塞', '恶寒', '无汗']],
     ['a runny nose with chills is a cold', '流鼻涕 有点发冷', ['流涕', '恶寒', '感冒']],
+    ["itching on a site of the body is the skin's", '背上这几天莫名其妙的痒', ['皮肤瘙痒']],
+    ['a wrenched back is an injury', '腰扭了 弯不下去', ['跌打损伤']],
+    ['a filler inside a set phrase', '两胁胀 月经也不调', ['胁痛', '月经不调']],
+    ["a dragging belly in a painful period is the period's", 'MC痛到打滚 肚子坠坠的', ['痛经']],
+    ['once in days is no diarrhoea', '大便三四天拉一次 很干', ['便秘']],
+    ['Cantonese tiredness of the eyes', '对眼好攰 又干', ['眼睛疲劳', '眼睛干涩']],
+    ['chills and fever by turns', '身上一阵一阵地发冷又发热，嘴里苦', ['寒热往来', '口苦']],
+    ['a face flushing hot', '白天一会儿脸就发烫，晚上睡觉一身一身出汗', ['潮热', '盗汗']],
+    ['a hot face beside a fever is the fever', '宝宝发烧 脸好烫', ['小儿', '发热']],
+    ['something stuck in the throat', '嗓子里面老是觉得有东西卡着', ['咽痛']],
+    ['vomiting and diarrhoea said together', '吃完海鲜又吐又拉', ['呕吐', '腹泻']],
+    [
+      'a crick in the neck is a strained muscle too',
+      '落枕了 脖子歪着转不过来',
+      ['颈项僵硬', '肢体酸痛'],
+    ],
+    ['a denied crick in the neck', '没有落枕 就是头疼', ['头痛']],
+    ['the back and legs together are joints, not the back alone', '腰腿冷痛好几年', ['关节痛']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],
     ['Latin inside a longer word', 'it is colder today', []],
@@ -73,6 +91,8 @@ describe('label words', () => {
   it('does not take a word inside a longer phrase of another word', () => {
     assert.deepEqual(on('用于视力疲劳症'), ['眼睛疲劳']);
     assert.ok(!on('用于风湿痛，神经痛').includes('痛经'));
+    // A kind of headache, not the neck's stiffness.
+    assert.deepEqual(on('颈椎病型头痛'), ['头痛']);
   });
 
   it('keeps both words of a phrase that is two symptoms side by side', () => {

@@ -85,7 +85,8 @@ export type Feeling =
   | 'bruise'
   | 'pale'
   | 'cloudy'
-  | 'irregular';
+  | 'irregular'
+  | 'wrench';
 
 /** Everyday names of each site, blank-separated. Longer names win over shorter ones. */
 const SITE_NAMES: Record<Site, string> = {
@@ -98,7 +99,7 @@ const SITE_NAMES: Record<Site, string> = {
     '肚子 肚子里 肚子里头 肚子里面 肚里 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
   lowerBelly: '小肚子 小腹 下腹 少腹 小肚 肚子下面 下腹部',
   period:
-    '月经 例假 大姨妈 姨妈 来事儿 来事 经期 生理期 月事 经血 来月经 来例假 来大姨妈 行经 姨妈期',
+    '月经 例假 大姨妈 姨妈 来事儿 来事 经期 生理期 月事 经血 来月经 来例假 来大姨妈 行经 姨妈期 mc',
   tooth: '牙 牙齿 大牙 后槽牙 槽牙 智齿 门牙 牙根 虫牙 蛀牙 板牙 tooth teeth',
   gums: '牙龈 牙床 牙肉 牙花子 牙周',
   eye: '眼 眼睛 眼珠 眼珠子 眼球 眼角 眼眶 眼仁 双眼 两眼 眼皮 看东西 视力 视物 看字 eye eyes',
@@ -107,10 +108,10 @@ const SITE_NAMES: Record<Site, string> = {
   mouth: '嘴 嘴巴 嘴里 口 口腔 口里 嘴唇 舌头 舌 舌尖 嘴角 口角 上颚',
   neck: '脖子 颈椎 颈 脖颈 后脖子 颈部 后颈 脖梗 脖梗子 颈项 肩颈 neck',
   back: '肩 肩膀 背 后背 肩背 后脊梁 脊背 背部 肩头 膀子 shoulder shoulders',
-  waist: '腰腿 腰 腰部 后腰 腰椎 腰杆 腰杆子 腰板 腰眼 back waist',
+  waist: '腰 腰部 后腰 腰椎 腰杆 腰杆子 腰板 腰眼 back waist',
   joint:
     '关节 膝盖 膝关节 膝 膝头 膝头哥 膝头盖 膝盖头 波罗盖 手腕 脚踝 手肘 胳膊肘 骨头 骨节 波棱盖 磕膝盖 膊棱盖 指关节 手指关节 髋关节 肘关节 踝关节 knee knees joint joints',
-  limb: '腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿 脚杆 脚杆子 腿杆 腿杆子 胯子',
+  limb: '腰腿 腿 大腿 胳膊 手臂 四肢 腿脚 胳膊腿 两腿 双腿 脚杆 脚杆子 腿杆 腿杆子 胯子',
   chest: '胸 胸口 胸前 前胸 胸膛 chest',
   heart: '心 心里 心脏 心头 心里头 心口里',
   skin: '皮肤 头皮 皮肤上 表皮 皮肉 skin',
@@ -156,7 +157,7 @@ const FEELING_NAMES: Record<Feeling, string> = {
   bitter: '苦 发苦',
   smell: '臭 有味 有异味 异味 味大 有味道',
   ulcer: '溃疡 烂 起泡 长泡 破了 长疮 起泡泡 生疮 溃烂 烂了 起水泡 泡 疮',
-  tired: '累 疲劳 疲惫',
+  tired: '累 疲劳 疲惫 攰',
   yellow: '黄 发黄 黄黄 蜡黄',
   pale: '白 苍白 发白 白白 惨白',
   cloudy: '混浊 浑浊 浊 浑',
@@ -173,12 +174,13 @@ const FEELING_NAMES: Record<Feeling, string> = {
   sag: '下坠 坠 坠胀',
   dribble: '不干净 不尽 滴滴答答 淋漓 尿不完 滴沥 断断续续 无力',
   irregular:
-    '推后 推迟 延后 不准 没来 不来 提前 量少 量多 血块 发黑 乱 不规律 紊乱 老是不准 错后 少 多 暗 发暗 颜色发黑',
+    '不调 不规则 推后 推迟 延后 不准 没来 不来 提前 量少 量多 血块 发黑 乱 不规律 紊乱 老是不准 错后 少 多 暗 发暗 颜色发黑',
   heavy: '重 沉重 千斤重 像裹了布',
   cough: '咳 咳嗽 咳咳',
   gasp: '喘 喘气 喘不过来',
   vomit: '吐 呕 吐了',
   wobbly: '松 松动 晃',
+  wrench: '扭 扭了 扭伤 扭到 闪 闪了 闪到 拉伤 崴 崴了 崴到 扭亲 扭咗',
 };
 
 /** The lexicon word a site with a feeling means, as feeling=word pairs. */
@@ -186,10 +188,11 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   head: 'heavy=头痛 pain=头痛 bloat=头痛 dizzy=头晕 unwell=头痛 hot=发热 burn=发热 stuffy=头晕',
   temple: 'pain=偏头痛 bloat=偏头痛',
   throat:
-    'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=痰多',
+    'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=咽痛',
   stomach:
     'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
-  belly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀',
+  belly:
+    'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀 itch=皮肤瘙痒',
   lowerBelly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 cold=腹痛 sag=腹痛',
   period: 'pain=痛经 cold=痛经 sag=痛经 irregular=月经不调 unwell=痛经',
   tooth:
@@ -199,27 +202,28 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   ear: 'ring=耳鸣',
   nose: 'blocked=鼻塞 stuffy=鼻塞 bleed=鼻出血 itch=鼻炎 red=酒糟鼻',
   mouth: 'bitter=口苦 dry=口干 smell=口臭 ulcer=口腔溃疡 pain=口腔溃疡',
-  neck: 'pain=颈项僵硬 ache=颈项僵硬 stiff=颈项僵硬 unwell=颈项僵硬 bloat=颈项僵硬',
-  back: 'pain=肩背酸痛 ache=肩背酸痛 stiff=肩背酸痛 unwell=肩背酸痛',
-  waist: 'pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软',
+  neck: 'pain=颈项僵硬 ache=颈项僵硬 stiff=颈项僵硬 unwell=颈项僵硬 bloat=颈项僵硬 itch=皮肤瘙痒 wrench=跌打损伤',
+  back: 'pain=肩背酸痛 ache=肩背酸痛 stiff=肩背酸痛 unwell=肩背酸痛 itch=皮肤瘙痒 wrench=跌打损伤',
+  waist:
+    'pain=腰痛 stiff=腰痛 ache=腰膝酸软 weak=腰膝酸软 cold=腰膝酸软 itch=皮肤瘙痒 wrench=跌打损伤',
   joint:
-    'bruise=跌打损伤 pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛',
-  limb: 'bruise=跌打损伤 heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒',
-  chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷',
+    'bruise=跌打损伤 pain=关节痛 swell=关节痛 ache=关节痛 stiff=关节痛 weak=腰膝酸软 unwell=关节痛 itch=皮肤瘙痒 wrench=跌打损伤',
+  limb: 'bruise=跌打损伤 heavy=乏力 cold=关节痛 pain=关节痛 numb=肢体麻木 swell=水肿 weak=腰膝酸软 ache=肢体酸痛 cramp=抽筋 itch=皮肤瘙痒 wrench=跌打损伤',
+  chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷 itch=皮肤瘙痒',
   heart: 'racing=心悸 stuffy=胸闷 unwell=心悸',
   skin: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
-  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋',
+  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋 wrench=跌打损伤',
   palm: 'hot=手足心热 burn=手足心热 itch=脚气',
   body: 'bruise=跌打损伤 itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
-  foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气',
+  foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气 wrench=跌打损伤',
   anus: 'pain=痔疮 swell=痔疮 itch=痔疮 bleed=便血 sag=脱肛 unwell=痔疮',
   urine:
     'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
-  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮',
-  cheek: 'swell=腮腺肿痛 pain=腮腺肿痛',
+  face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮 itch=皮肤瘙痒 hot=潮热 burn=潮热',
+  cheek: 'swell=腮腺肿痛 pain=腮腺肿痛 itch=皮肤瘙痒',
   ribs: 'pain=胁痛 bloat=胁痛',
   calf: 'cramp=抽筋',
   hair: 'fall=脱发 pale=白发',

@@ -33,9 +33,15 @@ export function feversIn(folded: string, clauseOf: (at: number) => string): Stre
 // "拉了两次", "一天拉五六次", "拉了好几趟": loose stools counted.
 const STOOLS = /拉了?(?:肚子)?\s*(?:[一二两三四五六七八九十几好多\d]+)\s*(?:次|趟|回|遍)/g;
 
+// Once in several days is too seldom, not too often: "三四天拉一次" tells of constipation.
+const ONCE = /[一1]\s*(?:次|趟|回|遍)$/;
+const DAYS_BEFORE = /[两三四五六七八九十几好多\d]+\s*天(?:才|只|就|都)?$/;
+
 /** Where the text counts how often someone has had loose stools. */
 export function stoolsIn(folded: string): Stretch[] {
-  return [...folded.matchAll(STOOLS)].map((m) => ({ start: m.index, end: m.index + m[0].length }));
+  return [...folded.matchAll(STOOLS)]
+    .filter((m) => !(ONCE.test(m[0]) && DAYS_BEFORE.test(folded.slice(0, m.index))))
+    .map((m) => ({ start: m.index, end: m.index + m[0].length }));
 }
 
 // Going at dawn ("天不亮就肚子疼要去拉", "天亮前…得马上去拉") is the diarrhoea of years, 五更泻.

@@ -46,6 +46,8 @@ const DEGREE_ONLY =
 // "Before" a daily thing tells when it hurts, not that it was long ago: "吃饭之前胃疼".
 const BEFORE_SOMETHING =
   /(吃饭|饭|睡觉|睡|起床|上班|下班|运动|上厕所|来月经|月经|例假|经期|天亮|天黑|洗澡|喝酒|吃东西|来)(之前|以前|前)/g;
+const FACE = /^(脸|面)/;
+const CRICK = /落枕|睡落枕|stiff neck/;
 // Blanks between words part clauses as commas do: "腰疼好几年 现在膝盖也疼".
 const BLANKS = /\s+/g;
 
@@ -65,6 +67,10 @@ export class Reader {
   private readonly injuries: number[];
   private readonly boil: number | undefined;
   private readonly boilParts: number[];
+  private readonly periodPain: number | undefined;
+  private readonly sinking: number | undefined;
+  private readonly flushes: number | undefined;
+  private readonly muscleAche: number | undefined;
 
   /**
    * `forms` are the lexicon's own ways of saying each word; the everyday ones kept beside this
@@ -95,6 +101,10 @@ export class Reader {
     this.injuries = INJURIES.map(idOf).filter((id): id is number => id !== undefined);
     this.boil = idOf('疮疖');
     this.boilParts = BOIL_PARTS.map(idOf).filter((id): id is number => id !== undefined);
+    this.periodPain = idOf('痛经');
+    this.sinking = idOf('中气下陷');
+    this.flushes = idOf('潮热');
+    this.muscleAche = idOf('肢体酸痛');
   }
 
   read(text: string): Reading {
@@ -179,8 +189,11 @@ export class Reader {
     }
     const words: number[] = [];
     const boil = now.some((f) => f.id === this.boil);
+    // A hot face beside a fever is the fever ("宝宝发烧 脸好烫"), not hot flushes.
+    const fever = now.some((f) => f.id === this.fever);
     for (const f of now) {
       if (boil && this.ofTheBoil(folded, f)) continue;
+      if (fever && f.id === this.flushes && FACE.test(folded.slice(f.start))) continue;
       if (!words.includes(f.id)) words.push(f.id);
     }
     // A nose that runs or is blocked with chills or a fever is a cold, said or not.
@@ -192,10 +205,25 @@ export class Reader {
       words.some((w) => this.coldSigns.includes(w))
     )
       words.push(cold);
+    // A crick in the neck from sleeping is a strained muscle too, what pain plasters are for.
+    const crick = CRICK.exec(folded);
+    const ache = this.muscleAche;
+    if (
+      crick &&
+      ache !== undefined &&
+      !words.includes(ache) &&
+      !denied(folded, crick.index, crick.index + crick[0].length)
+    )
+      words.push(ache);
     // Swelling where one is hurt belongs to the hurt ("脚崴了，肿得厉害"), not to dropsy.
     if (this.injuries.some((id) => words.includes(id))) {
       const swelling = words.indexOf(this.swelling ?? -1);
       if (swelling >= 0) words.splice(swelling, 1);
+    }
+    // A belly that drags down during a painful period is the period's ("MC痛到打滚 肚子坠坠的").
+    if (this.periodPain !== undefined && words.includes(this.periodPain)) {
+      const sinking = words.indexOf(this.sinking ?? -1);
+      if (sinking >= 0) words.splice(sinking, 1);
     }
     return {
       words,
