@@ -12,11 +12,12 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { hashToken } from '../src/tokens';
 import { startServerProcess, type ServerProcess } from '../test/pg/server-process';
 import { Worker } from 'node:worker_threads';
 import type { ToWorker } from './worker';
 import { watchMachine } from './machine';
+import { report } from './report';
+import { verify } from './verify';
 import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
 
 const run = promisify(execFile);
@@ -59,69 +60,6 @@ const watchdog = setTimeout(() => {
 watchdog.unref();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-/** The endpoints that write; their answers together are what the target is about. */
-const WRITES = new Set(['login', 'collect add', 'collect cancel', 'review add']);
-const ALL_WRITES = 'all writes';
-
-function report(title: string, samples: Sample[], seconds: number) {
-  const by = new Map<string, Sample[]>();
-  for (const s of samples) {
-    const list = by.get(s.endpoint);
-    if (list) list.push(s);
-    else by.set(s.endpoint, [s]);
-  }
-  by.set(
-    ALL_WRITES,
-    samples.filter((s) => WRITES.has(s.endpoint)),
-  );
-  console.log(
-    `\n== ${title}: ${samples.length} requests in ${seconds.toFixed(1)} s, ` +
-      `${(samples.length / seconds).toFixed(0)} requests/s`,
-  );
-  console.log('endpoint         req/s    p50 ms   p99 ms   ok       errors   other');
-  const rows: { endpoint: string; p99: number }[] = [];
-  // The writes together last, after the endpoints one by one.
-  const order = (name: string) => (name === ALL_WRITES ? '~' : name);
-  for (const [endpoint, list] of [...by].sort(([a], [b]) => order(a).localeCompare(order(b)))) {
-    const sorted = list.map((s) => s.ms).sort((a, b) => a - b);
-    const ok = list.filter((s) => s.outcome.kind === 'ok').length;
-    const errors = list.filter((s) => s.outcome.kind === 'error').length;
-    const p99 = percentile(sorted, 99);
-    rows.push({ endpoint, p99 });
-    console.log(
-      [
-        endpoint.padEnd(16),
-        (list.length / seconds).toFixed(0).padStart(6),
-        percentile(sorted, 50).toFixed(1).padStart(9),
-        p99.toFixed(1).padStart(8),
-        String(ok).padStart(8),
-        String(errors).padStart(8),
-        String(list.length - ok - errors).padStart(7),
-      ].join(' '),
-    );
-  }
-  const codes = new Map<string, number>();
-  for (const s of samples) {
-    const o = s.outcome;
-    const key =
-      o.kind === 'ok'
-        ? ''
-        : o.kind === 'error'
-          ? `error ${o.code}`
-          : o.kind === 'cut'
-            ? `cut (${o.reason})`
-            : `broken ${o.status}`;
-    if (key) codes.set(key, (codes.get(key) ?? 0) + 1);
-  }
-  if (codes.size > 0) console.log('not "100":', Object.fromEntries(codes));
-  return rows;
 }
 
 function freePort(): Promise<number> {
@@ -236,57 +174,6 @@ class Generators {
   }
 }
 
-async function verify(databaseUrl: string, writes: WriteLog) {
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
-    const tokens = new Map<string, number>(
-      (await client.query('select id, token_hash from tokens')).rows.map((r) => [
-        r.token_hash,
-        Number(r.id),
-      ]),
-    );
-    const lostTokens = [...writes.tokens].filter((t) => !tokens.has(hashToken(t)));
-    check(
-      lostTokens.length === 0,
-      `${writes.tokens.size} logins answered "100", ${lostTokens.length} tokens missing`,
-    );
-
-    const stored = new Set<string>(
-      (await client.query("select content from reviews where content like '压测点评 %'")).rows.map(
-        (r) => r.content,
-      ),
-    );
-    const lostReviews = [...writes.reviews].filter((c) => !stored.has(c));
-    check(
-      lostReviews.length === 0,
-      `${writes.reviews.size} reviews answered "100", ${lostReviews.length} missing`,
-    );
-
-    const favourites = new Set<string>(
-      (await client.query('select token_id, medicine_id from favourites')).rows.map(
-        (r) => `${r.token_id} ${r.medicine_id}`,
-      ),
-    );
-    let known = 0;
-    let wrong = 0;
-    for (const [token, medicines] of writes.favourites) {
-      const id = tokens.get(hashToken(token));
-      for (const [medicineId, collected] of medicines) {
-        if (collected === undefined) continue;
-        known += 1;
-        if (favourites.has(`${id} ${medicineId}`) !== collected) wrong += 1;
-      }
-    }
-    check(
-      wrong === 0,
-      `${known} favourites whose last change was answered "100", ${wrong} not as answered`,
-    );
-  } finally {
-    await client.end();
-  }
-}
-
 async function main() {
   console.log(`starting a PostgreSQL cluster (${clusterScript})`);
   const { stdout } = await run(clusterScript, ['start']);
@@ -385,7 +272,7 @@ async function main() {
   console.log('\n== what was answered "100" is in the database');
   const writes = await workload.writes();
   await workload.terminate();
-  await verify(databaseUrl, writes);
+  await verify(databaseUrl, writes, check);
 }
 
 try {
