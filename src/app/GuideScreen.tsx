@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { keyValueStore } from '../platform/storage';
 import { useFrameSize } from '../theme';
 import { Pager } from '../widgets';
-
-export const WELCOME_KEY = 'welcome';
+import { WELCOME_KEY } from './welcome';
 
 type PageKey = 'step1' | 'step2' | 'step3';
 

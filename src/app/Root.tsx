@@ -2,7 +2,8 @@ import { Activity, useCallback, useEffect, useState, type ReactNode } from 'reac
 
 import { hideSplash, splashShownForMs, SplashView } from '../platform/splash';
 import { keyValueStore } from '../platform/storage';
-import { GuideScreen, WELCOME_KEY } from './GuideScreen';
+import { GuideScreen } from './GuideScreen';
+import { WELCOME_KEY } from './welcome';
 
 /** How long the splash stays up at every start. */
 export const SPLASH_MS = 2500;

@@ -41,6 +41,10 @@ export function RecommendHomeScreen() {
   const [star, setStar] = useState(DEFAULT_STAR);
   const [starName, setStarName] = useState(ratingLabel(DEFAULT_STAR));
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Drawn from the first time it opens, then kept: most starts never open it, and its modal
+  // and list are not needed before then.
+  const [dialogDrawn, setDialogDrawn] = useState(false);
+  if (dialogOpen && !dialogDrawn) setDialogDrawn(true);
   const mounted = useRef(true);
   // Kept in sight with the focused input while the keyboard is up.
   const submitBox = useRef<View>(null);
@@ -208,16 +212,18 @@ export function RecommendHomeScreen() {
           ))}
         </View>
       </KeyboardScroll>
-      <FollowUpDialog
-        visible={dialogOpen && inFront}
-        his={his}
-        star={star}
-        starName={starName}
-        onCheck={handleCheck}
-        onClickStar={handleClickStar}
-        onSubmit={handeCloseModal}
-        onClose={handeOnlyCloseModal}
-      />
+      {dialogDrawn ? (
+        <FollowUpDialog
+          visible={dialogOpen && inFront}
+          his={his}
+          star={star}
+          starName={starName}
+          onCheck={handleCheck}
+          onClickStar={handleClickStar}
+          onSubmit={handeCloseModal}
+          onClose={handeOnlyCloseModal}
+        />
+      ) : null}
       <LoadingOverlay visible={visible} />
     </KeyboardSpace>
   );
