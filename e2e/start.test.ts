@@ -25,20 +25,29 @@ journey(
       },
     );
 
-    await step('the page brings its splash picture, asks for bundle and font at once', async () => {
-      const head = await page.evaluate(() => ({
-        picture: document.querySelector<HTMLImageElement>('#splash img')?.src ?? '',
-        preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
-          (link) => `${link.as} ${new URL(link.href).pathname}`,
-        ),
-      }));
-      const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json();
-      assert.match(head.picture, /^data:image\/webp;base64,/, 'no request for the picture');
-      assert.ok(head.preloads.some((p) => /^script \/_expo\/static\/js\/web\/index-/.test(p)));
-      assert.ok(head.preloads.some((p) => /^font \/assets\/.*iconfont\.[0-9a-f]+\.ttf$/.test(p)));
-      assert.equal(manifest.start_url, '/');
-      assert.ok(manifest.icons.some((icon: { sizes: string }) => icon.sizes === '512x512'));
-    });
+    await step(
+      'the page brings its splash picture, asks for bundle and font at once; the bundle is compiled as it arrives',
+      async () => {
+        const head = await page.evaluate(() => ({
+          picture: document.querySelector<HTMLImageElement>('#splash img')?.src ?? '',
+          preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map(
+            (link) => `${link.as} ${new URL(link.href).pathname}`,
+          ),
+        }));
+        const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json();
+        const bundle = head.preloads.find((p) => p.startsWith('script '))?.slice('script '.length);
+        const code = await (await fetch(`${server.url}${bundle}`)).text();
+        assert.ok(
+          code.startsWith('//# allFunctionsCalledOnLoad\n'),
+          'the bundle asks to be compiled as it streams in',
+        );
+        assert.match(head.picture, /^data:image\/webp;base64,/, 'no request for the picture');
+        assert.ok(head.preloads.some((p) => /^script \/_expo\/static\/js\/web\/index-/.test(p)));
+        assert.ok(head.preloads.some((p) => /^font \/assets\/.*iconfont\.[0-9a-f]+\.ttf$/.test(p)));
+        assert.equal(manifest.start_url, '/');
+        assert.ok(manifest.icons.some((icon: { sizes: string }) => icon.sizes === '512x512'));
+      },
+    );
 
     const step1 = page.getByTestId('guide-step1');
     await step('the guide shows step1 once the splash has had its 2500 ms', async () => {

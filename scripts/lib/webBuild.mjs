@@ -17,13 +17,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
-import { finishPage } from './webPage.mjs';
+import { finishPage, hintEagerCompile } from './webPage.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const STAMP = '.tovalin-build.json';
 // Raised when what the build writes besides the export changes, so older builds are redone.
-const FORMAT = 4;
+const FORMAT = 5;
 const SOURCES = [
   'src',
   'assets',
@@ -31,6 +31,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/metro',
   'package.json',
   'package-lock.json',
 ];
@@ -104,6 +105,7 @@ export async function ensureWebBuild({ outDir, apiUrl, log = console.log }) {
       env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, CI: '1', TMPDIR: tmp },
     });
     finishPage(fresh);
+    hintEagerCompile(fresh);
     const packed = await precompress(fresh);
     log(
       `Compressed ${packed.files} files: ${kb(packed.before)} KB to ${kb(packed.after)} KB with brotli`,

@@ -67,3 +67,28 @@ export function finishPage(outDir) {
   html = html.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
   writeFileSync(file, html);
 }
+
+// Chromium's compile hint: compile every function of the file while it streams in, on a
+// background thread. Without it each module's code was compiled on the main thread when the
+// module was first required, about a third of a later start's main-thread time on a slow
+// phone. It must be the file's first line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the exported main bundle for eager compiling; its source map, if any, is moved down a line. */
+export function hintEagerCompile(outDir) {
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => /\.js$/.test(name)) : [];
+  if (bundles.length === 0) throw new Error(`no bundle in ${jsDir}`);
+  for (const name of bundles) {
+    const file = join(jsDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
