@@ -2,6 +2,8 @@
 // down, 750 kbit/s up and a CPU four times slower, emulated by Chromium itself. Gives the first
 // paint, the moment the recommend tab shows, and the bytes on the wire of a first visit (empty
 // cache) and of a repeat visit (the same browser, loaded again).
+import assert from 'node:assert/strict';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { markGuideFinished, newPhone, SPLASH_MS, tab } from './harness';
@@ -80,7 +82,13 @@ async function visit(context: BrowserContext, url: string): Promise<VisitFigures
   const { page, meter } = await throttledPage(context);
   const started = Date.now();
   await page.goto(url);
-  await tab(page, '推荐药').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
+  // Waited for through the page's own mark, seldom: a locator's polling (an accessibility
+  // query of the whole page at every frame) ran on the main thread it was measuring.
+  await page.waitForFunction(() => (window as unknown as { __tabAt?: number }).__tabAt, undefined, {
+    polling: 250,
+    timeout: LOAD_TIMEOUT_MS,
+  });
+  assert.ok(await tab(page, '推荐药').isVisible(), 'the recommend tab is there by its name');
   await meter.settled(started + LOAD_TIMEOUT_MS);
   const { firstPaintMs, recommendTabMs } = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
