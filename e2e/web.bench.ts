@@ -19,7 +19,9 @@ import { CPU_SLOWDOWN, phoneVisits, SLOW_4G, type VisitFigures } from './phone-n
 const BUNDLE_TARGET_KB = 400;
 const AFTER_SPLASH_TARGET_MS = 300;
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || 3);
+// A throttled phone's times vary by a second from run to run on a shared machine: the median
+// of several, printed with their spread.
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || 7);
 const FIRST_PAINT_TARGET_MS = 1500;
 const RECOMMEND_TAB_TARGET_MS = 4000;
 const FIRST_VISIT_TARGET_KB = 350;
@@ -118,11 +120,18 @@ async function onSlowPhone() {
     );
     // Both starts must meet the time targets: the first fetches everything, the repeat runs
     // from the cache.
+    const spread = (pick: (visits: PhoneRun) => number) => {
+      const values = runs.map(pick);
+      return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+    };
     const timed = (name: string, pick: (visit: VisitFigures) => number, targetMs: number) => {
       const first = median((v) => pick(v.first));
       const repeat = median((v) => pick(v.repeat));
       const figure = `${first.toFixed(0)} ms (repeat ${repeat.toFixed(0)} ms)`;
       report(name, figure, Math.max(first, repeat) <= targetMs, `<= ${targetMs} ms`);
+      console.log(
+        `${''.padEnd(27)}spread: first ${spread((v) => pick(v.first))} ms, repeat ${spread((v) => pick(v.repeat))} ms`,
+      );
     };
     timed('phone: first paint', (v) => v.firstPaintMs, FIRST_PAINT_TARGET_MS);
     timed('phone: recommend tab', (v) => v.recommendTabMs, RECOMMEND_TAB_TARGET_MS);
