@@ -16,6 +16,7 @@ import { startServerProcess, type ServerProcess } from '../test/pg/server-proces
 import { Worker } from 'node:worker_threads';
 import type { ToWorker } from './worker';
 import { watchMachine } from './machine';
+import { enableStatements, statementsWanted, watchPostgres } from './pg-watch';
 import { report } from './report';
 import { verify } from './verify';
 import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
@@ -186,6 +187,14 @@ async function main() {
   const url = new URL(adminUrl);
   url.pathname = '/tovalin_load';
   const databaseUrl = url.toString();
+  if (statementsWanted) {
+    await enableStatements(adminUrl);
+    await run(clusterScript, ['restart', dir]);
+    const db = new pg.Client({ connectionString: databaseUrl });
+    await db.connect();
+    await db.query('create extension pg_stat_statements');
+    await db.end();
+  }
 
   const one = await startInstance('one', databaseUrl);
   const two = await startInstance('two', databaseUrl);
@@ -198,9 +207,11 @@ async function main() {
   // A short warm-up, so the figures are of a running server, not of its first requests.
   await workload.phase(3);
 
+  const postgres = await watchPostgres(dir, databaseUrl, 'tovalin_load');
   const steady = await workload.phase(STEADY_S);
   const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
   console.log(steady.machine);
+  console.log(await postgres.stop());
   // Each user sends again as soon as it has its answer, so (Little's law) the mean time of an
   // answer is the connections over the requests answered per second: the p99 of the writes
   // can only be under the target where the instances answer enough for this to be well below.
