@@ -16,7 +16,8 @@ import { startServerProcess, type ServerProcess } from '../test/pg/server-proces
 import { Worker } from 'node:worker_threads';
 import type { ToWorker } from './worker';
 import { watchMachine } from './machine';
-import { enableStatements, statementsWanted, watchPostgres } from './pg-watch';
+import { availableCores, pin, splitCores } from './cores';
+import { enableStatements, postmasterPid, statementsWanted, watchPostgres } from './pg-watch';
 import { report } from './report';
 import { verify } from './verify';
 import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
@@ -46,6 +47,13 @@ const check = (ok: boolean, message: string) => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let clusterDir: string | undefined;
+// LOADTEST_PIN=1 gives the generator, PostgreSQL and the instances cores of their own.
+const cores = process.env.LOADTEST_PIN === '1' ? splitCores(availableCores()) : undefined;
+
+async function pinPostgres(dir: string): Promise<void> {
+  const pid = postmasterPid(dir);
+  if (cores && pid !== undefined) await pin(pid, cores.postgres);
+}
 const servers = new Map<string, ServerProcess>();
 
 async function cleanUp(): Promise<void> {
@@ -89,6 +97,7 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     DATABASE_POOL_SIZE: String(POOL_SIZE),
   });
   servers.set(name, server);
+  if (cores && server.child.pid !== undefined) await pin(server.child.pid, cores.instances);
   return { name, port: server.port };
 }
 
@@ -195,6 +204,14 @@ async function main() {
     await db.query('create extension pg_stat_statements');
     await db.end();
   }
+  await pinPostgres(dir);
+  if (cores) {
+    await pin(process.pid, cores.generator, false);
+    console.log(
+      `cores: load generator ${cores.generator.join(',')}, PostgreSQL ${cores.postgres.join(',')}, ` +
+        `instances ${cores.instances.join(',')}`,
+    );
+  }
 
   const one = await startInstance('one', databaseUrl);
   const two = await startInstance('two', databaseUrl);
@@ -257,6 +274,7 @@ async function main() {
     console.log(`\nrestarting PostgreSQL at ${(elapsed() / 1000).toFixed(1)} s`);
     await run(clusterScript, ['restart', dir]);
     backAt = Date.now();
+    await pinPostgres(dir);
     console.log(`PostgreSQL back at ${(elapsed() / 1000).toFixed(1)} s`);
   });
   report(`PostgreSQL restarted, ${FAULT_S} s`, restarted.samples, restarted.seconds);
