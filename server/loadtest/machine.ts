@@ -23,7 +23,7 @@ function ownCpuSeconds(pid: number): number | undefined {
 }
 
 /** The process ids that `pid` started and that still run (an instance's workers). */
-function children(pid: number): number[] {
+export function children(pid: number): number[] {
   try {
     const text = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
     return text === '' ? [] : text.split(' ').map(Number);
@@ -33,7 +33,7 @@ function children(pid: number): number[] {
 }
 
 /** CPU seconds of a process and its workers, each worker counted by its id. */
-function cpuSeconds(pid: number): Map<number, number> | undefined {
+export function cpuSeconds(pid: number): Map<number, number> | undefined {
   const own = ownCpuSeconds(pid);
   if (own === undefined) return undefined;
   const used = new Map([[pid, own]]);
@@ -45,7 +45,7 @@ function cpuSeconds(pid: number): Map<number, number> | undefined {
 }
 
 /** CPU used between two readings, by the processes present in both. */
-function cpuBetween(from: Map<number, number>, now: Map<number, number>): number {
+export function cpuBetween(from: Map<number, number>, now: Map<number, number>): number {
   let used = 0;
   for (const [pid, seconds] of now) used += seconds - (from.get(pid) ?? seconds);
   return used;

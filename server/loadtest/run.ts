@@ -16,6 +16,8 @@ import { startServerProcess, type ServerProcess } from '../test/pg/server-proces
 import { Worker } from 'node:worker_threads';
 import type { ToWorker } from './worker';
 import { watchMachine } from './machine';
+import { availableCores, pin, splitCores } from './cores';
+import { enableStatements, postmasterPid, statementsWanted, watchPostgres } from './pg-watch';
 import { report } from './report';
 import { verify } from './verify';
 import { newWriteLog, type Address, type Sample, type WriteLog } from './workload';
@@ -45,6 +47,13 @@ const check = (ok: boolean, message: string) => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let clusterDir: string | undefined;
+// LOADTEST_PIN=1 gives the generator, PostgreSQL and the instances cores of their own.
+const cores = process.env.LOADTEST_PIN === '1' ? splitCores(availableCores()) : undefined;
+
+async function pinPostgres(dir: string): Promise<void> {
+  const pid = postmasterPid(dir);
+  if (cores && pid !== undefined) await pin(pid, cores.postgres);
+}
 const servers = new Map<string, ServerProcess>();
 
 async function cleanUp(): Promise<void> {
@@ -88,6 +97,7 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     DATABASE_POOL_SIZE: String(POOL_SIZE),
   });
   servers.set(name, server);
+  if (cores && server.child.pid !== undefined) await pin(server.child.pid, cores.instances);
   return { name, port: server.port };
 }
 
@@ -186,6 +196,22 @@ async function main() {
   const url = new URL(adminUrl);
   url.pathname = '/tovalin_load';
   const databaseUrl = url.toString();
+  if (statementsWanted) {
+    await enableStatements(adminUrl);
+    await run(clusterScript, ['restart', dir]);
+    const db = new pg.Client({ connectionString: databaseUrl });
+    await db.connect();
+    await db.query('create extension pg_stat_statements');
+    await db.end();
+  }
+  await pinPostgres(dir);
+  if (cores) {
+    await pin(process.pid, cores.generator, false);
+    console.log(
+      `cores: load generator ${cores.generator.join(',')}, PostgreSQL ${cores.postgres.join(',')}, ` +
+        `instances ${cores.instances.join(',')}`,
+    );
+  }
 
   const one = await startInstance('one', databaseUrl);
   const two = await startInstance('two', databaseUrl);
@@ -198,9 +224,11 @@ async function main() {
   // A short warm-up, so the figures are of a running server, not of its first requests.
   await workload.phase(3);
 
+  const postgres = await watchPostgres(dir, databaseUrl, 'tovalin_load');
   const steady = await workload.phase(STEADY_S);
   const steadyRows = report(`steady, ${STEADY_S} s`, steady.samples, steady.seconds);
   console.log(steady.machine);
+  console.log(await postgres.stop());
   // Each user sends again as soon as it has its answer, so (Little's law) the mean time of an
   // answer is the connections over the requests answered per second: the p99 of the writes
   // can only be under the target where the instances answer enough for this to be well below.
@@ -246,6 +274,7 @@ async function main() {
     console.log(`\nrestarting PostgreSQL at ${(elapsed() / 1000).toFixed(1)} s`);
     await run(clusterScript, ['restart', dir]);
     backAt = Date.now();
+    await pinPostgres(dir);
     console.log(`PostgreSQL back at ${(elapsed() / 1000).toFixed(1)} s`);
   });
   report(`PostgreSQL restarted, ${FAULT_S} s`, restarted.samples, restarted.seconds);

@@ -1,7 +1,7 @@
 // One load generator thread: a share of the virtual users, so the client's own event loop is
 // not what the figures measure.
 import { parentPort, workerData } from 'node:worker_threads';
-import { instance, newWriteLog, Workload, type Address } from './workload';
+import { closeInstance, instance, newWriteLog, Workload, type Address } from './workload';
 
 export type ToWorker =
   | { type: 'run' }
@@ -16,7 +16,7 @@ const { users, firstUser, addresses } = workerData as {
 };
 const port = parentPort!;
 const workload = new Workload(
-  addresses.map((a) => instance(a, users)),
+  addresses.map((a) => instance(a)),
   newWriteLog(),
 );
 workload.firstUser = firstUser;
@@ -30,7 +30,8 @@ port.on('message', (message: ToWorker) => {
   } else if (message.type === 'stop') {
     workload.stop();
   } else if (message.type === 'instances') {
-    workload.instances = message.addresses.map((a) => instance(a, users));
+    workload.instances.forEach(closeInstance);
+    workload.instances = message.addresses.map((a) => instance(a));
   } else {
     const { tokens, reviews, unsureReviews, favourites } = workload.writes;
     port.postMessage({

@@ -1,7 +1,7 @@
 // The mixed workload of the app: virtual users, each on one keep-alive connection at a time,
 // sending what the app sends, and a record of every answer for the figures and the checks.
-import http from 'node:http';
 import { loadSampleCatalogue } from '../src/catalogue/load';
+import { Connections, type Answer } from './client';
 
 export interface Address {
   name: string;
@@ -9,17 +9,18 @@ export interface Address {
 }
 
 export interface Instance extends Address {
-  agent: http.Agent;
+  connections: Connections;
   /** False once a connection to it was refused; requests go to the others meanwhile. */
   up: boolean;
 }
 
-export function instance(address: Address, connections: number): Instance {
-  return {
-    ...address,
-    agent: new http.Agent({ keepAlive: true, maxSockets: connections }),
-    up: true,
-  };
+export function instance(address: Address): Instance {
+  return { ...address, connections: new Connections(address.port), up: true };
+}
+
+/** Closes an instance's connections once requests go elsewhere. */
+export function closeInstance(instance: Instance): void {
+  instance.connections.close();
 }
 
 export type Outcome =
@@ -55,36 +56,8 @@ function send(
   path: string,
   fields: Record<string, string>,
   token: string,
-): Promise<{ status: number; body: string }> {
-  const body = new URLSearchParams(fields).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port: instance.port,
-        path,
-        method: 'POST',
-        agent: instance.agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-          accept: 'application/json',
-          token,
-        },
-        timeout: 15_000,
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-        res.on('error', reject);
-      },
-    );
-    req.on('timeout', () => req.destroy(new Error('timeout')));
-    req.on('error', reject);
-    req.end(body);
-  });
+): Promise<Answer> {
+  return instance.connections.request(path, new URLSearchParams(fields).toString(), token, 15_000);
 }
 
 export interface WriteLog {

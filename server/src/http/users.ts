@@ -1,6 +1,6 @@
 // Finds the device behind the `token` header.
 import type { FastifyRequest } from 'fastify';
-import { hashToken } from '../tokens';
+import { hashToken, newToken } from '../tokens';
 import type { Storage } from '../storage/types';
 import { ApiError, Codes } from './envelope';
 
@@ -23,11 +23,24 @@ export class Users {
     const cached = this.known.get(hash);
     if (cached !== undefined) return cached;
     const id = await this.storage.findToken(hash);
-    if (id !== undefined) {
-      if (this.known.size >= CACHE_LIMIT) this.known.clear();
-      this.known.set(hash, id);
-    }
+    if (id !== undefined) this.remember(hash, id);
     return id;
+  }
+
+  /**
+   * A new token, stored (committed) before it is handed out. This process remembers it, so the
+   * device's next requests here need no lookup.
+   */
+  async issue(at: number): Promise<string> {
+    const token = newToken();
+    const hash = hashToken(token);
+    this.remember(hash, await this.storage.createToken(hash, at));
+    return token;
+  }
+
+  private remember(hash: string, id: number): void {
+    if (this.known.size >= CACHE_LIMIT) this.known.clear();
+    this.known.set(hash, id);
   }
 
   async require(request: FastifyRequest): Promise<number> {

@@ -2,7 +2,6 @@
 import { aboutUs, feedbackAdd, firendList, login, productList } from '../contracts';
 import { aboutus, linklist, productlist } from '../content';
 import { text } from '../http/fields';
-import { hashToken, newToken } from '../tokens';
 import type { RouteContext } from './context';
 
 export function centerRoutes(context: RouteContext): void {
@@ -14,9 +13,7 @@ export function centerRoutes(context: RouteContext): void {
       // The device id only says that a real app is asking; every login gets a token of its
       // own, so knowing a device id never opens another device's favourites.
       text(form, 'unique', { label: '设备标识', max: 200, required: true });
-      const token = newToken();
-      await storage.createToken(hashToken(token), context.now());
-      return { token };
+      return { token: await users.issue(context.now()) };
     },
     { perAddress: 'loginsPerMinute' },
   );

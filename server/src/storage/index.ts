@@ -33,10 +33,11 @@ export async function openStorage(
   if (engine === 'postgres') {
     return openPostgres(location, (db) => migrate(db, engine), postgresOptions);
   }
-  const database = reusingStatements(openSqlite(location));
+  const sqlite = openSqlite(location);
+  const database = reusingStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   await migrate(db, engine);
-  return new KyselyStorage(db, directReads(database, db));
+  return new KyselyStorage(db, directReads(database, db, sqlite));
 }
 
 function openSqlite(location: string): SQLite.Database {
@@ -78,8 +79,24 @@ function reusingStatements(database: SQLite.Database): SqliteDatabase {
  * driver that cost more than the read. While a write transaction is open on the connection
  * the read waits its turn through Kysely instead, so it never sees uncommitted rows.
  */
-function directReads(database: SqliteDatabase, db: Kysely<Database>): Runner {
+function directReads(
+  database: SqliteDatabase,
+  db: Kysely<Database>,
+  sqlite: SQLite.Database,
+): Runner {
   const queued = kyselyRunner(db);
+  // Statements that give the first column alone: a statement's mode is its own, so these are
+  // kept apart from those that give rows.
+  const plucked = new Map<string, SQLite.Statement>();
+  const pluckedStatement = (sql: string) => {
+    let statement = plucked.get(sql);
+    if (!statement) {
+      statement = sqlite.prepare(sql);
+      if (statement.reader) statement.pluck();
+      if (plucked.size < STATEMENT_CACHE_LIMIT) plucked.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     rows(sql, parameters) {
       if (database.inTransaction) return queued.rows(sql, parameters);
@@ -87,6 +104,15 @@ function directReads(database: SqliteDatabase, db: Kysely<Database>): Runner {
         const statement = database.prepare(sql);
         if (!statement.reader) return queued.rows(sql, parameters);
         return Promise.resolve(statement.all(parameters));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    column(sql, parameters) {
+      if (database.inTransaction) return undefined;
+      try {
+        const statement = pluckedStatement(sql);
+        return statement.reader ? Promise.resolve(statement.all(parameters)) : undefined;
       } catch (error) {
         return Promise.reject(error);
       }

@@ -71,8 +71,12 @@ export class KyselyStorage implements Storage {
     const offset = (page - 1) * rows;
     // One row more than the page tells whether anything follows; most lists fit one page,
     // and then the count is known without counting.
-    const list = await this.q.favouritePage.run(this.reads, { tokenId, rows: rows + 1, offset });
-    const ids = list.slice(0, rows).map((r) => r.medicine_id);
+    const list = await this.q.favouritePage.column(this.reads, {
+      tokenId,
+      rows: rows + 1,
+      offset,
+    });
+    const ids = list.slice(0, rows);
     if (list.length > 0 && list.length <= rows) return { rows: ids, records: offset + list.length };
     const [count] = await this.q.favouriteCount.run(this.reads, { tokenId });
     return { rows: ids, records: Number(count.n) };

@@ -10,6 +10,12 @@ export type Param = <T>(name: string) => T;
 /** Runs compiled SQL: a database, a transaction or an engine's own quicker path. */
 export interface Runner {
   rows(sql: string, parameters: readonly unknown[]): Promise<unknown[]>;
+  /**
+   * The first column of each row, where the engine gives it without building a row object per
+   * row (better-sqlite3 builds objects at several times the cost of its read); undefined where
+   * it cannot now, and `rows` serves.
+   */
+  column?(sql: string, parameters: readonly unknown[]): Promise<unknown[]> | undefined;
 }
 
 export function kyselyRunner(db: Kysely<any>): Runner {
@@ -35,11 +41,23 @@ export class Prepared<Row> {
   }
 
   run(runner: Runner, values: Record<string, unknown>): Promise<Row[]> {
-    const parameters = this.slots.map((slot) => {
+    return runner.rows(this.sql, this.parameters(values)) as Promise<Row[]>;
+  }
+
+  /** The first (for a statement that selects one column: the only) value of each row. */
+  async column(runner: Runner, values: Record<string, unknown>): Promise<Row[keyof Row][]> {
+    const parameters = this.parameters(values);
+    const direct = runner.column?.(this.sql, parameters);
+    if (direct) return (await direct) as Row[keyof Row][];
+    const rows = (await runner.rows(this.sql, parameters)) as Record<string, unknown>[];
+    return rows.map((row) => Object.values(row)[0]) as Row[keyof Row][];
+  }
+
+  private parameters(values: Record<string, unknown>): unknown[] {
+    return this.slots.map((slot) => {
       if (typeof slot !== 'string') return slot.value;
       if (!(slot in values)) throw new Error(`no value for query parameter ${slot}`);
       return values[slot];
     });
-    return runner.rows(this.sql, parameters) as Promise<Row[]>;
   }
 }
