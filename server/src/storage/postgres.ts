@@ -29,7 +29,8 @@ export function isConnectionFailure(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string') {
     // Node's socket errors, and PostgreSQL's classes 08 (connection), 57P (shutdown) and 53300.
-    if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|EHOSTUNREACH|ENOTFOUND)$/.test(code))
+    // Over a Unix socket a server that is down leaves no socket file behind: ENOENT.
+    if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|EHOSTUNREACH|ENOTFOUND|ENOENT)$/.test(code))
       return true;
     if (/^(08|57P0[1-3]$|53300$)/.test(code)) return true;
   }
