@@ -56,21 +56,30 @@ function openSqlite(location: string): SQLite.Database {
 // statements of a request, so each distinct SQL text is prepared once and kept.
 const STATEMENT_CACHE_LIMIT = 500;
 
+/** Prepares each distinct SQL text once (made ready by `ready`) and keeps it, up to the limit. */
+function keptStatements(
+  database: SQLite.Database,
+  ready: (statement: SQLite.Statement) => void = () => undefined,
+): (sql: string) => SQLite.Statement {
+  const kept = new Map<string, SQLite.Statement>();
+  return (sql) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = database.prepare(sql);
+      ready(statement);
+      if (kept.size < STATEMENT_CACHE_LIMIT) kept.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
 function reusingStatements(database: SQLite.Database): SqliteDatabase {
-  const prepared = new Map<string, SQLite.Statement>();
   return {
     close: () => database.close(),
     get inTransaction() {
       return database.inTransaction;
     },
-    prepare(sql: string) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = database.prepare(sql);
-        if (prepared.size < STATEMENT_CACHE_LIMIT) prepared.set(sql, statement);
-      }
-      return statement;
-    },
+    prepare: keptStatements(database),
   };
 }
 
@@ -87,16 +96,9 @@ function directReads(
   const queued = kyselyRunner(db);
   // Statements that give the first column alone: a statement's mode is its own, so these are
   // kept apart from those that give rows.
-  const plucked = new Map<string, SQLite.Statement>();
-  const pluckedStatement = (sql: string) => {
-    let statement = plucked.get(sql);
-    if (!statement) {
-      statement = sqlite.prepare(sql);
-      if (statement.reader) statement.pluck();
-      if (plucked.size < STATEMENT_CACHE_LIMIT) plucked.set(sql, statement);
-    }
-    return statement;
-  };
+  const pluckedStatement = keptStatements(sqlite, (statement) => {
+    if (statement.reader) statement.pluck();
+  });
   return {
     rows(sql, parameters) {
       if (database.inTransaction) return queued.rows(sql, parameters);
