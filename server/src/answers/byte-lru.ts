@@ -7,8 +7,10 @@ const ENTRY_OVERHEAD = 96;
 
 /** A least-recently-used map whose entries together stay within a budget of bytes. */
 export class ByteLru<V> {
-  private readonly entries = new Map<string, { value: V; bytes: number }>();
+  private readonly entries = new Map<string, { value: V; bytes: number; moved: number }>();
   private held = 0;
+  /** Counts the moves to the newest end; an entry's `moved` is the count at its last one. */
+  private moves = 0;
 
   constructor(
     private readonly maxBytes: number,
@@ -27,9 +29,14 @@ export class ByteLru<V> {
   get(key: string): V | undefined {
     const hit = this.entries.get(key);
     if (hit === undefined) return undefined;
-    // Refresh its place: a Map iterates in insertion order, oldest first.
-    this.entries.delete(key);
-    this.entries.set(key, hit);
+    // Refresh its place: a Map iterates in insertion order, oldest first. One moved within the
+    // last half of the entries' count of moves is still in the newer half, far from being
+    // dropped, so the hits of a popular entry cost one lookup, not a removal and an insertion.
+    if (this.moves - hit.moved > this.entries.size / 2) {
+      this.entries.delete(key);
+      hit.moved = ++this.moves;
+      this.entries.set(key, hit);
+    }
     return hit.value;
   }
 
@@ -42,7 +49,7 @@ export class ByteLru<V> {
       this.held -= earlier.bytes;
     }
     if (size > this.maxBytes) return;
-    this.entries.set(key, { value, bytes: size });
+    this.entries.set(key, { value, bytes: size, moved: ++this.moves });
     this.held += size;
     while (this.held > this.maxBytes || this.entries.size > this.maxEntries) {
       const [oldest, entry] = this.entries.entries().next().value!;

@@ -56,7 +56,7 @@ export interface SharedAnswer<Data, Facts> {
 export class KeptAnswers {
   private readonly shares: ByteLru<SharedAnswer<unknown, unknown>>;
   private readonly templates: ByteLru<Template<unknown, string>>;
-  private readonly fragments: ByteLru<string>;
+  private readonly fragments: ByteLru<Buffer>;
 
   constructor(budgets: AnswerBudgets = DEFAULT_BUDGETS) {
     this.shares = new ByteLru(budgets.sharedBytes, budgets.sharedCount);
@@ -110,15 +110,15 @@ export class KeptAnswers {
     return template.fill(texts);
   }
 
-  /** The JSON of the piece under `key`; undefined when `make` has none. */
-  fragment<Piece>(kind: string, key: string, make: () => Piece | undefined): string | undefined {
+  /** The JSON of the piece under `key`, in UTF-8; undefined when `make` has none. */
+  fragment<Piece>(kind: string, key: string, make: () => Piece | undefined): Buffer | undefined {
     const id = `${kind}:${key}`;
     let json = this.fragments.get(id);
     if (json === undefined) {
       const piece = make();
       if (piece === undefined) return undefined;
-      json = JSON.stringify(piece);
-      this.fragments.set(id, json, json.length * 2);
+      json = Buffer.from(JSON.stringify(piece));
+      this.fragments.set(id, json, json.length);
     }
     return json;
   }

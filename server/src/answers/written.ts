@@ -4,6 +4,7 @@
 import type { Paged } from '../contracts';
 
 const HEAD = '{"errorCode":"100","errorMsg":"","data":';
+const COMMA = Buffer.from(',');
 
 export class Written<Data> {
   /** Only for the type: the `data` these bytes hold. */
@@ -27,12 +28,17 @@ export class Written<Data> {
    */
   static page<Name extends string, Row>(
     name: Name,
-    rows: readonly string[],
+    rows: readonly Buffer[],
     { page, total, records }: Omit<Paged<Row>, 'gridModel'>,
   ): Written<Record<Name, Paged<Row>>> {
-    return Written.json(
-      `{${JSON.stringify(name)}:{"gridModel":[${rows.join(',')}],"page":${page},"total":${total},"records":${records}}}`,
-    );
+    // The rows are copied as the bytes they were kept as: no text to join and encode again.
+    const parts: Buffer[] = [Buffer.from(`${HEAD}{${JSON.stringify(name)}:{"gridModel":[`)];
+    rows.forEach((row, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(row);
+    });
+    parts.push(Buffer.from(`],"page":${page},"total":${total},"records":${records}}}}`));
+    return new Written(Buffer.concat(parts));
   }
 
   /** The envelope cut where `json` starts, for answers written in pieces (template.ts). */

@@ -5,6 +5,8 @@ import type { Storage } from '../storage/types';
 import { ApiError, Codes } from './envelope';
 
 // Tokens are never revoked, so a found token can be remembered; the cap bounds the memory.
+// They are remembered as sent, so a known token costs no hashing: the memory of this process
+// holds them anyway while it answers, and only their hashes are ever stored.
 const CACHE_LIMIT = 10_000;
 // Our tokens are 43 characters; anything far longer is not one of ours.
 const MAX_TOKEN_LENGTH = 256;
@@ -19,11 +21,10 @@ export class Users {
     const header = request.headers.token;
     const token = typeof header === 'string' ? header.trim() : '';
     if (token === '' || token.length > MAX_TOKEN_LENGTH) return undefined;
-    const hash = hashToken(token);
-    const cached = this.known.get(hash);
+    const cached = this.known.get(token);
     if (cached !== undefined) return cached;
-    const id = await this.storage.findToken(hash);
-    if (id !== undefined) this.remember(hash, id);
+    const id = await this.storage.findToken(hashToken(token));
+    if (id !== undefined) this.remember(token, id);
     return id;
   }
 
@@ -33,14 +34,13 @@ export class Users {
    */
   async issue(at: number): Promise<string> {
     const token = newToken();
-    const hash = hashToken(token);
-    this.remember(hash, await this.storage.createToken(hash, at));
+    this.remember(token, await this.storage.createToken(hashToken(token), at));
     return token;
   }
 
-  private remember(hash: string, id: number): void {
+  private remember(token: string, id: number): void {
     if (this.known.size >= CACHE_LIMIT) this.known.clear();
-    this.known.set(hash, id);
+    this.known.set(token, id);
   }
 
   async require(request: FastifyRequest): Promise<number> {

@@ -22,10 +22,15 @@ export class KyselyStorage implements Storage {
    */
   private readonly reads: Runner;
 
+  /**
+   * @param options.readsAreTrips: each read is a trip to another process (PostgreSQL), so a
+   * read that gives more at once beats two that give less.
+   */
   constructor(
     private readonly db: Kysely<Database>,
     reads?: Runner,
     writes?: Writes,
+    private readonly options: { readsAreTrips?: boolean } = {},
   ) {
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
@@ -69,6 +74,16 @@ export class KyselyStorage implements Storage {
 
   async listFavourites(tokenId: number, page: number, rows: number): Promise<Page<string>> {
     const offset = (page - 1) * rows;
+    if (this.options.readsAreTrips) {
+      const found = await this.q.favouritePageCounted.run(this.reads, { tokenId, rows, offset });
+      if (found.length > 0) {
+        return { rows: found.map((r) => r.medicine_id), records: Number(found[0].records) };
+      }
+      // Past the end of the list (or an empty one) no row carries the count.
+      if (offset === 0) return { rows: [], records: 0 };
+      const [count] = await this.q.favouriteCount.run(this.reads, { tokenId });
+      return { rows: [], records: Number(count.n) };
+    }
     // One row more than the page tells whether anything follows; most lists fit one page,
     // and then the count is known without counting.
     const list = await this.q.favouritePage.column(this.reads, {

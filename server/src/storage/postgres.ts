@@ -80,7 +80,9 @@ export async function openPostgres(
     throw error;
   }
   const statements = namedStatements(pool);
-  return new KyselyStorage(db, statements, new DirectWrites(db, statements));
+  return new KyselyStorage(db, statements, new DirectWrites(db, statements), {
+    readsAreTrips: true,
+  });
 }
 
 /**

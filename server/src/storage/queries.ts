@@ -67,6 +67,15 @@ export function prepareQueries(db: Kysely<Database>) {
         .limit(unplanned(p<number>('rows')))
         .offset(unplanned(p<number>('offset'))),
     ),
+    // The page with the count of the whole list on each row, for a database where each read
+    // is a trip: one trip instead of the page's and then the count's.
+    favouritePageCounted: new Prepared((p) =>
+      favourites(p)
+        .select(['favourites.medicine_id', sql<number>`count(*) over ()`.as('records')])
+        .orderBy('favourites.id', 'desc')
+        .limit(unplanned(p<number>('rows')))
+        .offset(unplanned(p<number>('offset'))),
+    ),
     favouriteCount: new Prepared((p) =>
       favourites(p).select((eb) => eb.fn.countAll<number>().as('n')),
     ),

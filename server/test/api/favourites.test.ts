@@ -41,7 +41,9 @@ describe('favourites', () => {
       [ids[0]],
     );
     assert.deepEqual([second.page, second.total], [2, 2]);
-    assert.deepEqual((await list(token, 3, 3)).gridModel, []);
+    // Past the end: no rows, and still the count of the whole list.
+    const past = await list(token, 3, 3);
+    assert.deepEqual([past.gridModel, past.records], [[], 4]);
   });
 
   it('adds idempotently and keeps the first time of collecting', async () => {
