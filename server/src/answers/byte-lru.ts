@@ -5,12 +5,14 @@
 /** Estimated bytes of a cache entry beyond its key and value: the map slot and its record. */
 const ENTRY_OVERHEAD = 96;
 
-/** A least-recently-used map whose entries together stay within a budget of bytes. */
+/**
+ * A least-recently-used map whose entries together stay within a budget of bytes. The order is
+ * kept as a clock: a hit only marks its entry, and an entry found marked when its turn to be
+ * dropped comes goes back to the newest end instead, so a hit never reorders the map.
+ */
 export class ByteLru<V> {
-  private readonly entries = new Map<string, { value: V; bytes: number; moved: number }>();
+  private readonly entries = new Map<string, { value: V; bytes: number; used: boolean }>();
   private held = 0;
-  /** Counts the moves to the newest end; an entry's `moved` is the count at its last one. */
-  private moves = 0;
 
   constructor(
     private readonly maxBytes: number,
@@ -29,14 +31,7 @@ export class ByteLru<V> {
   get(key: string): V | undefined {
     const hit = this.entries.get(key);
     if (hit === undefined) return undefined;
-    // Refresh its place: a Map iterates in insertion order, oldest first. One moved within the
-    // last half of the entries' count of moves is still in the newer half, far from being
-    // dropped, so the hits of a popular entry cost one lookup, not a removal and an insertion.
-    if (this.moves - hit.moved > this.entries.size / 2) {
-      this.entries.delete(key);
-      hit.moved = ++this.moves;
-      this.entries.set(key, hit);
-    }
+    hit.used = true;
     return hit.value;
   }
 
@@ -49,12 +44,19 @@ export class ByteLru<V> {
       this.held -= earlier.bytes;
     }
     if (size > this.maxBytes) return;
-    this.entries.set(key, { value, bytes: size, moved: ++this.moves });
+    this.entries.set(key, { value, bytes: size, used: false });
     this.held += size;
+    // A Map iterates in insertion order, oldest first. Each turn drops an entry or unmarks
+    // one, so this ends within two turns of each entry.
     while (this.held > this.maxBytes || this.entries.size > this.maxEntries) {
       const [oldest, entry] = this.entries.entries().next().value!;
       this.entries.delete(oldest);
-      this.held -= entry.bytes;
+      if (entry.used) {
+        entry.used = false;
+        this.entries.set(oldest, entry);
+      } else {
+        this.held -= entry.bytes;
+      }
     }
   }
 }
