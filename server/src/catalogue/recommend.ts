@@ -8,6 +8,7 @@ import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './rank
 import { fold } from './text';
 import { labelWarmth, textWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
+import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_WORDS = 9;
@@ -17,7 +18,6 @@ const OTHER_GROUP = 0.6;
 const STRONGEST = 1.15;
 // People name what troubles them most first.
 const FIRST_WORD = 1.25;
-const PROPOSED_DISEASES = 6;
 // How much a medicine loses for the part of what its label treats that the text does not tell of:
 // a cough medicine that also lists a cold's signs fits a cold without a cough less.
 const OWN_UNSAID = 0.2;
@@ -56,7 +56,7 @@ export class Recommender {
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
-  private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
+  private readonly diseases: DiseaseNames;
   private loose: PairIndex | undefined;
   private readonly areas: AreaLean;
   /** Per function text, whether its label treats cold (1) or heat (-1). */
@@ -110,13 +110,11 @@ export class Recommender {
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
-    this.diseases = diseases.map((entry) => ({
-      entry,
-      words: entry.symptoms
-        .map((s) => lexicon.idOf(s))
-        .filter((id): id is number => id !== undefined),
-      names: [entry.name, ...(entry.aliases ?? [])].map(fold),
-    }));
+    this.diseases = new DiseaseNames(
+      diseases,
+      lexicon,
+      this.groups.map((g) => g.first.function),
+    );
   }
 
   /**
@@ -190,8 +188,8 @@ export class Recommender {
     // Built on first use: most catalogues seldom need it, and it is the largest index.
     this.loose ??= new PairIndex(
       this.groups.map((g) => {
-        const named = this.diseases.filter((d) =>
-          d.names.some((n) => g.first.function.includes(n)),
+        const named = this.diseases.list.filter((_, d) =>
+          this.diseases.functionNames(g.first.function, d),
         );
         return [g.first.function, ...named.map((d) => fold(d.entry.description))].join('。');
       }),
@@ -232,7 +230,7 @@ export class Recommender {
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
     const folded = fold(text);
-    const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
+    const named = this.diseases.namesIn(folded);
     const woman = SPEAKS_OF_A_WOMAN.test(folded);
     const warmth = textWarmth(folded);
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
@@ -241,7 +239,7 @@ export class Recommender {
       weigh(m) *
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
-      (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1) *
+      (this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
   }
 
@@ -262,40 +260,13 @@ export class Recommender {
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
   proposeDiseases(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
-    const folded = fold(text);
-    return this.diseases
-      .map((d, order) => {
-        const shared = d.words.filter((w) => words.includes(w)).length;
-        const named = d.names.some((n) => folded.includes(n)) ? 3 : 0;
-        const treated = top.filter(({ m }) => d.names.some((n) => m.function.includes(n))).length;
-        return {
-          name: d.entry.name,
-          order,
-          weight: shared * 2 + named + Math.min(treated, 3) * 0.5,
-          shared,
-          named,
-        };
-      })
-      .filter((d) => d.shared > 0 || d.named > 0)
-      .sort((a, b) => b.weight - a.weight || a.order - b.order)
-      .slice(0, PROPOSED_DISEASES)
-      .map((d) => d.name);
+    return this.diseases.propose(words, text, top);
   }
 
   /** A test that keeps medicines fitting at least one of the named diseases. */
   diseaseTest(names: readonly string[]): ((m: IndexedMedicine) => boolean) | undefined {
-    const wanted = names.filter((n) => n !== '');
-    if (wanted.length === 0) return undefined;
-    const tests = wanted.map((name) => {
-      const d = this.diseases.find((x) => x.entry.name === name);
-      const mentions = d ? d.names : [fold(name)];
-      const words = d?.words ?? [];
-      const need = Math.min(2, words.length);
-      return (m: IndexedMedicine) =>
-        mentions.some((n) => m.function.includes(n)) ||
-        (need > 0 && words.filter((w) => binaryHas(m.words, w)).length >= need);
-    });
-    return (m) => tests.some((t) => t(m));
+    const test = this.diseases.test(names);
+    return test && ((m) => test(m.function, m.words));
   }
 }
 
