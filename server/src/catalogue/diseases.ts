@@ -4,7 +4,7 @@
 import type { SymptomLexicon } from './lexicon';
 import type { Ranked } from './ranking';
 import { binaryHas } from './ranking';
-import { fold } from './text';
+import { fold, WordTree } from './text';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_DISEASES = 6;
@@ -27,6 +27,8 @@ export class DiseaseNames {
   readonly list: readonly Disease[];
   /** Every folded name once; a name shared by two diseases is one entry. */
   private readonly distinct: string[] = [];
+  /** The distinct names, for finding all of them in one pass over a text. */
+  private readonly tree = new WordTree<number>();
   /** Per disease, the indices of its names in `distinct`. */
   private readonly nameIds: number[][];
   private readonly byFunction = new Map<string, Named>();
@@ -55,21 +57,25 @@ export class DiseaseNames {
         return id;
       }),
     );
+    this.distinct.forEach((n, i) => this.tree.add(n, i));
     for (const fn of functionTexts) this.inFunction(fn);
   }
 
   /** Per distinct name, whether the (folded) text says it. */
   said(folded: string): Uint8Array {
-    return Uint8Array.from(this.distinct, (n) => (folded.includes(n) ? 1 : 0));
+    const said = new Uint8Array(this.distinct.length);
+    for (let at = 0; at < folded.length; at++) {
+      this.tree.eachAt(folded, at, (n) => {
+        said[n] = 1;
+      });
+    }
+    return said;
   }
 
-  /** The indices of the distinct names the (folded) text says. */
+  /** The indices of the distinct names the (folded) text says, ascending. */
   namesIn(folded: string): number[] {
-    const out: number[] = [];
-    this.distinct.forEach((n, i) => {
-      if (folded.includes(n)) out.push(i);
-    });
-    return out;
+    const said = this.said(folded);
+    return this.distinct.flatMap((_, i) => (said[i] === 1 ? [i] : []));
   }
 
   /** Whether a function text says any of the given distinct names. */

@@ -76,7 +76,11 @@ export function wrapStretches(
   return out + text.slice(at);
 }
 
-/** A prefix tree over folded words, for longest matches at a position. */
+/**
+ * A prefix tree over folded words, for longest matches at a position. Nodes are keyed by code
+ * unit: looking up a number allocates nothing, where a one-character string would be made for
+ * every step through every text.
+ */
 export class WordTree<V> {
   private readonly root: TreeNode<V> = { next: new Map() };
 
@@ -84,7 +88,7 @@ export class WordTree<V> {
     if (word === '') return false;
     let node = this.root;
     for (let i = 0; i < word.length; i++) {
-      const ch = word[i];
+      const ch = word.charCodeAt(i);
       let child = node.next.get(ch);
       if (!child) {
         child = { next: new Map() };
@@ -102,7 +106,7 @@ export class WordTree<V> {
     let node: TreeNode<V> | undefined = this.root;
     let best: { end: number; value: V } | undefined;
     for (let i = start; i < text.length; i++) {
-      node = node.next.get(text[i]);
+      node = node.next.get(text.charCodeAt(i));
       if (!node) break;
       if (node.value !== undefined) best = { end: i + 1, value: node.value };
     }
@@ -113,7 +117,7 @@ export class WordTree<V> {
   eachAt(text: string, start: number, visit: (value: V, end: number) => void): void {
     let node: TreeNode<V> | undefined = this.root;
     for (let i = start; i < text.length; i++) {
-      node = node.next.get(text[i]);
+      node = node.next.get(text.charCodeAt(i));
       if (!node) return;
       if (node.value !== undefined) visit(node.value, i + 1);
     }
@@ -134,7 +138,7 @@ export class WordTree<V> {
 }
 
 interface TreeNode<V> {
-  next: Map<string, TreeNode<V>>;
+  next: Map<number, TreeNode<V>>;
   value?: V;
 }
 

@@ -19,6 +19,10 @@ interface Form {
   text: string;
   id: number;
   syllables: string[];
+  /** Per character, every reading a slip for it may have: the word's own and the character's. */
+  wanted: string[][];
+  /** Per character, its reading in the word with the confusable sounds blurred. */
+  blurred: string[];
 }
 
 export interface Corrected extends Stretch {
@@ -40,10 +44,18 @@ function readings(char: string): string[] {
   return pinyin(char, { toneType: 'none', type: 'array', multiple: true });
 }
 
+/** The key of the forms of a length holding a character at a position. */
+function slot(length: number, position: number, char: number): number {
+  return (length * MAX_LENGTH + position) * 0x10000 + char;
+}
+
+const isCjk = (code: number) => code >= 0x4e00 && code <= 0x9fff;
+
 export class TypoMender {
   /** Forms by length, position and the character they hold there. */
-  private readonly byChar = new Map<string, Form[]>();
+  private readonly byChar = new Map<number, Form[]>();
   private readonly readingCache = new Map<string, string[]>();
+  private readonly blurredCache = new Map<string, string>();
 
   constructor(forms: readonly { text: string; id: number }[]) {
     const seen = new Set<string>();
@@ -51,9 +63,16 @@ export class TypoMender {
       if (text.length < MIN_LENGTH || text.length > MAX_LENGTH || seen.has(text)) continue;
       if (![...text].every((c) => CJK.test(c)) || TREATMENT.test(text)) continue;
       seen.add(text);
-      const form = { text, id, syllables: pinyin(text, { toneType: 'none', type: 'array' }) };
+      const syllables = pinyin(text, { toneType: 'none', type: 'array' });
+      const form: Form = {
+        text,
+        id,
+        syllables,
+        wanted: Array.from(text, (c, i) => [syllables[i], ...this.readingsOf(c)]),
+        blurred: Array.from(text, (_, i) => blurred(syllables[i])),
+      };
       for (let p = 0; p < text.length; p++) {
-        const key = `${text.length}${p}${text[p]}`;
+        const key = slot(text.length, p, text.charCodeAt(p));
         const list = this.byChar.get(key);
         if (list) list.push(form);
         else this.byChar.set(key, [form]);
@@ -67,11 +86,15 @@ export class TypoMender {
       taken.every((t) => e <= t.start || s >= t.end) &&
       out.every((t) => e <= t.start || s >= t.end);
     const out: Corrected[] = [];
+    // How many characters up to each position are not Chinese: a window holds only Chinese
+    // characters where that count does not change across it.
+    const other = new Uint32Array(folded.length + 1);
+    for (let i = 0; i < folded.length; i++)
+      other[i + 1] = other[i] + (isCjk(folded.charCodeAt(i)) ? 0 : 1);
     for (let length = MAX_LENGTH; length >= MIN_LENGTH; length--) {
       for (let start = 0; start + length <= folded.length; start++) {
-        if (!free(start, start + length)) continue;
+        if (other[start + length] !== other[start] || !free(start, start + length)) continue;
         const window = folded.slice(start, start + length);
-        if (![...window].every((c) => CJK.test(c))) continue;
         const form = this.formFor(window);
         if (form) out.push({ start, end: start + length, id: form.id, form: form.text });
       }
@@ -82,7 +105,7 @@ export class TypoMender {
   private formFor(window: string): Form | undefined {
     const allowed = window.length >= 4 ? 2 : 1;
     for (let p = 0; p < window.length; p++) {
-      for (const form of this.byChar.get(`${window.length}${p}${window[p]}`) ?? []) {
+      for (const form of this.byChar.get(slot(window.length, p, window.charCodeAt(p))) ?? []) {
         if (this.soundsLike(window, form, allowed)) return form;
       }
     }
@@ -101,13 +124,22 @@ export class TypoMender {
       // A slip never turns into a denial: "后大便" is no "不大便".
       if (DENIALS.includes(form.text[i])) return false;
       // Any reading of either character: "月经不掉" is 不调 read diao, not tiao.
-      const wanted = [form.syllables[i], ...this.readingsOf(form.text[i])];
+      const wanted = form.wanted[i];
       const heard = this.readingsOf(window[i]);
       // A near sound only between the usual readings, and never for two characters.
-      const near = window.length > 2 && blurred(heard[0]) === blurred(form.syllables[i]);
+      const near = window.length > 2 && this.blurredOf(heard[0]) === form.blurred[i];
       if (!heard.some((h) => wanted.includes(h)) && !near) return false;
     }
     return changed > 0 && changed < window.length;
+  }
+
+  private blurredOf(syllable: string): string {
+    let b = this.blurredCache.get(syllable);
+    if (b === undefined) {
+      b = blurred(syllable);
+      this.blurredCache.set(syllable, b);
+    }
+    return b;
   }
 
   private readingsOf(char: string): string[] {
