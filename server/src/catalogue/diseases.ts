@@ -31,6 +31,10 @@ export class DiseaseNames {
   private readonly tree = new WordTree<number>();
   /** Per disease, the indices of its names in `distinct`. */
   private readonly nameIds: number[][];
+  /** Per distinct name, the diseases it names. */
+  private readonly byName: number[][] = [];
+  /** Per symptom word, the diseases listing it, once for each time a disease lists it. */
+  private readonly byWord = new Map<number, number[]>();
   private readonly byFunction = new Map<string, Named>();
 
   constructor(
@@ -58,24 +62,29 @@ export class DiseaseNames {
       }),
     );
     this.distinct.forEach((n, i) => this.tree.add(n, i));
+    this.nameIds.forEach((ids, d) => {
+      for (const n of ids) (this.byName[n] ??= []).push(d);
+    });
+    this.list.forEach((d, at) => {
+      for (const w of d.words) {
+        const list = this.byWord.get(w);
+        if (list) list.push(at);
+        else this.byWord.set(w, [at]);
+      }
+    });
     for (const fn of functionTexts) this.inFunction(fn);
   }
 
-  /** Per distinct name, whether the (folded) text says it. */
-  said(folded: string): Uint8Array {
-    const said = new Uint8Array(this.distinct.length);
-    for (let at = 0; at < folded.length; at++) {
-      this.tree.eachAt(folded, at, (n) => {
-        said[n] = 1;
-      });
-    }
+  /** The distinct names the (folded) text says, by index. */
+  said(folded: string): Set<number> {
+    const said = new Set<number>();
+    for (let at = 0; at < folded.length; at++) this.tree.eachAt(folded, at, (n) => said.add(n));
     return said;
   }
 
   /** The indices of the distinct names the (folded) text says, ascending. */
   namesIn(folded: string): number[] {
-    const said = this.said(folded);
-    return this.distinct.flatMap((_, i) => (said[i] === 1 ? [i] : []));
+    return [...this.said(folded)].sort((a, b) => a - b);
   }
 
   /** Whether a function text says any of the given distinct names. */
@@ -92,24 +101,30 @@ export class DiseaseNames {
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
   propose(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
     const said = this.said(fold(text));
-    const treated = new Uint16Array(this.list.length);
-    for (const { m } of top) for (const d of this.inFunction(m.function).diseases) treated[d]++;
-    return this.list
-      .map((d, order) => {
-        const shared = d.words.filter((w) => words.includes(w)).length;
-        const named = this.nameIds[order].some((n) => said[n] === 1) ? 3 : 0;
-        return {
-          name: d.entry.name,
-          order,
-          weight: shared * 2 + named + Math.min(treated[order], 3) * 0.5,
-          shared,
-          named,
-        };
-      })
-      .filter((d) => d.shared > 0 || d.named > 0)
+    // How many of the best results name each disease; most name none.
+    const treated = new Map<number, number>();
+    for (const { m } of top) {
+      for (const d of this.inFunction(m.function).diseases)
+        treated.set(d, (treated.get(d) ?? 0) + 1);
+    }
+    // Only diseases sharing a word or named in the text are proposed; they are found by index.
+    const shared = new Map<number, number>();
+    for (const w of new Set(words)) {
+      for (const d of this.byWord.get(w) ?? []) shared.set(d, (shared.get(d) ?? 0) + 1);
+    }
+    const named = new Set<number>();
+    for (const n of said) for (const d of this.byName[n]) named.add(d);
+    return [...new Set([...shared.keys(), ...named])]
+      .map((order) => ({
+        order,
+        weight:
+          (shared.get(order) ?? 0) * 2 +
+          (named.has(order) ? 3 : 0) +
+          Math.min(treated.get(order) ?? 0, 3) * 0.5,
+      }))
       .sort((a, b) => b.weight - a.weight || a.order - b.order)
       .slice(0, PROPOSED_DISEASES)
-      .map((d) => d.name);
+      .map((d) => this.list[d.order].entry.name);
   }
 
   /** A test that keeps function texts fitting at least one of the named diseases. */

@@ -59,9 +59,16 @@ export function pushWeighed(
   score: number,
   weigh: (m: IndexedMedicine) => number,
 ): void {
+  const weights = group.members.map((m) => weigh(m));
+  const first = weights[0];
+  // Most groups weigh alike throughout: they stay whole without sorting members by weight.
+  if (weights.every((w) => w === first)) {
+    if (first > 0) scored.push({ group, score: score * first });
+    return;
+  }
   const byWeight = new Map<number, IndexedMedicine[]>();
-  for (const m of group.members) {
-    const w = weigh(m);
+  for (const [k, m] of group.members.entries()) {
+    const w = weights[k];
     if (!(w > 0)) continue;
     const same = byWeight.get(w);
     if (same) same.push(m);

@@ -50,9 +50,13 @@ export class Recommender {
   private readonly weights: Float64Array;
   private readonly scratch: Float64Array;
   private readonly coveredScratch: Float64Array;
+  /** Per word, how many of the best results treat it, while proposing words; else 0. */
+  private readonly sharedScratch: Int32Array;
   /** Per group, the weight of everything its label treats: how much a text could cover. */
   private readonly mass: Float64Array;
   private readonly modifierIds: number[];
+  /** Per group, the words its label mentions that only say who is ill ("小儿"). */
+  private readonly modifiersOf: number[][];
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
@@ -103,11 +107,15 @@ export class Recommender {
     this.weights = Float64Array.from(df, (d) => Math.log((n + 1) / (d + 1)) + 1);
     this.scratch = new Float64Array(this.groups.length);
     this.coveredScratch = new Float64Array(this.groups.length);
+    this.sharedScratch = new Int32Array(count);
     this.mass = Float64Array.from(this.groups, (g) =>
       g.first.words.reduce((sum, w, k) => sum + this.weights[w] * g.first.strengths[k], 0),
     );
     this.areas = new AreaLean(this.groups, count);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
+    this.modifiersOf = this.groups.map((g) =>
+      this.modifierIds.filter((w) => binaryHas(g.first.words, w)),
+    );
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
     this.diseases = new DiseaseNames(
@@ -164,7 +172,8 @@ export class Recommender {
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
-        if ((noChild && this.paediatric[i]) || unasked.some((w) => binaryHas(m.words, w)))
+        // A label for someone the text does not speak of.
+        if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
@@ -245,17 +254,19 @@ export class Recommender {
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
   proposeWords(pool: readonly Ranked[], given: readonly number[]): string[] {
-    const counts = new Map<number, number>();
+    const counts = this.sharedScratch;
+    const counted: number[] = [];
     for (const { m } of pool) {
       for (const w of m.words) {
-        if (!given.includes(w) && !this.lexicon.modifiers[w])
-          counts.set(w, (counts.get(w) ?? 0) + 1);
+        if (given.includes(w) || this.lexicon.modifiers[w]) continue;
+        if (counts[w] === 0) counted.push(w);
+        counts[w]++;
       }
     }
-    return [...counts]
-      .sort((a, b) => b[1] - a[1] || this.weights[a[0]] - this.weights[b[0]] || a[0] - b[0])
-      .slice(0, PROPOSED_WORDS)
-      .map(([w]) => this.lexicon.words[w]);
+    counted.sort((a, b) => counts[b] - counts[a] || this.weights[a] - this.weights[b] || a - b);
+    const proposed = counted.slice(0, PROPOSED_WORDS).map((w) => this.lexicon.words[w]);
+    for (const w of counted) counts[w] = 0;
+    return proposed;
   }
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */

@@ -82,7 +82,7 @@ export function wrapStretches(
  * every step through every text.
  */
 export class WordTree<V> {
-  private readonly root: TreeNode<V> = { next: new Map() };
+  private readonly root: TreeNode<V> = { next: new Map(), value: undefined };
 
   add(word: string, value: V): boolean {
     if (word === '') return false;
@@ -91,7 +91,8 @@ export class WordTree<V> {
       const ch = word.charCodeAt(i);
       let child = node.next.get(ch);
       if (!child) {
-        child = { next: new Map() };
+        // Every node has the same fields from the start, so looking one up stays fast.
+        child = { next: new Map(), value: undefined };
         node.next.set(ch, child);
       }
       node = child;
@@ -139,7 +140,7 @@ export class WordTree<V> {
 
 interface TreeNode<V> {
   next: Map<number, TreeNode<V>>;
-  value?: V;
+  value: V | undefined;
 }
 
 /** Number of positions covered by at least one of the stretches. */

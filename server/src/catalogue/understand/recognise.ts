@@ -116,7 +116,8 @@ export class Reader {
     for (const hit of this.tree.scan(folded)) {
       if (!this.wholeLatin(folded, hit)) continue;
       seen.push(hit);
-      if (!denied(folded, hit.start, hit.end)) taken.push({ ...hit, id: hit.value });
+      if (!denied(folded, hit.start, hit.end))
+        taken.push({ start: hit.start, end: hit.end, id: hit.value });
       else refused.push(hit.value);
     }
     let fromLexicon = taken.length;

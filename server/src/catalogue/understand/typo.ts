@@ -49,7 +49,13 @@ function slot(length: number, position: number, char: number): number {
   return (length * MAX_LENGTH + position) * 0x10000 + char;
 }
 
-const isCjk = (code: number) => code >= 0x4e00 && code <= 0x9fff;
+function allChinese(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x4e00 || code > 0x9fff) return false;
+  }
+  return true;
+}
 
 export class TypoMender {
   /** Forms by length, position and the character they hold there. */
@@ -86,14 +92,9 @@ export class TypoMender {
       taken.every((t) => e <= t.start || s >= t.end) &&
       out.every((t) => e <= t.start || s >= t.end);
     const out: Corrected[] = [];
-    // How many characters up to each position are not Chinese: a window holds only Chinese
-    // characters where that count does not change across it.
-    const other = new Uint32Array(folded.length + 1);
-    for (let i = 0; i < folded.length; i++)
-      other[i + 1] = other[i] + (isCjk(folded.charCodeAt(i)) ? 0 : 1);
     for (let length = MAX_LENGTH; length >= MIN_LENGTH; length--) {
       for (let start = 0; start + length <= folded.length; start++) {
-        if (other[start + length] !== other[start] || !free(start, start + length)) continue;
+        if (!allChinese(folded, start, start + length) || !free(start, start + length)) continue;
         const window = folded.slice(start, start + length);
         const form = this.formFor(window);
         if (form) out.push({ start, end: start + length, id: form.id, form: form.text });
