@@ -28,6 +28,14 @@ export interface Clause {
   start: number;
 }
 
+/**
+ * Whether any clause of the (folded) text may speak of another time or of a mere possibility.
+ * Where none of their words stands anywhere in it, every clause of it speaks of now.
+ */
+export function mayTellOfOtherTimes(folded: string): boolean {
+  return SUPPOSED.test(folded) || PAST.test(folded);
+}
+
 /** The folded text cut into clauses, each with whether it speaks of now. */
 export function clausesOf(text: string): (Clause & { current: boolean })[] {
   const folded = fold(text);
