@@ -15,6 +15,8 @@ const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 const TREATMENT = /^[清利止化消补养安通降退去除开泻排平]/;
 const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
 
+const NONE: readonly Form[] = [];
+
 interface Form {
   text: string;
   id: number;
@@ -60,7 +62,8 @@ function allChinese(text: string, start: number, end: number): boolean {
 export class TypoMender {
   /** Forms by length, position and the character they hold there. */
   private readonly byChar = new Map<number, Form[]>();
-  private readonly readingCache = new Map<string, string[]>();
+  /** Readings by character code, so looking one up makes no string. */
+  private readonly readingCache = new Map<number, string[]>();
   private readonly blurredCache = new Map<string, string>();
 
   constructor(forms: readonly { text: string; id: number }[]) {
@@ -74,7 +77,7 @@ export class TypoMender {
         text,
         id,
         syllables,
-        wanted: Array.from(text, (c, i) => [syllables[i], ...this.readingsOf(c)]),
+        wanted: Array.from(text, (_, i) => [syllables[i], ...this.readingsAt(text, i)]),
         blurred: Array.from(text, (_, i) => blurred(syllables[i])),
       };
       for (let p = 0; p < text.length; p++) {
@@ -106,7 +109,7 @@ export class TypoMender {
   private formFor(window: string): Form | undefined {
     const allowed = window.length >= 4 ? 2 : 1;
     for (let p = 0; p < window.length; p++) {
-      for (const form of this.byChar.get(slot(window.length, p, window.charCodeAt(p))) ?? []) {
+      for (const form of this.byChar.get(slot(window.length, p, window.charCodeAt(p))) ?? NONE) {
         if (this.soundsLike(window, form, allowed)) return form;
       }
     }
@@ -116,7 +119,7 @@ export class TypoMender {
   private soundsLike(window: string, form: Form, allowed: number): boolean {
     let changed = 0;
     for (let i = 0; i < window.length; i++) {
-      if (window[i] === form.text[i]) continue;
+      if (window.charCodeAt(i) === form.text.charCodeAt(i)) continue;
       // The commonest little words are typed on purpose: "一个多月" holds no "嗝多".
       if (++changed > allowed || FUNCTION_CHARS.includes(window[i])) return false;
       // Of two characters the first must stand as typed ("头通", "胃通"; no 失禁 from "使用时禁止",
@@ -126,7 +129,7 @@ export class TypoMender {
       if (DENIALS.includes(form.text[i])) return false;
       // Any reading of either character: "月经不掉" is 不调 read diao, not tiao.
       const wanted = form.wanted[i];
-      const heard = this.readingsOf(window[i]);
+      const heard = this.readingsAt(window, i);
       // A near sound only between the usual readings, and never for two characters.
       const near = window.length > 2 && this.blurredOf(heard[0]) === form.blurred[i];
       if (!heard.some((h) => wanted.includes(h)) && !near) return false;
@@ -143,11 +146,12 @@ export class TypoMender {
     return b;
   }
 
-  private readingsOf(char: string): string[] {
-    let r = this.readingCache.get(char);
+  private readingsAt(text: string, at: number): string[] {
+    const code = text.charCodeAt(at);
+    let r = this.readingCache.get(code);
     if (!r) {
-      r = readings(char);
-      this.readingCache.set(char, r);
+      r = readings(text[at]);
+      this.readingCache.set(code, r);
     }
     return r;
   }
