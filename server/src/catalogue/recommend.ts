@@ -5,6 +5,7 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
+import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelWarmth, textWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
@@ -263,8 +264,11 @@ export class Recommender {
         counts[w]++;
       }
     }
-    counted.sort((a, b) => counts[b] - counts[a] || this.weights[a] - this.weights[b] || a - b);
-    const proposed = counted.slice(0, PROPOSED_WORDS).map((w) => this.lexicon.words[w]);
+    const proposed = firstInOrder(
+      counted,
+      PROPOSED_WORDS,
+      (a, b) => counts[b] - counts[a] || this.weights[a] - this.weights[b] || a - b,
+    ).map((w) => this.lexicon.words[w]);
     for (const w of counted) counts[w] = 0;
     return proposed;
   }
