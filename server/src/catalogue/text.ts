@@ -28,6 +28,21 @@ export function fold(text: string): string {
   return changed ? out : text;
 }
 
+/**
+ * Every match of a global pattern in the text, as `matchAll` finds them, without the copy of
+ * the pattern that `matchAll` makes at every call.
+ */
+export function matchesOf(text: string, pattern: RegExp): RegExpExecArray[] {
+  if (!pattern.global) throw new TypeError('matchesOf needs a global pattern');
+  const found: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    found.push(m);
+    if (m[0] === '') pattern.lastIndex++;
+  }
+  return found;
+}
+
 /** Splits a query into its words at blanks and punctuation (both widths). */
 export function splitTerms(text: string): string[] {
   return fold(text)
