@@ -1,6 +1,7 @@
 // Ages as people write them: "3岁", "两岁半", "8个月大", "出生20天", "刚满月". A month count
 // is an age only where it is told of someone ("宝宝8个月", "才三个月"), not how long an
 // illness has lasted ("咳嗽两个月了") nor how far a pregnancy is ("怀孕3个月").
+import { matchesOf } from './text';
 
 const DIGITS: Record<string, number> = {
   零: 0,
@@ -70,22 +71,22 @@ const SCHOOL_AGES: readonly [RegExp, number][] = [
 export function agesIn(folded: string): number[] {
   const text = folded.replace(PREGNANCY_COUNT, (m) => ' '.repeat(m.length));
   const found: { at: number; years: number }[] = [];
-  for (const m of text.matchAll(YEARS)) {
+  for (const m of matchesOf(text, YEARS)) {
     const n = numberOf(m[1]);
     if (n !== undefined) found.push({ at: m.index, years: n + (m[2] ? 0.5 : 0) });
   }
-  for (const m of text.matchAll(YEARS_BARE)) {
+  for (const m of matchesOf(text, YEARS_BARE)) {
     const n = numberOf(m[1]);
     if (n !== undefined && n >= BARE_FROM && n <= BARE_UP_TO) found.push({ at: m.index, years: n });
   }
   for (const pattern of [MONTHS_TOLD, MONTHS_OLD]) {
-    for (const m of text.matchAll(pattern)) {
+    for (const m of matchesOf(text, pattern)) {
       const n = numberOf(m[1]);
       if (n !== undefined && n < 36)
         found.push({ at: m.index, years: (n + (m[2] ? 0.5 : 0)) / 12 });
     }
   }
-  for (const m of text.matchAll(WEEKS_OR_DAYS)) {
+  for (const m of matchesOf(text, WEEKS_OR_DAYS)) {
     const n = numberOf(m[1] ?? m[3]);
     const unit = m[2] ?? m[4];
     if (n !== undefined) found.push({ at: m.index, years: unit === '天' ? n / 365 : n / 52 });

@@ -39,7 +39,8 @@ export class AreaLean {
    * 1 for the category the words lean to most, less for the others.
    */
   weigher(words: readonly number[], weights: readonly number[]): (group: number) => number {
-    const lean = new Float64Array(CATEGORIES.length);
+    // A plain array: a typed one costs more to make than this whole sum, once per question.
+    const lean: number[] = new Array<number>(CATEGORIES.length).fill(0);
     words.forEach((w, k) => {
       const pull = this.pull[w];
       for (let a = 0; a < pull.length; a++) lean[a] += weights[k] * pull[a];

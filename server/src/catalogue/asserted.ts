@@ -20,12 +20,20 @@ const NOW = /现在|今天|今早|今晚|刚才|刚刚|正在|又|这会|此刻|
 const SUPPOSED = /预防|防止|以防|万一|如果|要是|假如|会不会得|怎么防|避免/;
 
 /** Clauses end at these; a denial or a time word reaches no further. */
-const CLAUSE_END = /[，,。；;！!？?\n]/;
+const CLAUSE_ENDS = new Set(Array.from('，,。；;！!？?\n', (c) => c.charCodeAt(0)));
 
 export interface Clause {
   text: string;
   /** Where the clause starts in the folded text. */
   start: number;
+}
+
+/**
+ * Whether any clause of the (folded) text may speak of another time or of a mere possibility.
+ * Where none of their words stands anywhere in it, every clause of it speaks of now.
+ */
+export function mayTellOfOtherTimes(folded: string): boolean {
+  return SUPPOSED.test(folded) || PAST.test(folded);
 }
 
 /** The folded text cut into clauses, each with whether it speaks of now. */
@@ -34,7 +42,7 @@ export function clausesOf(text: string): (Clause & { current: boolean })[] {
   const out: (Clause & { current: boolean })[] = [];
   let start = 0;
   for (let i = 0; i <= folded.length; i++) {
-    if (i === folded.length || CLAUSE_END.test(folded[i])) {
+    if (i === folded.length || CLAUSE_ENDS.has(folded.charCodeAt(i))) {
       if (i > start) {
         const clause = folded.slice(start, i);
         const current = !SUPPOSED.test(clause) && (!PAST.test(clause) || NOW.test(clause));

@@ -7,7 +7,7 @@ import { SymptomLexicon, type Recognised } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
-import { patientWeight, readPatient, type Patient } from './patient';
+import { patientWeigher, readPatient, type Patient } from './patient';
 import { Recommender, toResultRow, type Ranking } from './recommend';
 import { emergencyAnswer, emptyPage, patientAdvice, weighing, withPatient } from './safe-answer';
 import { SEARCH_RANGES, Searcher } from './search';
@@ -81,7 +81,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     // A description in words the lexicon does not know still gets the labels nearest to it.
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(text);
     const ranked = loose
-      ? recommender.retrieve(text, undefined, undefined, (m) => patientWeight(patient, m, text))
+      ? recommender.retrieve(text, undefined, undefined, patientWeigher(patient, text))
       : recommender.rank(
           words,
           undefined,
@@ -122,7 +122,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     // The same labels the answer found for a description in words the lexicon does not know.
     const ranking =
       symptoms.length === 0 && lexicon.describes(query.text)
-        ? recommender.retrieve(query.text, keep, fits, (m) => patientWeight(patient, m, query.text))
+        ? recommender.retrieve(query.text, keep, fits, patientWeigher(patient, query.text))
         : recommender.rank(words, keep, fits, weighed(patient, told, symptoms, read.denied));
     return page(ranking, query.page, query.rows);
   }

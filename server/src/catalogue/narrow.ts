@@ -21,6 +21,8 @@ const SAID_OF_GROUP: Readonly<Record<Group, readonly string[]>> = {
   allergy: ['过敏', '过敏体质', '易过敏'],
 };
 const GROUP_NAMES = Object.keys(SAID_OF_GROUP) as Group[];
+// The same words folded as queries are, once.
+const FOLDED_SAID = new Map(GROUP_NAMES.map((g) => [g, SAID_OF_GROUP[g].map(fold)]));
 
 // Words for conditions that are no group of their own, looked for in the label clauses as typed.
 const SAID_ALIKE: readonly (readonly string[])[] = [
@@ -51,7 +53,7 @@ export function avoided(contraindication: string): Avoided {
   const terms = [...new Set(splitTerms(contraindication))].slice(0, MAX_TERMS);
   for (const term of terms) {
     const named = GROUP_NAMES.filter(
-      (g) => SAID_OF_GROUP[g].some((w) => fold(w) === term) || LABEL_GROUPS[g].test(term),
+      (g) => FOLDED_SAID.get(g)?.includes(term) || LABEL_GROUPS[g].test(term),
     );
     if (named.length > 0) named.forEach((g) => groups.add(g));
     else for (const w of SAID_ALIKE.find((s) => s.includes(term)) ?? [term]) words.add(w);

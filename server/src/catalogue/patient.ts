@@ -162,41 +162,52 @@ export function childWordOf(lexicon: SymptomLexicon): number | undefined {
   return lexicon.idOf(CONTEXT_WORDS.child) ?? lexicon.idOf('小儿');
 }
 
-/** Paediatric medicines: made for children, by category or name. */
+const paediatric = new WeakMap<IndexedMedicine, boolean>();
+
+/** Paediatric medicines: made for children, by category or name. Read once per medicine. */
 export function isPaediatric(m: IndexedMedicine): boolean {
-  return (
-    m.category === '儿科' || /^(小儿|儿童|婴儿)/.test(m.name) || /小儿|儿童|婴幼儿/.test(m.function)
-  );
+  let known = paediatric.get(m);
+  if (known === undefined) {
+    known =
+      m.category === '儿科' ||
+      /^(小儿|儿童|婴儿)/.test(m.name) ||
+      /小儿|儿童|婴幼儿/.test(m.function);
+    paediatric.set(m, known);
+  }
+  return known;
 }
 
 /**
- * A score factor for a medicine given who is ill: 0 leaves it out (its label forbids it for
+ * The score factor per medicine given who is ill: 0 leaves it out (its label forbids it for
  * that group), below 1 ranks it lower (慎用, a medicine for adults given a child, a women's
  * medicine for a man).
  */
-export function patientWeight(p: Patient, m: IndexedMedicine, text = ''): number {
+export function patientWeigher(p: Patient, text = ''): (m: IndexedMedicine) => number {
   const groups: Group[] = [];
   if (p.pregnant) groups.push('pregnancy');
   if (p.breastfeeding) groups.push('breastfeeding');
   if (p.child) groups.push('children');
   if (p.infant) groups.push('infants');
   if (p.elderly) groups.push('elderly');
-  // Called for every medicine ranked: the label is read only when the text names a group.
-  const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
-  let weight = 1;
-  for (const g of groups) {
-    const v = verdicts?.get(g);
-    if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
-      return 0;
-    if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
-  }
-  if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
-  else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
-    weight *= CHILDRENS_FOR_A_GROWN_UP;
-  if (p.elderly && !TONIFIES_KIDNEYS.test(m.function)) weight *= OLD_AGE_NOT_KIDNEY;
-  if (m.category === '妇科' && !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text)))
-    weight *= WOMEN_ONLY;
-  return weight;
+  // The text is read once here; the weigher is called for every medicine ranked.
+  const forAMan = !p.pregnant && !p.breastfeeding && SPEAKS_OF_A_MAN.test(fold(text));
+  return (m) => {
+    // The label is read only when the text names a group.
+    const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
+    let weight = 1;
+    for (const g of groups) {
+      const v = verdicts?.get(g);
+      if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
+        return 0;
+      if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
+    }
+    if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
+    else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
+      weight *= CHILDRENS_FOR_A_GROWN_UP;
+    if (p.elderly && !TONIFIES_KIDNEYS.test(m.function)) weight *= OLD_AGE_NOT_KIDNEY;
+    if (m.category === '妇科' && forAMan) weight *= WOMEN_ONLY;
+    return weight;
+  };
 }
 
 function adultShare(p: Patient): number {

@@ -59,17 +59,26 @@ export function pushWeighed(
   score: number,
   weigh: (m: IndexedMedicine) => number,
 ): void {
+  const { members } = group;
+  // A group that weighs alike throughout is kept whole without a list of its weights.
+  const first = members.length > 0 ? weigh(members[0]) : 0;
+  let alike = 1;
+  while (alike < members.length && weigh(members[alike]) === first) alike++;
+  if (alike === members.length) {
+    if (first > 0) scored.push({ group, score: score * first });
+    return;
+  }
   const byWeight = new Map<number, IndexedMedicine[]>();
-  for (const m of group.members) {
+  for (const m of members) {
     const w = weigh(m);
     if (!(w > 0)) continue;
     const same = byWeight.get(w);
     if (same) same.push(m);
     else byWeight.set(w, [m]);
   }
-  for (const [w, members] of byWeight) {
-    const whole = members.length === group.members.length;
-    scored.push({ group: whole ? group : { first: members[0], members }, score: score * w });
+  for (const [w, same] of byWeight) {
+    const whole = same.length === members.length;
+    scored.push({ group: whole ? group : { first: same[0], members: same }, score: score * w });
   }
 }
 

@@ -5,9 +5,11 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
+import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelWarmth, textWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
+import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_WORDS = 9;
@@ -17,7 +19,6 @@ const OTHER_GROUP = 0.6;
 const STRONGEST = 1.15;
 // People name what troubles them most first.
 const FIRST_WORD = 1.25;
-const PROPOSED_DISEASES = 6;
 // How much a medicine loses for the part of what its label treats that the text does not tell of:
 // a cough medicine that also lists a cold's signs fits a cold without a cough less.
 const OWN_UNSAID = 0.2;
@@ -50,13 +51,17 @@ export class Recommender {
   private readonly weights: Float64Array;
   private readonly scratch: Float64Array;
   private readonly coveredScratch: Float64Array;
+  /** Per word, how many of the best results treat it, while proposing words; else 0. */
+  private readonly sharedScratch: Int32Array;
   /** Per group, the weight of everything its label treats: how much a text could cover. */
   private readonly mass: Float64Array;
   private readonly modifierIds: number[];
+  /** Per group, the words its label mentions that only say who is ill ("小儿"). */
+  private readonly modifiersOf: number[][];
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
-  private readonly diseases: { entry: DiseaseEntry; words: number[]; names: string[] }[];
+  private readonly diseases: DiseaseNames;
   private loose: PairIndex | undefined;
   private readonly areas: AreaLean;
   /** Per function text, whether its label treats cold (1) or heat (-1). */
@@ -103,20 +108,22 @@ export class Recommender {
     this.weights = Float64Array.from(df, (d) => Math.log((n + 1) / (d + 1)) + 1);
     this.scratch = new Float64Array(this.groups.length);
     this.coveredScratch = new Float64Array(this.groups.length);
+    this.sharedScratch = new Int32Array(count);
     this.mass = Float64Array.from(this.groups, (g) =>
       g.first.words.reduce((sum, w, k) => sum + this.weights[w] * g.first.strengths[k], 0),
     );
     this.areas = new AreaLean(this.groups, count);
     this.modifierIds = lexicon.modifiers.flatMap((isModifier, w) => (isModifier ? [w] : []));
+    this.modifiersOf = this.groups.map((g) =>
+      this.modifierIds.filter((w) => binaryHas(g.first.words, w)),
+    );
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
-    this.diseases = diseases.map((entry) => ({
-      entry,
-      words: entry.symptoms
-        .map((s) => lexicon.idOf(s))
-        .filter((id): id is number => id !== undefined),
-      names: [entry.name, ...(entry.aliases ?? [])].map(fold),
-    }));
+    this.diseases = new DiseaseNames(
+      diseases,
+      lexicon,
+      this.groups.map((g) => g.first.function),
+    );
   }
 
   /**
@@ -166,7 +173,8 @@ export class Recommender {
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
-        if ((noChild && this.paediatric[i]) || unasked.some((w) => binaryHas(m.words, w)))
+        // A label for someone the text does not speak of.
+        if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
@@ -190,8 +198,8 @@ export class Recommender {
     // Built on first use: most catalogues seldom need it, and it is the largest index.
     this.loose ??= new PairIndex(
       this.groups.map((g) => {
-        const named = this.diseases.filter((d) =>
-          d.names.some((n) => g.first.function.includes(n)),
+        const named = this.diseases.list.filter((_, d) =>
+          this.diseases.functionNames(g.first.function, d),
         );
         return [g.first.function, ...named.map((d) => fold(d.entry.description))].join('。');
       }),
@@ -232,7 +240,7 @@ export class Recommender {
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
     const folded = fold(text);
-    const named = this.diseases.flatMap((d) => d.names.filter((n) => folded.includes(n)));
+    const named = this.diseases.namesIn(folded);
     const woman = SPEAKS_OF_A_WOMAN.test(folded);
     const warmth = textWarmth(folded);
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
@@ -241,61 +249,39 @@ export class Recommender {
       weigh(m) *
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
-      (named.some((n) => m.function.includes(n)) ? NAMED_DISEASE : 1) *
+      (this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
   proposeWords(pool: readonly Ranked[], given: readonly number[]): string[] {
-    const counts = new Map<number, number>();
+    const counts = this.sharedScratch;
+    const counted: number[] = [];
     for (const { m } of pool) {
       for (const w of m.words) {
-        if (!given.includes(w) && !this.lexicon.modifiers[w])
-          counts.set(w, (counts.get(w) ?? 0) + 1);
+        if (given.includes(w) || this.lexicon.modifiers[w]) continue;
+        if (counts[w] === 0) counted.push(w);
+        counts[w]++;
       }
     }
-    return [...counts]
-      .sort((a, b) => b[1] - a[1] || this.weights[a[0]] - this.weights[b[0]] || a[0] - b[0])
-      .slice(0, PROPOSED_WORDS)
-      .map(([w]) => this.lexicon.words[w]);
+    const proposed = firstInOrder(
+      counted,
+      PROPOSED_WORDS,
+      (a, b) => counts[b] - counts[a] || this.weights[a] - this.weights[b] || a - b,
+    ).map((w) => this.lexicon.words[w]);
+    for (const w of counted) counts[w] = 0;
+    return proposed;
   }
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
   proposeDiseases(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
-    const folded = fold(text);
-    return this.diseases
-      .map((d, order) => {
-        const shared = d.words.filter((w) => words.includes(w)).length;
-        const named = d.names.some((n) => folded.includes(n)) ? 3 : 0;
-        const treated = top.filter(({ m }) => d.names.some((n) => m.function.includes(n))).length;
-        return {
-          name: d.entry.name,
-          order,
-          weight: shared * 2 + named + Math.min(treated, 3) * 0.5,
-          shared,
-          named,
-        };
-      })
-      .filter((d) => d.shared > 0 || d.named > 0)
-      .sort((a, b) => b.weight - a.weight || a.order - b.order)
-      .slice(0, PROPOSED_DISEASES)
-      .map((d) => d.name);
+    return this.diseases.propose(words, text, top);
   }
 
   /** A test that keeps medicines fitting at least one of the named diseases. */
   diseaseTest(names: readonly string[]): ((m: IndexedMedicine) => boolean) | undefined {
-    const wanted = names.filter((n) => n !== '');
-    if (wanted.length === 0) return undefined;
-    const tests = wanted.map((name) => {
-      const d = this.diseases.find((x) => x.entry.name === name);
-      const mentions = d ? d.names : [fold(name)];
-      const words = d?.words ?? [];
-      const need = Math.min(2, words.length);
-      return (m: IndexedMedicine) =>
-        mentions.some((n) => m.function.includes(n)) ||
-        (need > 0 && words.filter((w) => binaryHas(m.words, w)).length >= need);
-    });
-    return (m) => tests.some((t) => t(m));
+    const test = this.diseases.test(names);
+    return test && ((m) => test(m.function, m.words));
   }
 }
 

@@ -3,7 +3,7 @@
 import type { Advice, Paged, ResultRow, SubmitAnswer } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
-import { childWordOf, patientWeight, type Patient } from './patient';
+import { childWordOf, patientWeigher, type Patient } from './patient';
 import { adviceFor } from './triage-advice';
 
 export function emptyPage(): Paged<ResultRow> {
@@ -40,8 +40,9 @@ export function weighing(
   text: string,
   symptoms: readonly number[],
 ): (m: IndexedMedicine) => number {
-  if (!patient.child) return (m) => patientWeight(patient, m, text);
-  return (m) => (symptoms.some((w) => m.words.includes(w)) ? patientWeight(patient, m, text) : 0);
+  const weight = patientWeigher(patient, text);
+  if (!patient.child) return weight;
+  return (m) => (symptoms.some((w) => m.words.includes(w)) ? weight(m) : 0);
 }
 
 /** Advice that who is ill calls for by itself: an infant under one year sees a doctor first. */

@@ -28,6 +28,21 @@ export function fold(text: string): string {
   return changed ? out : text;
 }
 
+/**
+ * Every match of a global pattern in the text, as `matchAll` finds them, without the copy of
+ * the pattern that `matchAll` makes at every call.
+ */
+export function matchesOf(text: string, pattern: RegExp): RegExpExecArray[] {
+  if (!pattern.global) throw new TypeError('matchesOf needs a global pattern');
+  const found: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    found.push(m);
+    if (m[0] === '') pattern.lastIndex++;
+  }
+  return found;
+}
+
 /** Splits a query into its words at blanks and punctuation (both widths). */
 export function splitTerms(text: string): string[] {
   return fold(text)
@@ -76,18 +91,23 @@ export function wrapStretches(
   return out + text.slice(at);
 }
 
-/** A prefix tree over folded words, for longest matches at a position. */
+/**
+ * A prefix tree over folded words, for longest matches at a position. Nodes are keyed by code
+ * unit: looking up a number allocates nothing, where a one-character string would be made for
+ * every step through every text.
+ */
 export class WordTree<V> {
-  private readonly root: TreeNode<V> = { next: new Map() };
+  private readonly root: TreeNode<V> = { next: new Map(), value: undefined };
 
   add(word: string, value: V): boolean {
     if (word === '') return false;
     let node = this.root;
     for (let i = 0; i < word.length; i++) {
-      const ch = word[i];
+      const ch = word.charCodeAt(i);
       let child = node.next.get(ch);
       if (!child) {
-        child = { next: new Map() };
+        // Every node has the same fields from the start, so looking one up stays fast.
+        child = { next: new Map(), value: undefined };
         node.next.set(ch, child);
       }
       node = child;
@@ -102,7 +122,7 @@ export class WordTree<V> {
     let node: TreeNode<V> | undefined = this.root;
     let best: { end: number; value: V } | undefined;
     for (let i = start; i < text.length; i++) {
-      node = node.next.get(text[i]);
+      node = node.next.get(text.charCodeAt(i));
       if (!node) break;
       if (node.value !== undefined) best = { end: i + 1, value: node.value };
     }
@@ -113,7 +133,7 @@ export class WordTree<V> {
   eachAt(text: string, start: number, visit: (value: V, end: number) => void): void {
     let node: TreeNode<V> | undefined = this.root;
     for (let i = start; i < text.length; i++) {
-      node = node.next.get(text[i]);
+      node = node.next.get(text.charCodeAt(i));
       if (!node) return;
       if (node.value !== undefined) visit(node.value, i + 1);
     }
@@ -134,8 +154,8 @@ export class WordTree<V> {
 }
 
 interface TreeNode<V> {
-  next: Map<string, TreeNode<V>>;
-  value?: V;
+  next: Map<number, TreeNode<V>>;
+  value: V | undefined;
 }
 
 /** Number of positions covered by at least one of the stretches. */

@@ -3,6 +3,7 @@
 // with yellow phlegm wants 清热 (银翘解毒片); period pain eased by a hot-water bottle wants 暖宫,
 // a stomach ache eased by hot porridge 温中. A description leans one way by the signs it tells
 // (denied ones left out), a label by what it says it does.
+import { matchesOf } from './text';
 import { denied } from './understand/negation';
 
 const COLD_SIGNS =
@@ -21,7 +22,7 @@ const WARMTH_WEIGHT = 0.2;
 
 function count(folded: string, signs: RegExp, skipDenied: boolean): number {
   let n = 0;
-  for (const m of folded.matchAll(signs)) {
+  for (const m of matchesOf(folded, signs)) {
     const start = m.index ?? 0;
     const end = start + m[0].length;
     // "不怕冷" is a heat sign of its own; a denial does not turn it into a cold one.

@@ -3,7 +3,7 @@
 // denial of one symptom never reaches the next ("不发烧，但是咳嗽").
 
 /** Clauses end at these; nothing before one speaks of what follows it. */
-export const CLAUSE_END = /[，,。.；;！!？?\n、：:]/;
+const CLAUSE_ENDS = new Set(Array.from('，,。.；;！!？?\n、：:', (c) => c.charCodeAt(0)));
 
 // A denial and the verbs and adverbs that may stand between it and the symptom.
 const DENIED_BEFORE =
@@ -14,13 +14,13 @@ const OVER_AFTER = /^(已经|都|也|早就|已|早)?(好了|没了|消了|退�
 
 /** Where the clause around `at` starts. */
 export function clauseStart(folded: string, at: number): number {
-  for (let i = at - 1; i >= 0; i--) if (CLAUSE_END.test(folded[i])) return i + 1;
+  for (let i = at - 1; i >= 0; i--) if (CLAUSE_ENDS.has(folded.charCodeAt(i))) return i + 1;
   return 0;
 }
 
 /** Where the clause around `at` ends. */
 export function clauseEnd(folded: string, at: number): number {
-  for (let i = at; i < folded.length; i++) if (CLAUSE_END.test(folded[i])) return i;
+  for (let i = at; i < folded.length; i++) if (CLAUSE_ENDS.has(folded.charCodeAt(i))) return i;
   return folded.length;
 }
 

@@ -2,7 +2,7 @@
 // fever ("烧到38度5", "体温38.2", "39℃"), one below is none ("量了一下36.8度"); stools counted
 // are diarrhoea, and diarrhoea at dawn or for years is the long-standing kind.
 import { numberOf } from '../ages';
-import type { Stretch } from '../text';
+import { matchesOf, type Stretch } from '../text';
 
 // 38度5, 38.5度, 38.5℃, 三十八度五, 39°
 const TEMPERATURE =
@@ -17,7 +17,7 @@ const FEVER_FROM = 37.3;
 /** Fevers the text tells of by temperature, with where each stands. */
 export function feversIn(folded: string, clauseOf: (at: number) => string): Stretch[] {
   const out: Stretch[] = [];
-  for (const m of folded.matchAll(TEMPERATURE)) {
+  for (const m of matchesOf(folded, TEMPERATURE)) {
     const whole = numberOf(m[1]) ?? 0;
     const degrees = whole + (numberOf(m[2] ?? m[3] ?? '0') ?? 0) / 10;
     const clause = clauseOf(m.index);
@@ -39,7 +39,7 @@ const DAYS_BEFORE = /[两三四五六七八九十几好多\d]+\s*天(?:才|只|�
 
 /** Where the text counts how often someone has had loose stools. */
 export function stoolsIn(folded: string): Stretch[] {
-  return [...folded.matchAll(STOOLS)]
+  return matchesOf(folded, STOOLS)
     .filter((m) => !(ONCE.test(m[0]) && DAYS_BEFORE.test(folded.slice(0, m.index))))
     .map((m) => ({ start: m.index, end: m.index + m[0].length }));
 }
@@ -53,7 +53,7 @@ const FOR_LONG =
 
 /** Where the text tells of diarrhoea of long standing, given where it tells of diarrhoea. */
 export function longDiarrhoeaIn(folded: string, diarrhoea: readonly Stretch[]): Stretch[] {
-  const out = [...folded.matchAll(AT_DAWN)].map((m) => ({
+  const out = matchesOf(folded, AT_DAWN).map((m) => ({
     start: m.index,
     end: m.index + m[0].length,
   }));

@@ -2,7 +2,7 @@
 // regional and English ones, body sites with what is felt there, temperatures, and input-method
 // slips, with denials left out. Every finding is a canonical lexicon word, so what was
 // understood shows (and can be removed) as the words it was taken for.
-import { clausesOf } from '../asserted';
+import { clausesOf, mayTellOfOtherTimes } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
 import { Composer } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
@@ -116,7 +116,8 @@ export class Reader {
     for (const hit of this.tree.scan(folded)) {
       if (!this.wholeLatin(folded, hit)) continue;
       seen.push(hit);
-      if (!denied(folded, hit.start, hit.end)) taken.push({ ...hit, id: hit.value });
+      if (!denied(folded, hit.start, hit.end))
+        taken.push({ start: hit.start, end: hit.end, id: hit.value });
       else refused.push(hit.value);
     }
     let fromLexicon = taken.length;
@@ -172,10 +173,9 @@ export class Reader {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
     }
     // What was, or only might be, is not what ails the person now: "两年前抽过一次筋", "预防感冒".
-    const timed = folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length));
-    const other = clausesOf(timed.replace(BLANKS, (m) => '，'.repeat(m.length))).filter(
-      (c) => !c.current,
-    );
+    // Blanking and cutting leave the words as they are, so a text without a word of another
+    // time speaks of now in every clause.
+    const other = mayTellOfOtherTimes(folded) ? otherTimes(folded) : [];
     const now = taken.filter(
       (f) => !other.some((c) => f.start >= c.start && f.start < c.start + c.text.length),
     );
@@ -228,7 +228,7 @@ export class Reader {
     return {
       words,
       stretches: now.map(({ start, end, id }) => ({ start, end, id })),
-      denied: [...new Set(refused)].filter((id) => !words.includes(id)),
+      denied: refused.length === 0 ? [] : [...new Set(refused)].filter((id) => !words.includes(id)),
     };
   }
 
@@ -250,4 +250,10 @@ export class Reader {
     const latin = LATIN.test(folded[hit.start]) || LATIN.test(folded[hit.end - 1]);
     return !latin || (!LATIN.test(before) && !LATIN.test(after));
   }
+}
+
+/** The clauses about another time or a mere possibility: "两年前抽过一次筋", "预防感冒". */
+function otherTimes(folded: string) {
+  const timed = folded.replace(BEFORE_SOMETHING, (m) => ' '.repeat(m.length));
+  return clausesOf(timed.replace(BLANKS, (m) => '，'.repeat(m.length))).filter((c) => !c.current);
 }

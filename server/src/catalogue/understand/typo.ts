@@ -15,10 +15,16 @@ const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 const TREATMENT = /^[清利止化消补养安通降退去除开泻排平]/;
 const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
 
+const NONE: readonly Form[] = [];
+
 interface Form {
   text: string;
   id: number;
   syllables: string[];
+  /** Per character, every reading a slip for it may have: the word's own and the character's. */
+  wanted: string[][];
+  /** Per character, its reading in the word with the confusable sounds blurred. */
+  blurred: string[];
 }
 
 export interface Corrected extends Stretch {
@@ -40,10 +46,25 @@ function readings(char: string): string[] {
   return pinyin(char, { toneType: 'none', type: 'array', multiple: true });
 }
 
+/** The key of the forms of a length holding a character at a position. */
+function slot(length: number, position: number, char: number): number {
+  return (length * MAX_LENGTH + position) * 0x10000 + char;
+}
+
+function allChinese(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x4e00 || code > 0x9fff) return false;
+  }
+  return true;
+}
+
 export class TypoMender {
   /** Forms by length, position and the character they hold there. */
-  private readonly byChar = new Map<string, Form[]>();
-  private readonly readingCache = new Map<string, string[]>();
+  private readonly byChar = new Map<number, Form[]>();
+  /** Readings by character code, so looking one up makes no string. */
+  private readonly readingCache = new Map<number, string[]>();
+  private readonly blurredCache = new Map<string, string>();
 
   constructor(forms: readonly { text: string; id: number }[]) {
     const seen = new Set<string>();
@@ -51,9 +72,16 @@ export class TypoMender {
       if (text.length < MIN_LENGTH || text.length > MAX_LENGTH || seen.has(text)) continue;
       if (![...text].every((c) => CJK.test(c)) || TREATMENT.test(text)) continue;
       seen.add(text);
-      const form = { text, id, syllables: pinyin(text, { toneType: 'none', type: 'array' }) };
+      const syllables = pinyin(text, { toneType: 'none', type: 'array' });
+      const form: Form = {
+        text,
+        id,
+        syllables,
+        wanted: Array.from(text, (_, i) => [syllables[i], ...this.readingsAt(text, i)]),
+        blurred: Array.from(text, (_, i) => blurred(syllables[i])),
+      };
       for (let p = 0; p < text.length; p++) {
-        const key = `${text.length}${p}${text[p]}`;
+        const key = slot(text.length, p, text.charCodeAt(p));
         const list = this.byChar.get(key);
         if (list) list.push(form);
         else this.byChar.set(key, [form]);
@@ -69,9 +97,8 @@ export class TypoMender {
     const out: Corrected[] = [];
     for (let length = MAX_LENGTH; length >= MIN_LENGTH; length--) {
       for (let start = 0; start + length <= folded.length; start++) {
-        if (!free(start, start + length)) continue;
+        if (!allChinese(folded, start, start + length) || !free(start, start + length)) continue;
         const window = folded.slice(start, start + length);
-        if (![...window].every((c) => CJK.test(c))) continue;
         const form = this.formFor(window);
         if (form) out.push({ start, end: start + length, id: form.id, form: form.text });
       }
@@ -82,7 +109,7 @@ export class TypoMender {
   private formFor(window: string): Form | undefined {
     const allowed = window.length >= 4 ? 2 : 1;
     for (let p = 0; p < window.length; p++) {
-      for (const form of this.byChar.get(`${window.length}${p}${window[p]}`) ?? []) {
+      for (const form of this.byChar.get(slot(window.length, p, window.charCodeAt(p))) ?? NONE) {
         if (this.soundsLike(window, form, allowed)) return form;
       }
     }
@@ -92,7 +119,7 @@ export class TypoMender {
   private soundsLike(window: string, form: Form, allowed: number): boolean {
     let changed = 0;
     for (let i = 0; i < window.length; i++) {
-      if (window[i] === form.text[i]) continue;
+      if (window.charCodeAt(i) === form.text.charCodeAt(i)) continue;
       // The commonest little words are typed on purpose: "一个多月" holds no "嗝多".
       if (++changed > allowed || FUNCTION_CHARS.includes(window[i])) return false;
       // Of two characters the first must stand as typed ("头通", "胃通"; no 失禁 from "使用时禁止",
@@ -101,20 +128,30 @@ export class TypoMender {
       // A slip never turns into a denial: "后大便" is no "不大便".
       if (DENIALS.includes(form.text[i])) return false;
       // Any reading of either character: "月经不掉" is 不调 read diao, not tiao.
-      const wanted = [form.syllables[i], ...this.readingsOf(form.text[i])];
-      const heard = this.readingsOf(window[i]);
+      const wanted = form.wanted[i];
+      const heard = this.readingsAt(window, i);
       // A near sound only between the usual readings, and never for two characters.
-      const near = window.length > 2 && blurred(heard[0]) === blurred(form.syllables[i]);
+      const near = window.length > 2 && this.blurredOf(heard[0]) === form.blurred[i];
       if (!heard.some((h) => wanted.includes(h)) && !near) return false;
     }
     return changed > 0 && changed < window.length;
   }
 
-  private readingsOf(char: string): string[] {
-    let r = this.readingCache.get(char);
+  private blurredOf(syllable: string): string {
+    let b = this.blurredCache.get(syllable);
+    if (b === undefined) {
+      b = blurred(syllable);
+      this.blurredCache.set(syllable, b);
+    }
+    return b;
+  }
+
+  private readingsAt(text: string, at: number): string[] {
+    const code = text.charCodeAt(at);
+    let r = this.readingCache.get(code);
     if (!r) {
-      r = readings(char);
-      this.readingCache.set(char, r);
+      r = readings(text[at]);
+      this.readingCache.set(code, r);
     }
     return r;
   }
