@@ -81,8 +81,7 @@ export class KyselyStorage implements Storage {
       }
       // Past the end of the list (or an empty one) no row carries the count.
       if (offset === 0) return { rows: [], records: 0 };
-      const [count] = await this.q.favouriteCount.run(this.reads, { tokenId });
-      return { rows: [], records: Number(count.n) };
+      return { rows: [], records: await this.countFavourites(tokenId) };
     }
     // One row more than the page tells whether anything follows; most lists fit one page,
     // and then the count is known without counting.
@@ -93,8 +92,12 @@ export class KyselyStorage implements Storage {
     });
     const ids = list.slice(0, rows);
     if (list.length > 0 && list.length <= rows) return { rows: ids, records: offset + list.length };
+    return { rows: ids, records: await this.countFavourites(tokenId) };
+  }
+
+  private async countFavourites(tokenId: number): Promise<number> {
     const [count] = await this.q.favouriteCount.run(this.reads, { tokenId });
-    return { rows: ids, records: Number(count.n) };
+    return Number(count.n);
   }
 
   async impressions() {
