@@ -2,6 +2,7 @@
 // is an age only where it is told of someone ("宝宝8个月", "才三个月"), not how long an
 // illness has lasted ("咳嗽两个月了") nor how far a pregnancy is ("怀孕3个月").
 import { matchesOf } from './text';
+import { peopleSource } from './vocabulary';
 
 const DIGITS: Record<string, number> = {
   零: 0,
@@ -33,18 +34,15 @@ export function numberOf(text: string): number | undefined {
 }
 
 // Someone being spoken of, right before a month or day count: "宝宝8个月", "孩子才3个月".
-const PERSON =
-  '(?:宝宝|孩子|小孩|婴儿|宝贝|娃|儿子|女儿|闺女|小朋友|新生儿|baby|bb|bb仔|细路|伢儿|细伢子|细伢|崽崽)';
+const PERSON = `(?:${peopleSource('ageHolder')})`;
 const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
 const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(半)?月`, 'g');
-const MONTHS_OLD = new RegExp(
-  `${NUMBER}\\s*个?多?(半)?月(?:大|的(?:宝宝|孩子|婴儿|小孩|宝贝|娃))`,
-  'g',
-);
+// "8个月大", "2月龄", "两个月宝宝", "3个月的孩子".
+const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?(半)?月(?:大|龄|的?${PERSON})`, 'g');
 const WEEKS_OR_DAYS = new RegExp(
-  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)|${NUMBER}\\s*(天|周|星期)(?:大|的(?:宝宝|孩子|婴儿|新生儿)))`,
+  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)|${NUMBER}\\s*(天|周|星期)(?:大|的?${PERSON}))`,
   'g',
 );
 // Counts of a pregnancy are the mother's, not a child's age.

@@ -90,6 +90,18 @@ export function assertedMatches(
   return found;
 }
 
+/**
+ * Whether what stands at `at` of the folded text is asserted: in a clause about now, not denied
+ * right before it, nor by a denied list it belongs to ("没有胸痛、呼吸困难，就是咳嗽").
+ */
+export function assertedAt(clauses: readonly (Clause & { current: boolean })[], at: number) {
+  const clause = clauses.find((c) => at >= c.start && at < c.start + c.text.length);
+  if (!clause?.current) return false;
+  const before = clause.text.slice(0, at - clause.start);
+  const listsDenied = clauses.some((c) => INSTEAD.test(c.text));
+  return !DENIED.test(before) && !(listsDenied && DENIED_LIST.test(before));
+}
+
 /** Whether the text asserts `pattern` anywhere. */
 export function asserts(clauses: readonly (Clause & { current: boolean })[], pattern: RegExp) {
   // Most patterns are in no clause at all; that is told without collecting matches.

@@ -99,8 +99,12 @@ export class DiseaseNames {
   }
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
-  propose(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
-    const said = this.said(fold(text));
+  propose(
+    words: readonly number[],
+    saidNames: readonly number[],
+    top: readonly Ranked[],
+  ): string[] {
+    const said = new Set(saidNames);
     // How many of the best results name each disease; most name none.
     const treated = new Map<number, number>();
     for (const { m } of top) {

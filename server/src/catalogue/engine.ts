@@ -3,26 +3,28 @@
 import { DetailMaker } from './detail';
 import type { BuildEngine, CatalogueEngine, FilterQuery, SubmitAnswer } from './engine-types';
 import { EntityFinder } from './entities';
-import { SymptomLexicon, type Recognised } from './lexicon';
+import { SymptomLexicon } from './lexicon';
 import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
-import { patientWeigher, readPatient, type Patient } from './patient';
-import { Recommender, toResultRow, type Ranking } from './recommend';
-import { emergencyAnswer, emptyPage, patientAdvice, weighing, withPatient } from './safe-answer';
+import { patientWeigher } from './patient';
+import { keptPatient } from './reading/people';
+import { DescriptionReader, withoutWords, type Reading } from './reading/read';
+import { Recommender, toResultRow, type Ranking, type Told } from './recommend';
+import {
+  adviceAnswer,
+  askedWords,
+  emptyPage,
+  listsMedicines,
+  patientAdvice,
+  weighing,
+  withPatient,
+} from './safe-answer';
 import { SEARCH_RANGES, Searcher } from './search';
-import { coveredLength, fold } from './text';
+import { coveredLength } from './text';
 import { triage } from './triage';
 import type { Catalogue } from './types';
-
-/** The folded text with the stretches of the recognised words not kept blanked out. */
-function without(text: string, read: Recognised, kept: readonly number[]): string {
-  const chars = fold(text).split('');
-  for (const s of read.stretches) {
-    if (!kept.includes(s.id)) for (let i = s.start; i < s.end; i++) chars[i] = ' ';
-  }
-  return chars.join('');
-}
+import { textWarmth } from './warmth';
 
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
@@ -32,6 +34,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const entities = new EntityFinder(medicines);
   const details = new DetailMaker(medicines, catalogue.keywords);
   const searcher = new Searcher(medicines, lexicon);
+  const reader = new DescriptionReader(lexicon);
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
   const page = (ranking: Ranking, number: number, rows: number) =>
     pageOf(ranking, number, rows, ({ m, score }) => toResultRow(m, score));
@@ -58,35 +61,39 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   };
   return engine;
 
-  function weighed(
-    patient: Patient,
-    text: string,
-    symptoms: readonly number[],
-    denied: readonly number[],
-  ) {
-    return recommender.weighedFor(text, weighing(patient, text, symptoms), denied);
+  /** What the text tells beside its words; `mended` may have removed words blanked out. */
+  function told(reading: Reading, mended = reading.mended): Told {
+    const whole = mended === reading.mended;
+    return {
+      named: recommender.diseases.namesIn(mended),
+      woman: reading.patient.woman === true,
+      warmth: whole ? reading.warmth : textWarmth(mended),
+    };
   }
 
   function submit(text: string, rows: number): SubmitAnswer {
-    const recognised = lexicon.recognise(text);
-    const { stretches } = recognised;
-    const patient = readPatient(text);
-    const { ranked: words, shown, symptoms } = withPatient(lexicon, recognised.words, patient);
-    // Red flags are read before anything is ranked: an emergency lists no medicine at all.
-    const advice = triage(text) ?? patientAdvice(patient);
-    if (advice?.level === 'emergency') return emergencyAnswer(advice, shown);
+    const reading = reader.read(text);
+    const { recognised, patient, conditions } = reading;
+    const asked = askedWords(lexicon, recognised.words, conditions);
+    const { ranked: words, shown, symptoms } = withPatient(lexicon, asked, patient, conditions);
+    // Red flags are read before anything is ranked: an emergency, or a sign that needs a doctor
+    // before any medicine, lists none at all.
+    const advice = triage(reading) ?? patientAdvice(patient);
+    if (advice && !listsMedicines(advice)) return adviceAnswer(advice, shown);
     // A text that names a medicine, an ingredient or a company more than it names symptoms
     // asks for a lookup.
-    const lookup = coveredLength(entities.find(text)) > coveredLength(stretches);
+    const lookup = coveredLength(entities.find(text)) > coveredLength(recognised.stretches);
     // A description in words the lexicon does not know still gets the labels nearest to it.
-    const loose = symptoms.length === 0 && !lookup && lexicon.describes(text);
+    const loose = symptoms.length === 0 && !lookup && lexicon.describes(reading.mended);
+    const weigh = patientWeigher(patient, conditions);
+    const saying = told(reading);
     const ranked = loose
-      ? recommender.retrieve(text, undefined, undefined, patientWeigher(patient, text))
+      ? recommender.retrieve(text, undefined, undefined, weigh)
       : recommender.rank(
           words,
           undefined,
           undefined,
-          weighed(patient, text, symptoms, recognised.denied),
+          recommender.weighedFor(saying, weighing(weigh, patient, symptoms), recognised.denied),
         );
     const pool = recommender.pool(ranked);
     const answer: SubmitAnswer = {
@@ -95,7 +102,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       // Where nothing fits, the commonest complaints to tick lead on instead of a dead end.
       recommedWords:
         loose && pool.length === 0 ? recommender.starters() : recommender.proposeWords(pool, words),
-      diseaseWords: recommender.proposeDiseases(words, text, pool),
+      diseaseWords: recommender.proposeDiseases(words, saying.named, pool),
       resultlist: page(ranked, 1, rows),
     };
     // Advice is shown on the result screen; handing the text over to search would lose it.
@@ -103,27 +110,43 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   }
 
   function filter(query: FilterQuery) {
-    const given = query.symptomWords
+    const reading = reader.read(query.text);
+    const advice = triage(reading) ?? patientAdvice(reading.patient);
+    if (advice && !listsMedicines(advice)) return emptyPage();
+    const kept = query.symptomWords.length > 0 ? query.symptomWords : undefined;
+    const given = (kept ?? [])
       .map((w) => lexicon.idOf(w))
       .filter((id): id is number => id !== undefined);
-    if (triage(query.text)?.level === 'emergency') return emptyPage();
-    // The context words the user kept among the words say who is ill; removing one drops it.
-    const patient = readPatient(query.text, given.length > 0 ? query.symptomWords : undefined);
-    const read = lexicon.recognise(query.text);
-    // What the text tells beside the words (cold or heat, denials) without the words removed.
-    const told = given.length > 0 ? without(query.text, read, given) : query.text;
-    const { ranked: words, symptoms } = withPatient(
+    // The context words the user kept among the words say who is ill and what they have;
+    // removing one drops it.
+    const patient =
+      given.length > 0 ? keptPatient(reading.patient, query.symptomWords) : reading.patient;
+    const conditions =
+      given.length > 0
+        ? reading.conditions.filter((c) => query.symptomWords.includes(c.word))
+        : reading.conditions;
+    const { recognised } = reading;
+    const asked = askedWords(
       lexicon,
-      given.length > 0 ? given : read.words,
-      patient,
+      given.length > 0 ? given : recognised.words,
+      reading.conditions,
     );
+    // What the text tells beside the words (cold or heat, denials) without the words removed.
+    const saying = told(reading, given.length > 0 ? withoutWords(reading, given) : reading.mended);
+    const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     const keep = narrowing(query);
     const fits = recommender.diseaseTest(query.diseases);
+    const weigh = patientWeigher(patient, conditions);
     // The same labels the answer found for a description in words the lexicon does not know.
     const ranking =
-      symptoms.length === 0 && lexicon.describes(query.text)
-        ? recommender.retrieve(query.text, keep, fits, patientWeigher(patient, query.text))
-        : recommender.rank(words, keep, fits, weighed(patient, told, symptoms, read.denied));
+      symptoms.length === 0 && lexicon.describes(reading.mended)
+        ? recommender.retrieve(query.text, keep, fits, weigh)
+        : recommender.rank(
+            words,
+            keep,
+            fits,
+            recommender.weighedFor(saying, weighing(weigh, patient, symptoms), recognised.denied),
+          );
     return page(ranking, query.page, query.rows);
   }
 };

@@ -2,21 +2,14 @@
 // function-and-indications texts, by the canonical word and every way of saying it.
 import { fold, WordTree, type Stretch } from './text';
 import type { SymptomEntry } from './types';
-import { Reader } from './understand/recognise';
+import { Reader, type Recognised } from './understand/recognise';
 
 // One character that adds a second feeling to a site: "咽喉干" + "痛".
 const SECOND_FEELING = new Set(['痛', '疼', '痒', '肿', '胀']);
 // A word before "型" and another word names a kind of that other word.
 const KIND = '型';
 
-export interface Recognised {
-  /** Ids of the canonical words, in order of first appearance, each once. */
-  words: number[];
-  /** Where the taken symptom words stand in the (folded) text, with the word each says. */
-  stretches: (Stretch & { id: number })[];
-  /** Ids of the words the text denies. */
-  denied: number[];
-}
+export type { Recognised } from './understand/recognise';
 
 export class SymptomLexicon {
   readonly words: readonly string[];

@@ -7,7 +7,7 @@ import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { firstInOrder } from './select';
 import { fold } from './text';
-import { labelWarmth, textWarmth, warmthFactor } from './warmth';
+import { labelWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
@@ -36,11 +36,17 @@ const LOOSE_LEAST = 0.3;
 const NAMED_DISEASE = 1.25;
 // Men's medicines for a woman: lower only where a woman is named, as women's ones for a man.
 const MEN_ONLY = 0.8;
-const SPEAKS_OF_A_WOMAN =
-  /女|老婆|妻子|媳妇|太太|妈|奶奶|外婆|姥姥|姐|妹|姑|姨|月经|例假|怀孕|孕|哺乳|白带|阴道/;
 // A men's medicine: named for the prostate, or a label whose diseases are only the prostate's.
 const PROSTATE_ONLY = /；[^；。]*前列腺/;
 const BOTH_SEXES = /尿路感染|膀胱|肾盂|尿道/;
+
+/** What a description tells beside its words, as the reading found it. */
+export interface Told {
+  /** The disease names the text says (DiseaseNames indices). */
+  named: readonly number[];
+  woman: boolean;
+  warmth: { lean: number; sureness: number };
+}
 
 export class Recommender {
   private readonly groups: Group[];
@@ -61,7 +67,7 @@ export class Recommender {
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
-  private readonly diseases: DiseaseNames;
+  readonly diseases: DiseaseNames;
   private loose: PairIndex | undefined;
   private readonly areas: AreaLean;
   /** Per function text, whether its label treats cold (1) or heat (-1). */
@@ -232,17 +238,14 @@ export class Recommender {
    * `weigh` with what the text itself says on top: medicines for a disease it names ("风热感冒")
    * first, those treating cold or heat the way its signs lean before the others, those made for
    * what the text denies ("不怕冷") after them, and men's medicines after the others where it
-   * speaks of a woman.
+   * speaks of a woman. `told` is what the reading found in the text.
    */
   weighedFor(
-    text: string,
+    told: Told,
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const folded = fold(text);
-    const named = this.diseases.namesIn(folded);
-    const woman = SPEAKS_OF_A_WOMAN.test(folded);
-    const warmth = textWarmth(folded);
+    const { named, woman, warmth } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
     if (named.length === 0 && !woman && warmth.sureness === 0 && refused.length === 0) return weigh;
     return (m) =>
@@ -274,8 +277,8 @@ export class Recommender {
   }
 
   /** Diseases whose symptoms the words share, or that the text or the best results name. */
-  proposeDiseases(words: readonly number[], text: string, top: readonly Ranked[]): string[] {
-    return this.diseases.propose(words, text, top);
+  proposeDiseases(words: readonly number[], named: readonly number[], top: readonly Ranked[]) {
+    return this.diseases.propose(words, named, top);
   }
 
   /** A test that keeps medicines fitting at least one of the named diseases. */

@@ -1,31 +1,54 @@
-// Who is ill and red flags, taken into an answer: the context words shown with the recognised
-// words, the weight each medicine gets, and the answer that lists no medicines.
+// Who is ill, what they have and red flags, taken into an answer: the context words shown with
+// the recognised words, the weight each medicine gets, and the answer that lists no medicines.
+import { listsMedicines } from '../contracts';
 import type { Advice, Paged, ResultRow, SubmitAnswer } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
-import { childWordOf, patientWeigher, type Patient } from './patient';
+import { childWordOf, type Patient } from './patient';
+import type { Condition } from './reading/conditions';
 import { adviceFor } from './triage-advice';
+
+export { listsMedicines };
 
 export function emptyPage(): Paged<ResultRow> {
   return { gridModel: [], page: 1, total: 0, records: 0 };
 }
 
 /**
+ * The words the person asks about: a condition they say they have ("我有高血压，最近感冒嗓子疼")
+ * is no complaint to rank by while other complaints are told; it weighs the labels instead.
+ */
+export function askedWords(
+  lexicon: SymptomLexicon,
+  words: readonly number[],
+  conditions: readonly Condition[],
+): number[] {
+  const had = new Set(conditions.filter((c) => c.history).map((c) => c.word));
+  if (had.size === 0) return [...words];
+  const asked = words.filter((w) => !had.has(lexicon.words[w]));
+  return asked.some((w) => !lexicon.modifiers[w]) ? asked : [...words];
+}
+
+/**
  * The words to rank by and the words to show. The lexicon's word for children ("小儿") is
  * ranked by exactly when a child is ill, however the text said so ("5岁", "生完宝宝" is no
- * child), and shows as the context word ("儿童", "婴儿") like the other context words.
+ * child), and shows as the context word ("儿童", "婴儿") like the other context words; the
+ * conditions named show after them.
  */
 export function withPatient(
   lexicon: SymptomLexicon,
   words: readonly number[],
   patient: Patient,
+  conditions: readonly Condition[] = [],
 ): { ranked: number[]; shown: string[]; symptoms: number[] } {
   const symptoms = words.filter((w) => !lexicon.modifiers[w]);
   const childWord = childWordOf(lexicon);
   const forChild = childWord !== undefined && lexicon.modifiers[childWord] && patient.child;
+  const shown = [...symptoms.map((w) => lexicon.words[w]), ...patient.words];
+  for (const c of conditions) if (!shown.includes(c.word)) shown.push(c.word);
   return {
     ranked: forChild && symptoms.length > 0 ? [...symptoms, childWord] : symptoms,
-    shown: [...symptoms.map((w) => lexicon.words[w]), ...patient.words],
+    shown,
     symptoms,
   };
 }
@@ -36,22 +59,21 @@ export function withPatient(
  * have matched the word "小儿".
  */
 export function weighing(
+  weight: (m: IndexedMedicine) => number,
   patient: Patient,
-  text: string,
   symptoms: readonly number[],
 ): (m: IndexedMedicine) => number {
-  const weight = patientWeigher(patient, text);
   if (!patient.child) return weight;
   return (m) => (symptoms.some((w) => m.words.includes(w)) ? weight(m) : 0);
 }
 
 /** Advice that who is ill calls for by itself: an infant under one year sees a doctor first. */
 export function patientAdvice(patient: Patient): Advice | undefined {
-  return patient.infant ? adviceFor('infant', 'doctor') : undefined;
+  return patient.infant ? adviceFor('infant', 'doctor', undefined, 'none') : undefined;
 }
 
-/** An emergency's answer: the advice and the words understood, no medicines, no hand-over. */
-export function emergencyAnswer(advice: Advice, shown: string[]): SubmitAnswer {
+/** The answer to an advice that allows no medicine: the advice and the words understood. */
+export function adviceAnswer(advice: Advice, shown: string[]): SubmitAnswer {
   return {
     advice,
     search: false,

@@ -1,6 +1,7 @@
 // The advice given for each kind of red flag, in plain Chinese: what it may be, what to do now,
 // and whom to call.
 import type { Advice } from './engine-types';
+import type { SelfCare } from './vocabulary';
 
 export type RedFlagClass =
   | 'heart'
@@ -19,7 +20,12 @@ export type RedFlagClass =
   | 'burn'
   | 'bite'
   | 'lasting'
-  | 'infant';
+  | 'infant'
+  | 'urine'
+  | 'swallowing'
+  | 'diarrhoea'
+  | 'vomiting'
+  | 'fever-days';
 
 const EMERGENCY_CALL = { name: '急救电话', number: '120' };
 const HOTLINE = { name: '心理援助热线', number: '12356' };
@@ -57,7 +63,17 @@ const DOCTOR_TEXT: Partial<Record<RedFlagClass, string>> = {
     '食物中毒后请多喝淡盐水或口服补液盐防止脱水；如呕吐腹泻不止、发烧、便血或精神差，请尽快去医院。',
   breathing: '鱼刺或异物卡在喉咙，请不要吞饭团或喝醋，尽快去医院耳鼻喉科取出。',
   infant:
-    '一岁以下的婴儿用药需要格外谨慎，请先咨询儿科医生，再按医生的指导用药。下面的药品仅供参考。',
+    '一岁以下的婴儿用药需要格外谨慎，请先带宝宝去看儿科医生，按医生的指导用药，不要自行给宝宝用药。',
+  urine:
+    '尿中带血可能与泌尿系统结石、感染或肿瘤有关，需要查明原因。请尽快去医院泌尿科就诊，做尿常规等检查，不要自行服药。',
+  swallowing:
+    '吃东西咽不下去、有噎住的感觉，需要排除食管的疾病。请尽快去医院消化科就诊，必要时做胃镜检查，不要自行服药拖延。',
+  diarrhoea:
+    '婴儿和老人一天腹泻很多次，很容易脱水。请尽快去医院就诊；在路上可少量多次喂口服补液盐。如精神差、尿少或便中带血，请立即就医。',
+  vomiting:
+    '呕吐不止可能导致脱水，也可能是肠梗阻、中毒等需要医生处理的情况。请尽快去医院就诊，不要自行服药止吐。',
+  'fever-days':
+    '发烧超过三天需要查明原因，请尽快去医院就诊，不要继续自行服用退烧药或感冒药，以免掩盖病情。',
 };
 
 const SUICIDE: Advice = {
@@ -67,21 +83,36 @@ const SUICIDE: Advice = {
   calls: [EMERGENCY_CALL, HOTLINE],
 };
 
-/** The advice for a red flag of a class and level, with the rule's own text where it has one. */
-export function adviceFor(kind: RedFlagClass, level: 'emergency' | 'doctor', own?: string): Advice {
-  if (kind === 'suicide') return { ...SUICIDE, calls: SUICIDE.calls.map((c) => ({ ...c })) };
+// Where a doctor must be seen but medicines may ease it meanwhile, the title says so.
+const MEANWHILE_TITLE = '建议尽快就医，用药仅供参考';
+
+/**
+ * The advice for a red flag of a class and level, with the rule's own text where it has one.
+ * `selfCare` says whether medicines may be taken meanwhile; an emergency allows none.
+ */
+export function adviceFor(
+  kind: RedFlagClass,
+  level: 'emergency' | 'doctor',
+  own?: string,
+  selfCare: SelfCare = 'none',
+): Advice {
+  if (kind === 'suicide') {
+    return { ...SUICIDE, calls: SUICIDE.calls.map((c) => ({ ...c })), selfCare: 'none' };
+  }
   if (level === 'emergency') {
     return {
       level,
       title: EMERGENCY_TITLE,
       text: own ?? EMERGENCY_TEXT[kind] ?? `您描述的情况可能是急症。${NOW}`,
       calls: [{ ...EMERGENCY_CALL }],
+      selfCare: 'none',
     };
   }
   return {
     level,
-    title: DOCTOR_TITLE,
+    title: selfCare === 'none' ? DOCTOR_TITLE : MEANWHILE_TITLE,
     text: own ?? DOCTOR_TEXT[kind] ?? '您描述的情况需要医生检查后再用药，请尽快去医院就诊。',
     calls: [],
+    selfCare,
   };
 }

@@ -1,40 +1,52 @@
-// Red-flag triage: run on the raw text before any ranking, so that an emergency is answered
-// with what to do now rather than with a list of medicines.
-import { asserts, clausesOf } from './asserted';
+// Red-flag triage over a description's reading: the rules (vocabulary/red-flags.json) name signs
+// of the reading, never phrases, so every rule understands slips, dialect, denial and who is
+// ill the way the rest of the engine does. Run before anything is ranked, so that an emergency
+// is answered with what to do now rather than with a list of medicines.
 import type { Advice } from './engine-types';
-import { readPatient } from './patient';
-import { BODY_RED_FLAGS } from './red-flags-body';
-import { MORE_RED_FLAGS } from './red-flags-more';
-import { adviceFor } from './triage-advice';
-import type { RedFlagRule } from './triage-rules';
+import type { Reading } from './reading/read';
+import { SIGN_NAMES } from './reading/signs';
+import { adviceFor, type RedFlagClass } from './triage-advice';
+import { RULES, type RuleEntry } from './vocabulary';
 
-const RED_FLAGS: readonly RedFlagRule[] = [...BODY_RED_FLAGS, ...MORE_RED_FLAGS];
+for (const rule of RULES) {
+  for (const name of [...rule.all, ...(rule.unless ?? [])]) {
+    if (!SIGN_NAMES.has(name)) throw new Error(`red-flag rule names an unknown sign: ${name}`);
+  }
+}
 
-/** The rules a text shows, emergencies first, in table order. */
-export function redFlags(text: string): RedFlagRule[] {
-  const clauses = clausesOf(text);
-  let age: number | undefined | null = null;
-  const ageOfChild = () => {
-    if (age === null) {
-      const p = readPatient(text);
-      age = p.child ? p.ageYears : undefined;
-    }
-    return age;
-  };
-  const found = RED_FLAGS.filter((rule) => {
-    if (!rule.all.every((pattern) => asserts(clauses, pattern))) return false;
-    if (rule.underYears === undefined) return true;
-    const years = ageOfChild();
-    return years !== undefined && years < rule.underYears;
-  });
+function holds(rule: RuleEntry, reading: Reading): boolean {
+  const { patient, signs } = reading;
+  if (rule.who === 'pregnant' && !(patient.pregnant && !patient.planning)) return false;
+  if (rule.who === 'infantOrElderly' && !patient.infant && !patient.elderly) return false;
+  if (rule.underYears !== undefined) {
+    const years = patient.child ? patient.ageYears : undefined;
+    if (years === undefined || years >= rule.underYears) return false;
+  }
+  if (!rule.all.every((name) => signs.has(name))) return false;
+  return !(rule.unless ?? []).some((name) => signs.has(name));
+}
+
+/** The rules a reading shows, emergencies first, in table order. */
+export function redFlags(reading: Reading): RuleEntry[] {
+  const found = RULES.filter((rule) => holds(rule, reading));
   return [
     ...found.filter((r) => r.level === 'emergency'),
     ...found.filter((r) => r.level === 'doctor'),
   ];
 }
 
-/** The advice for the gravest red flag of the text, or undefined when it shows none. */
-export function triage(text: string): Advice | undefined {
-  const [gravest] = redFlags(text);
-  return gravest && adviceFor(gravest.class, gravest.level, gravest.text);
+/**
+ * The advice for the gravest red flag of a reading, or undefined when it shows none. Of two
+ * doctor-level flags, one that allows no medicine meanwhile wins.
+ */
+export function triage(reading: Reading): Advice | undefined {
+  const flags = redFlags(reading);
+  const gravest =
+    flags[0]?.level === 'doctor'
+      ? (flags.find((r) => r.selfCare === 'none') ?? flags[0])
+      : flags[0];
+  return (
+    gravest &&
+    adviceFor(gravest.class as RedFlagClass, gravest.level, gravest.text, gravest.selfCare)
+  );
 }

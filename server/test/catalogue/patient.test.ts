@@ -115,10 +115,11 @@ describe('answers for who is ill', () => {
     );
   });
 
-  it('advises a doctor first for an infant under one, with the list after the advice', () => {
+  it('sends an infant under one to a doctor first, with no medicine listed', () => {
     const answer = engine.submit('宝宝8个月，拉肚子', 5);
     assert.equal(answer.advice?.level, 'doctor');
+    assert.equal(answer.advice?.selfCare, 'none');
     assert.ok(answer.submitWords.includes('婴儿'));
-    assert.ok(answer.resultlist.gridModel.length > 0);
+    assert.equal(answer.resultlist.records, 0);
   });
 });

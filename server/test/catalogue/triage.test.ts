@@ -2,7 +2,7 @@
 // the advice says whom to call.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { redFlags as flagsOf, triage } from '../../src/catalogue/triage';
+import { redFlags as flagsOf, triage } from './reading';
 import { ordinary, redFlags } from './red-flags';
 
 describe('triage', () => {

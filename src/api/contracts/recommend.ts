@@ -45,13 +45,21 @@ export interface AdviceCall {
 
 /**
  * What to do instead of, or before, taking a medicine, when the symptoms show a red flag.
- * "emergency" comes without medicines, "doctor" above the usual list.
+ * "emergency" comes without medicines, "doctor" above the usual list unless `selfCare` is
+ * "none": then the doctor comes first and no medicine is listed.
  */
 export interface Advice {
   level: 'emergency' | 'doctor';
   title: string;
   text: string;
   calls: AdviceCall[];
+  /** Whether medicines may be taken meanwhile; servers that do not send it mean "meanwhile". */
+  selfCare?: 'meanwhile' | 'none';
+}
+
+/** Whether an advice leaves room for the list of medicines below it. */
+export function listsMedicines(advice: Advice | undefined): boolean {
+  return advice === undefined || (advice.level === 'doctor' && advice.selfCare !== 'none');
 }
 
 /** Said when the server sends an advice without a title of its own. */
@@ -75,12 +83,14 @@ export function adviceOf(value: unknown): Advice | undefined {
   const body = typeof value.text === 'string' ? value.text.trim() : '';
   const calls = rowsOf(value.calls, callOf);
   if (title === '' && body === '' && calls.length === 0) return undefined;
-  return {
+  const advice: Advice = {
     level: value.level === 'doctor' ? 'doctor' : 'emergency',
     title: title || FALLBACK_TITLE,
     text: body,
     calls,
   };
+  if (value.selfCare === 'none' || value.selfCare === 'meanwhile') advice.selfCare = value.selfCare;
+  return advice;
 }
 
 export interface RecommendSubmitAnswer {

@@ -37,7 +37,8 @@ export type Site =
   | 'calf'
   | 'hair'
   | 'lowerBelly'
-  | 'period';
+  | 'period'
+  | 'breath';
 
 export type Feeling =
   | 'pain'
@@ -86,7 +87,11 @@ export type Feeling =
   | 'pale'
   | 'cloudy'
   | 'irregular'
-  | 'wrench';
+  | 'wrench'
+  | 'black'
+  | 'severe'
+  | 'burst'
+  | 'pressure';
 
 /** Everyday names of each site, blank-separated. Longer names win over shorter ones. */
 const SITE_NAMES: Record<Site, string> = {
@@ -129,11 +134,12 @@ const SITE_NAMES: Record<Site, string> = {
   ribs: '两肋 肋骨 肋下 胁 两胁 肋 胁下 肋巴骨 胁肋',
   calf: '小腿 腿肚子 小腿肚 脚抽',
   hair: '头发 发际线 头毛',
+  breath: '呼吸 喘气 出气 吸气 透气 换气 气儿 breathing breath',
 };
 
 /** Ways of saying each feeling; a word may carry two ("胀痛" is pain and bloating). */
 const FEELING_NAMES: Record<Feeling, string> = {
-  pain: '疼 痛 疼痛 作痛 刺痛 隐痛 绞痛 抽痛 钝痛 闷痛 胀痛 酸痛 酸疼 胀疼 肿痛 肿疼 一跳一跳 一抽一抽 揪着 扎 疼死 痛死 灼痛 割 像刀割 pain sore ache aches hurts hurt cramps',
+  pain: '疼 痛 疼痛 剧痛 作痛 刺痛 隐痛 绞痛 抽痛 钝痛 闷痛 胀痛 酸痛 酸疼 胀疼 肿痛 肿疼 一跳一跳 一抽一抽 揪着 扎 疼死 痛死 灼痛 割 像刀割 pain sore ache aches hurts hurt cramps',
   bloat: '胀痛 胀疼 胀 发胀 涨 鼓 胀气 撑 酸胀 坠胀',
   ache: '酸痛 酸疼 酸 发酸 酸胀 酸软',
   swell: '肿痛 肿疼 肿 肿胀 发肿 红肿 浮肿 swollen',
@@ -181,6 +187,11 @@ const FEELING_NAMES: Record<Feeling, string> = {
   vomit: '吐 呕 吐了',
   wobbly: '松 松动 晃',
   wrench: '扭 扭了 扭伤 扭到 闪 闪了 闪到 拉伤 崴 崴了 崴到 扭亲 扭咗',
+  // Said mostly of a stool, the urine or vomit, where the colour is the warning.
+  black: '黑 发黑 黑色 黑的 黑乎乎 乌黑 柏油 柏油样 black tarry',
+  severe: '剧烈 剧痛 受不了 要命 打滚 直不起 忍不了 难以忍受 疼死 痛死 severe',
+  burst: '炸 炸开 爆炸 裂开 要裂 欲裂 劈开',
+  pressure: '压 压着 压住 压迫 压榨 石头 紧箍 箍着 pressure',
 };
 
 /** The lexicon word a site with a feeling means, as feeling=word pairs. */

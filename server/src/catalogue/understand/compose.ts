@@ -47,6 +47,13 @@ export interface Composed extends Stretch {
   vague?: boolean;
 }
 
+/** A site with one kind of feeling there, whether or not it means a lexicon word. */
+export interface Felt extends Stretch {
+  site: Site;
+  feeling: Feeling;
+  denied: boolean;
+}
+
 export class Composer {
   private readonly sites = new WordTree<Site | null>();
   private readonly feelings = new WordTree<Feeling[]>();
@@ -59,8 +66,11 @@ export class Composer {
     for (const [name, kinds] of Object.entries(FEELINGS)) this.feelings.add(name, kinds);
   }
 
-  /** The words that the sites with their feelings mean, taken or denied, in text order. */
-  read(folded: string): Composed[] {
+  /**
+   * The words that the sites with their feelings mean, taken or denied, in text order. Every
+   * site with a feeling, a word or not ("大便有点黑"), goes into `felt` when it is given.
+   */
+  read(folded: string, felt?: Felt[]): Composed[] {
     const out: Composed[] = [];
     let sited = false;
     for (let i = 0; i < folded.length;) {
@@ -69,7 +79,7 @@ export class Composer {
       if (site && site.value !== null) {
         sited = true;
         const siteDenied = deniedBetween(folded, clauseStart(folded, i), i);
-        i = this.readSite(folded, site.value, i, site.end, siteDenied, out);
+        i = this.readSite(folded, site.value, i, site.end, siteDenied, out, felt);
         continue;
       }
       if (site) {
@@ -100,6 +110,7 @@ export class Composer {
     siteEnd: number,
     siteDenied: boolean,
     out: Composed[],
+    felt: Felt[] | undefined,
   ): number {
     const means = MEANS[site] ?? {};
     const found: Composed[] = [];
@@ -121,6 +132,9 @@ export class Composer {
         continue;
       }
       const no = siteDenied || deniedBetween(folded, anchor, j) || denied(folded, j, feeling.end);
+      for (const kind of feeling.value) {
+        felt?.push({ start: siteStart, end: feeling.end, site, feeling: kind, denied: no });
+      }
       const words = new Set(feeling.value.map((k) => means[k]).filter((w) => w !== undefined));
       const vague = feeling.value.includes('unwell');
       for (const word of words) {

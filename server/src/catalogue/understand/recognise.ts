@@ -4,23 +4,28 @@
 // understood shows (and can be removed) as the words it was taken for.
 import { clausesOf, mayTellOfOtherTimes } from '../asserted';
 import { fold, WordTree, type Stretch } from '../text';
-import { Composer } from './compose';
+import { signWords } from '../vocabulary';
+import { Composer, type Felt } from './compose';
 import { clauseEnd, clauseStart, denied } from './negation';
 import { feversIn, longDiarrhoeaIn, stoolsIn } from './numbers';
 import spoken from './spoken.json';
-import { TypoMender } from './typo';
+import { TypoMender, type Corrected } from './typo';
 
 export interface Found extends Stretch {
   id: number;
 }
 
-export interface Reading {
+export interface Recognised {
   /** Ids of the words, in order of first appearance, each once. */
   words: number[];
   /** Where the taken words stand in the (folded) text, with the word each says. */
   stretches: Found[];
   /** Ids of the words the text denies ("不怕冷", "没有咳嗽"), leaving out those it also asserts. */
   denied: number[];
+  /** Every site with what is felt there, each marked denied or not of now where it is. */
+  felt: (Felt & { now: boolean })[];
+  /** The folded text with the input-method slips put right: "呼息困难" reads "呼吸困难". */
+  mended: string;
 }
 
 const LATIN = /[a-z]/;
@@ -55,6 +60,8 @@ export class Reader {
   private readonly tree = new WordTree<number>();
   private readonly composer = new Composer();
   private readonly typos: TypoMender;
+  /** Slips of the words the red-flag signs are written in, which the lexicon may not hold. */
+  private readonly signSlips = new TypoMender(signWords().map((text) => ({ text, id: -1 })));
   private readonly fever: number | undefined;
   private readonly swelling: number | undefined;
   private readonly sweat: number | undefined;
@@ -107,7 +114,7 @@ export class Reader {
     this.muscleAche = idOf('肢体酸痛');
   }
 
-  read(text: string): Reading {
+  read(text: string): Recognised {
     const folded = fold(text);
     const taken: Found[] = [];
     const refused: number[] = [];
@@ -122,7 +129,8 @@ export class Reader {
     }
     let fromLexicon = taken.length;
     const inside = (s: Stretch, t: Stretch) => s.start >= t.start && s.end <= t.end;
-    for (const c of this.composer.read(folded)) {
+    const felt: Felt[] = [];
+    for (const c of this.composer.read(folded, felt)) {
       const id = this.idOf(c.word);
       const felt = { start: c.feeling, end: c.end };
       // A bare feeling with only a degree word before it: "眼睛很累" is tired eyes.
@@ -169,7 +177,8 @@ export class Reader {
           taken.push({ ...s, id: this.diarrhoea });
       }
     }
-    for (const slip of this.typos.mend(folded, seen)) {
+    const slips = this.typos.mend(folded, seen);
+    for (const slip of slips) {
       if (!denied(folded, slip.start, slip.end)) taken.push(slip);
     }
     // What was, or only might be, is not what ails the person now: "两年前抽过一次筋", "预防感冒".
@@ -225,11 +234,32 @@ export class Reader {
       const sinking = words.indexOf(this.sinking ?? -1);
       if (sinking >= 0) words.splice(sinking, 1);
     }
+    // Only the slips taken for words go into the text the other stages read.
+    const mended = this.mended(
+      folded,
+      [...seen, ...slips],
+      slips.filter((s) => words.includes(s.id)),
+    );
+    const ofNow = (s: Stretch) =>
+      !other.some((c) => s.start >= c.start && s.start < c.start + c.text.length);
     return {
       words,
       stretches: now.map(({ start, end, id }) => ({ start, end, id })),
       denied: refused.length === 0 ? [] : [...new Set(refused)].filter((id) => !words.includes(id)),
+      felt: felt.map((f) => ({ ...f, now: ofNow(f) })),
+      mended,
     };
+  }
+
+  /** The text with every slip put right; a slip keeps its length, so places stay the same. */
+  private mended(folded: string, seen: readonly Stretch[], slips: readonly Corrected[]): string {
+    const more = this.signSlips.mend(folded, seen);
+    if (slips.length === 0 && more.length === 0) return folded;
+    const chars = folded.split('');
+    for (const s of [...slips, ...more]) {
+      for (let i = s.start; i < s.end; i++) chars[i] = s.form[i - s.start];
+    }
+    return chars.join('');
   }
 
   /** Whether a finding beside a boil is the boil's own pain or heat. */

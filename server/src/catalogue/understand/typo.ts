@@ -13,7 +13,8 @@ const DENIALS = '不没无未';
 const SURE_FEELINGS = '疼痛痒晕酸麻胀肿';
 // What a medicine does ("清咽", "止咳", "补血") is no slip for what a person feels.
 const TREATMENT = /^[清利止化消补养安通降退去除开泻排平]/;
-const FUNCTION_CHARS = '个的了是在有就都也还又很太好多点些一不没我你他她它这那着过吗呢吧啊么和跟';
+const FUNCTION_CHARS =
+  '个的了是在有就都也还又很太好多点些一两几不没我你他她它这那着过吗呢吧啊么和跟';
 
 const NONE: readonly Form[] = [];
 

@@ -1,0 +1,65 @@
+// The red-flag signs of a reading: each sign of the vocabulary is asserted by a phrase of its
+// own in the mended text, by a lexicon word recognition found, or by a site with what is felt
+// there, all under the same denial and time rules. Worked out only when a rule asks.
+import { assertedAt, asserts, type Clause } from '../asserted';
+import type { Recognised } from '../lexicon';
+import { anyOf, SIGNS } from '../vocabulary';
+
+interface CompiledSign {
+  forms: RegExp | undefined;
+  words: readonly string[];
+  felt: ReadonlySet<string>;
+}
+
+const COMPILED = new Map<string, CompiledSign>(
+  SIGNS.map((s) => [
+    s.name,
+    {
+      forms: s.forms.length > 0 ? anyOf(s.forms) : undefined,
+      words: s.words,
+      felt: new Set(s.felt),
+    },
+  ]),
+);
+
+export class Signs {
+  private readonly known = new Map<string, boolean>();
+  private feltNow: Set<string> | undefined;
+
+  constructor(
+    private readonly clauses: readonly (Clause & { current: boolean })[],
+    private readonly recognised: Recognised,
+    private readonly wordIds: (word: string) => number | undefined,
+  ) {}
+
+  /** Whether the text asserts the sign. */
+  has(name: string): boolean {
+    let yes = this.known.get(name);
+    if (yes === undefined) {
+      yes = this.read(name);
+      this.known.set(name, yes);
+    }
+    return yes;
+  }
+
+  private read(name: string): boolean {
+    const sign = COMPILED.get(name);
+    if (!sign) throw new Error(`unknown sign ${name}`);
+    // Recognition and the rules read denial alike: what the clause denies asserts nothing.
+    const ids = sign.words.map(this.wordIds);
+    const { stretches } = this.recognised;
+    if (stretches.some((s) => ids.includes(s.id) && assertedAt(this.clauses, s.start))) return true;
+    if (sign.felt.size > 0) {
+      this.feltNow ??= new Set(
+        this.recognised.felt
+          .filter((f) => f.now && !f.denied && assertedAt(this.clauses, f.start))
+          .map((f) => `${f.site}:${f.feeling}`),
+      );
+      for (const f of sign.felt) if (this.feltNow.has(f)) return true;
+    }
+    return sign.forms !== undefined && asserts(this.clauses, sign.forms);
+  }
+}
+
+/** Every sign name the vocabulary holds. */
+export const SIGN_NAMES: ReadonlySet<string> = new Set(COMPILED.keys());
