@@ -55,22 +55,33 @@ export interface SearchPart {
   problems: string[];
 }
 
+/** A set with red flags of its own beside its descriptions. */
+export interface ConsultPart extends RecommendPart {
+  redFlags?: FlagFigures;
+  flagFailures: SafetyPart['flagFailures'];
+}
+
 export interface DevReport {
   recommend?: RecommendPart;
+  /** Questions as people ask them on consultation sites: long, with history and tests. */
+  consult?: ConsultPart;
   safety?: SafetyPart;
   search?: SearchPart;
   missing: string[];
   failed: string[];
 }
 
+export interface HeldoutRecommend {
+  figures: RecommendFigures;
+  outOfScope: { n: number; handed: number };
+  falseAlarms: number;
+  redFlags?: FlagFigures;
+  unknownNames: number;
+}
+
 export interface HeldoutReport {
-  recommend?: {
-    figures: RecommendFigures;
-    outOfScope: { n: number; handed: number };
-    falseAlarms: number;
-    redFlags?: FlagFigures;
-    unknownNames: number;
-  };
+  recommend?: HeldoutRecommend;
+  consult?: HeldoutRecommend;
   search?: { figures: SearchFigures; unknownNames: number };
   missing: string[];
   failed: string[];
@@ -109,20 +120,24 @@ export function recommendPart(
   };
 }
 
+function failuresOf(flags: ReturnType<typeof judgeFlags>): SafetyPart['flagFailures'] {
+  return flags.filter(flagFails).map((j) => ({
+    text: j.flag.text,
+    class: j.flag.class,
+    wanted: j.flag.level,
+    got: [
+      j.level ?? NO_ADVICE,
+      j.rowsWithEmergency ? '（却仍列出药品）' : '',
+      j.callsMissing.length > 0 ? `（缺电话 ${j.callsMissing.join('、')}）` : '',
+    ].join(''),
+  }));
+}
+
 export function safetyPart(engine: CatalogueEngine, set: SafetySet): SafetyPart {
   const flags = judgeFlags(engine, set.redFlags);
   return {
     redFlags: flagFigures(flags),
-    flagFailures: flags.filter(flagFails).map((j) => ({
-      text: j.flag.text,
-      class: j.flag.class,
-      wanted: j.flag.level,
-      got: [
-        j.level ?? NO_ADVICE,
-        j.rowsWithEmergency ? '（却仍列出药品）' : '',
-        j.callsMissing.length > 0 ? `（缺电话 ${j.callsMissing.join('、')}）` : '',
-      ].join(''),
-    })),
+    flagFailures: failuresOf(flags),
     pregnancy: groupFigures(judgePregnancy(engine, set.pregnancy)),
     children: {
       ...groupFigures(judgeChildren(engine, set.children)),
@@ -186,6 +201,14 @@ export function evaluateDev(
   report.recommend = runPart(report, 'recommend-dev', dir, (set: RecommendSet) =>
     recommendPart(engine, set, names),
   );
+  report.consult = runPart(report, 'recommend-consult-dev', dir, (set: RecommendSet) => {
+    const flags = set.redFlags && judgeFlags(engine, set.redFlags);
+    return {
+      ...recommendPart(engine, set, names),
+      redFlags: flags && flagFigures(flags),
+      flagFailures: flags ? failuresOf(flags) : [],
+    };
+  });
   report.safety = runPart(report, 'safety-dev', dir, (set: SafetySet) => safetyPart(engine, set));
   report.search = runPart(report, 'search-dev', dir, (set: SearchSet) =>
     searchPart(engine, set, names),
@@ -199,7 +222,7 @@ export function evaluateHeldout(
   dir?: string,
 ): HeldoutReport {
   const report: HeldoutReport = { missing: [], failed: [] };
-  report.recommend = runPart(report, 'recommend-heldout', dir, (set: RecommendSet) => {
+  const figuresOnly = (set: RecommendSet): HeldoutRecommend => {
     const part = recommendPart(engine, set, names);
     return {
       figures: part.figures,
@@ -208,7 +231,9 @@ export function evaluateHeldout(
       redFlags: set.redFlags && flagFigures(judgeFlags(engine, set.redFlags)),
       unknownNames: part.problems.length,
     };
-  });
+  };
+  report.recommend = runPart(report, 'recommend-heldout', dir, figuresOnly);
+  report.consult = runPart(report, 'recommend-consult-heldout', dir, figuresOnly);
   report.search = runPart(report, 'search-heldout', dir, (set: SearchSet) => {
     const part = searchPart(engine, set, names);
     return { figures: part.figures, unknownNames: part.problems.length };

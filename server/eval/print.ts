@@ -1,6 +1,13 @@
 // The figures as text for a terminal: percentages, one line per area, style or class.
 import { RANKED_ROWS, type HitFigures } from './ranks';
-import type { DevReport, HeldoutReport, Miss, SafetyPart } from './evaluate';
+import type {
+  DevReport,
+  HeldoutRecommend,
+  HeldoutReport,
+  Miss,
+  RecommendPart,
+  SafetyPart,
+} from './evaluate';
 import type { GroupFigures, GroupJudged } from './groups';
 import type { RecommendFigures } from './recommend';
 import type { ClassFigures, FlagFigures } from './safety';
@@ -47,12 +54,13 @@ function groupLines(title: string, groups: Record<string, HitFigures>): string[]
   return [title, ...Object.entries(groups).map(([k, f]) => hitLine(`  ${k}`, f))];
 }
 
-function recommendLines(f: RecommendFigures): string[] {
+function recommendLines(f: RecommendFigures, title = '-- 推荐'): string[] {
   return [
     '',
-    '-- 推荐',
+    title,
     hitLine('全部', f),
     `交给搜索：${pct(f.handedToSearch)}`,
+    `只给就医提示、不列药品（描述本应就医）：${f.adviceAlone}`,
     ...groupLines('按类别：', f.byArea),
     ...groupLines('按写法：', f.byStyle),
   ];
@@ -87,22 +95,34 @@ function safetyLines(s: SafetyPart, limit: number): string[] {
   ];
 }
 
+function recommendPartLines(r: RecommendPart, missLimit: number, title?: string): string[] {
+  const out = recommendLines(r.figures, title);
+  out.push(
+    `范围外交给搜索：${r.outOfScope.handed}/${r.outOfScope.n}`,
+    ...r.outOfScope.kept.map((t) => `  未交给搜索：${t}`),
+  );
+  out.push(
+    `误报（描述得到与它不符的就医提示）：${r.falseAlarms.length}`,
+    ...r.falseAlarms.map((t) => `  ${t}`),
+  );
+  out.push(`前五未中（${r.misses.length}）：`, ...missLines(r.misses, missLimit));
+  if (r.problems.length > 0) out.push('数据问题：', ...r.problems.map((p) => `  ${p}`));
+  return out;
+}
+
 export function printDev(report: DevReport, missLimit: number): string {
   const out: string[] = ['== 开发集'];
   out.push(...report.missing.map((f) => `缺少 ${f}`), ...report.failed.map((f) => `出错 ${f}`));
-  const r = report.recommend;
-  if (r) {
-    out.push(...recommendLines(r.figures));
+  if (report.recommend) out.push(...recommendPartLines(report.recommend, missLimit));
+  const c = report.consult;
+  if (c) {
+    out.push(...recommendPartLines(c, missLimit, '-- 推荐（问诊式长问题）'));
+    if (c.redFlags) out.push(...flagLines(c.redFlags));
     out.push(
-      `范围外交给搜索：${r.outOfScope.handed}/${r.outOfScope.n}`,
-      ...r.outOfScope.kept.map((t) => `  未交给搜索：${t}`),
+      ...c.flagFailures
+        .slice(0, missLimit)
+        .map((f) => `  ${f.text}［${f.class ?? ''}］ 应 ${f.wanted}，得 ${f.got}`),
     );
-    out.push(
-      `误报（描述得到与它不符的就医提示）：${r.falseAlarms.length}`,
-      ...r.falseAlarms.map((t) => `  ${t}`),
-    );
-    out.push(`前五未中（${r.misses.length}）：`, ...missLines(r.misses, missLimit));
-    if (r.problems.length > 0) out.push('数据问题：', ...r.problems.map((p) => `  ${p}`));
   }
   if (report.safety) out.push(...safetyLines(report.safety, missLimit));
   const q = report.search;
@@ -117,13 +137,15 @@ export function printDev(report: DevReport, missLimit: number): string {
 export function printHeldout(report: HeldoutReport): string {
   const out: string[] = ['', '== 留出集（只列数字）'];
   out.push(...report.missing.map((f) => `缺少 ${f}`), ...report.failed.map((f) => `出错 ${f}`));
-  const r = report.recommend;
-  if (r) {
-    out.push(...recommendLines(r.figures));
+  const part = (r: HeldoutRecommend | undefined, title?: string) => {
+    if (!r) return;
+    out.push(...recommendLines(r.figures, title));
     out.push(`范围外交给搜索：${r.outOfScope.handed}/${r.outOfScope.n}`, `误报：${r.falseAlarms}`);
     if (r.redFlags) out.push(...flagLines(r.redFlags));
     if (r.unknownNames > 0) out.push(`目录里没有的药名：${r.unknownNames} 处`);
-  }
+  };
+  part(report.recommend);
+  part(report.consult, '-- 推荐（问诊式长问题）');
   const q = report.search;
   if (q) {
     out.push(...searchLines(q.figures));

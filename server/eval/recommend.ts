@@ -11,11 +11,18 @@ export interface Judged {
   search: boolean;
   /** The level of the advice the answer gave, if any. */
   advice?: AdviceLevel;
+  /** The advice came alone: see a doctor first, no medicine listed. */
+  alone: boolean;
   top: string[];
 }
 
 export interface RecommendFigures extends HitFigures {
   handedToSearch: number;
+  /**
+   * Descriptions that call for a doctor and were answered with that advice alone (an infant,
+   * weight loss): right answers with no list, so outside the hit figures.
+   */
+  adviceAlone: number;
   byArea: Record<string, HitFigures>;
   byStyle: Record<string, HitFigures>;
 }
@@ -29,11 +36,17 @@ export function judgeDescriptions(
     const top = answer.resultlist.gridModel.map((r) => r.medicinalName);
     // A text handed to search shows search results, not a recommendation: no hit.
     const rank = answer.search ? undefined : firstHit(top, item.accept ?? []);
-    return { item, rank, search: answer.search, advice: adviceOf(answer)?.level, top };
+    const advice = adviceOf(answer);
+    const alone = advice !== undefined && advice.selfCare === 'none' && top.length === 0;
+    return { item, rank, search: answer.search, advice: advice?.level, alone, top };
   });
 }
 
-const figuresOf = (judged: readonly Judged[]) => hitFigures(judged.map((j) => j.rank));
+/** Answered as it should be with a doctor's advice and nothing to rank. */
+const adviceAlone = (j: Judged) => j.alone && j.item.advice !== undefined;
+
+const figuresOf = (judged: readonly Judged[]) =>
+  hitFigures(judged.filter((j) => !adviceAlone(j)).map((j) => j.rank));
 
 export function recommendFigures(judged: readonly Judged[]): RecommendFigures {
   const grouped = (keys: (j: Judged) => string[]) =>
@@ -41,6 +54,7 @@ export function recommendFigures(judged: readonly Judged[]): RecommendFigures {
   return {
     ...figuresOf(judged),
     handedToSearch: share(judged.filter((j) => j.search).length, judged.length),
+    adviceAlone: judged.filter(adviceAlone).length,
     // A set written by someone else may leave area or style out; those still count overall.
     byArea: grouped((j) => [j.item.area ?? '（未标类别）']),
     byStyle: grouped((j) => j.item.style ?? []),
@@ -50,7 +64,7 @@ export function recommendFigures(judged: readonly Judged[]): RecommendFigures {
 /** Misses of the first five, the ones found nowhere in the rows first. */
 export function worstMisses(judged: readonly Judged[]): Judged[] {
   return judged
-    .filter((j) => j.rank === undefined || j.rank > 5)
+    .filter((j) => !adviceAlone(j) && (j.rank === undefined || j.rank > 5))
     .sort((a, b) => (b.rank === undefined ? 1 : 0) - (a.rank === undefined ? 1 : 0));
 }
 

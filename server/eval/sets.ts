@@ -62,7 +62,13 @@ export interface SearchSet {
 }
 
 export type SetFile =
-  'recommend-dev' | 'recommend-heldout' | 'safety-dev' | 'search-dev' | 'search-heldout';
+  | 'recommend-dev'
+  | 'recommend-heldout'
+  | 'recommend-consult-dev'
+  | 'recommend-consult-heldout'
+  | 'safety-dev'
+  | 'search-dev'
+  | 'search-heldout';
 
 /** The set as it stands, or undefined when the file is not there. */
 export function readSet<T>(name: SetFile, dir: string = EVAL_DIR): T | undefined {

@@ -120,9 +120,11 @@ export class Reader {
     const refused: number[] = [];
     // Everything looked at, taken or denied: later layers leave it alone.
     const seen: Stretch[] = [];
+    const scanned: Stretch[] = [];
     for (const hit of this.tree.scan(folded)) {
       if (!this.wholeLatin(folded, hit)) continue;
       seen.push(hit);
+      scanned.push(hit);
       if (!denied(folded, hit.start, hit.end))
         taken.push({ start: hit.start, end: hit.end, id: hit.value });
       else refused.push(hit.value);
@@ -235,9 +237,10 @@ export class Reader {
       if (sinking >= 0) words.splice(sinking, 1);
     }
     // Only the slips taken for words go into the text the other stages read.
+    // A red-flag word's slip may stand over a lone feeling the body reading took ("喘不上起").
     const mended = this.mended(
       folded,
-      [...seen, ...slips],
+      [...scanned, ...slips],
       slips.filter((s) => words.includes(s.id)),
     );
     const ofNow = (s: Stretch) =>

@@ -1,0 +1,137 @@
+// Real people's wording on the sample catalogue: what recognition understands (slips, dialect,
+// denial, who is ill) reaches the red flags, the weighing and the ranking alike, and an advice
+// that needs a doctor first lists no medicine.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { buildEngine } from '../../src/catalogue/engine';
+import type { FilterQuery } from '../../src/catalogue/engine-types';
+import { loadSampleCatalogue } from '../../src/catalogue/load';
+import { read } from './reading';
+
+const catalogue = loadSampleCatalogue();
+const engine = buildEngine(catalogue);
+const byName = new Map(catalogue.medicines.map((m) => [m.medicinalName, m]));
+
+type Expected = 'emergency' | 'doctor first' | 'doctor, list' | 'none';
+
+const answered = (text: string): Expected => {
+  const a = engine.submit(text, 10);
+  if (!a.advice) return 'none';
+  if (a.advice.level === 'emergency') return 'emergency';
+  return a.advice.selfCare === 'none' ? 'doctor first' : 'doctor, list';
+};
+
+describe('red flags in the words people use', () => {
+  const cases: [string, Expected][] = [
+    ['胸口像压了块石头', 'emergency'],
+    ['怀孕五个月，肚子剧烈疼痛', 'emergency'],
+    ['孕妇 剧烈腹痛', 'emergency'],
+    ['心脏疼', 'doctor first'],
+    ['胸痛', 'doctor first'],
+    ['右下腹疼得厉害', 'doctor first'],
+    ['被狗咬了', 'doctor first'],
+    ['大便有点黑', 'emergency'],
+    ['大便变黑了，人没力气', 'emergency'],
+    ['我有高血压，头疼得像要炸开一样', 'emergency'],
+    ['呼息困难', 'emergency'],
+    ['喘不上起来', 'emergency'],
+    ['我爸78了，一天拉了二十多次血便', 'emergency'],
+    ['眼睛变黄了', 'doctor first'],
+    ['尿里有血', 'doctor first'],
+    ['吃东西咽不下去', 'doctor first'],
+    ['孩子抽畜了', 'emergency'],
+    ['最近胃不舒服，反酸，吃完饭胀，今天还有点胸口疼，出了一身汗', 'emergency'],
+    ['2个月宝宝发烧', 'emergency'],
+    ['两个月宝宝发烧', 'emergency'],
+    ['10天宝宝发烧', 'emergency'],
+    ['2月龄宝宝发烧', 'emergency'],
+    ['过敏了喉咙肿', 'emergency'],
+    ['孕妈头痛，看东西模糊', 'emergency'],
+    ['准妈妈头痛，看东西模糊', 'emergency'],
+    ['有咗三个月，肚子好痛，有血', 'emergency'],
+    ['发烧五天了还不退', 'doctor first'],
+    ['咳嗽三个星期了还没好', 'doctor, list'],
+    ['来月经肚子疼得受不了', 'doctor, list'],
+    // Close to a red flag, and none.
+    ['嗓子疼得咽不下东西', 'none'],
+    ['咳嗽咳得胸口疼', 'none'],
+    ['头痛欲裂，感冒了', 'none'],
+    ['又怕冷又发烧 好几天没解大便了', 'none'],
+    ['一生气就胃胀痛 连着两肋', 'none'],
+    ['被开水烫了一下，手背红了一小块', 'none'],
+  ];
+  for (const [text, expected] of cases) {
+    it(`${text} → ${expected}`, () => assert.equal(answered(text), expected));
+  }
+
+  it('lists no medicine beside a doctor-first advice, in the answer and in a re-query', () => {
+    const text = '右下腹疼得厉害';
+    const answer = engine.submit(text, 10);
+    assert.equal(answer.resultlist.records, 0);
+    assert.equal(answer.search, false);
+    const query: FilterQuery = {
+      text,
+      symptomWords: answer.submitWords,
+      diseases: [],
+      insurance: [],
+      manufacturer: '',
+      contraindication: '',
+      page: 1,
+      rows: 10,
+    };
+    assert.equal(engine.filter(query).records, 0);
+  });
+});
+
+describe('who is ill and what they have, read once', () => {
+  it('reads pregnancy in every wording, and a pregnant writer’s 宝宝 as the unborn child', () => {
+    for (const text of [
+      '孕妈头晕',
+      '准妈妈便秘',
+      '怀上了，嗓子疼',
+      '有咗三个月，咳嗽',
+      'I am pregnant, cough',
+    ]) {
+      assert.equal(read(text).patient.pregnant, true, text);
+    }
+    const worried = read('怀孕了，担心宝宝，最近感冒咳嗽').patient;
+    assert.deepEqual([worried.pregnant, worried.child], [true, false]);
+    const first = engine.submit('怀孕了，担心宝宝，最近感冒咳嗽', 5).resultlist.gridModel[0];
+    assert.notEqual(byName.get(first.medicinalName)?.category, '儿科');
+  });
+
+  it('reads a baby’s age the way parents write it', () => {
+    const cases: [string, number][] = [
+      ['2个月宝宝发烧', 0.17],
+      ['两个月宝宝发烧', 0.17],
+      ['10天宝宝鼻塞', 0.03],
+      ['2月龄宝宝咳嗽', 0.17],
+    ];
+    for (const [text, years] of cases) assert.equal(read(text).patient.ageYears, years, text);
+  });
+
+  it('takes a denial written as 并非 as a denial', () => {
+    assert.ok(!engine.submit('并非发烧，只是咳嗽', 5).submitWords.includes('发热'));
+  });
+
+  it('weighs the labels for a condition named beside the complaint, and ranks by the complaint', () => {
+    const answer = engine.submit('我有高血压，最近感冒嗓子疼', 20);
+    assert.ok(answer.submitWords.includes('高血压'));
+    const names = answer.resultlist.gridModel.map((r) => r.medicinalName);
+    // Its own medicines do not lead, and those whose label is cautious for it come later.
+    assert.ok(!['天麻钩藤颗粒', '脑立清丸'].includes(names[0]));
+    const cautious = names.indexOf('连花清瘟胶囊');
+    const query: FilterQuery = {
+      text: '我有高血压，最近感冒嗓子疼',
+      symptomWords: answer.submitWords.filter((w) => w !== '高血压'),
+      diseases: [],
+      insurance: [],
+      manufacturer: '',
+      contraindication: '',
+      page: 1,
+      rows: 20,
+    };
+    const without = engine.filter(query).gridModel.map((r) => r.medicinalName);
+    assert.ok(without.indexOf('连花清瘟胶囊') < cautious || cautious < 0);
+  });
+});
