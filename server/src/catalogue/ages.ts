@@ -35,14 +35,14 @@ export function numberOf(text: string): number | undefined {
 
 // Someone being spoken of, right before a month or day count: "宝宝8个月", "孩子才3个月".
 const PERSON = `(?:${peopleSource('ageHolder')})`;
-const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生|生下来)`;
+const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满|只有|已经)?|才|刚满|刚|满|只有|出生(?:到现在|以来|后|了)?|生下来)`;
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
 const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(半)?月`, 'g');
 // "8个月大", "2月龄", "两个月宝宝", "3个月的孩子".
 const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?(半)?月(?:大|龄|的?${PERSON})`, 'g');
 const WEEKS_OR_DAYS = new RegExp(
-  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)|${NUMBER}\\s*(天|周|星期)(?:大|的?${PERSON}))`,
+  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)(?!岁)|${NUMBER}\\s*(天|周|星期)(?:大|的?${PERSON}))`,
   'g',
 );
 // Counts of a pregnancy are the mother's, not a child's age.
@@ -96,6 +96,8 @@ export function agesIn(folded: string): number[] {
     const at = text.search(stage);
     if (at >= 0) found.push({ at, years });
   }
-  if (/百天|百日/.test(text)) found.push({ at: text.search(/百天|百日/), years: 100 / 365 });
+  // "百日咳" is whooping cough, no age.
+  const hundred = /百天|百日(?!咳)/;
+  if (hundred.test(text)) found.push({ at: text.search(hundred), years: 100 / 365 });
   return found.sort((a, b) => a.at - b.at).map((f) => f.years);
 }

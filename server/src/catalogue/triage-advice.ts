@@ -25,7 +25,10 @@ export type RedFlagClass =
   | 'swallowing'
   | 'diarrhoea'
   | 'vomiting'
-  | 'fever-days';
+  | 'fever-days'
+  | 'hypoglycemia'
+  | 'wound'
+  | 'lump';
 
 const EMERGENCY_CALL = { name: '急救电话', number: '120' };
 const HOTLINE = { name: '心理援助热线', number: '12356' };

@@ -22,6 +22,10 @@ const COMPILED = new Map<string, CompiledSign>(
   ]),
 );
 
+const CLAUSE_MARK = /[，,。；;！!？?\n]/;
+// A colour said of what comes out, not of the site itself: "黄色眼屎", "黄鼻涕".
+const DISCHARGE = /^(色|色的|的)?(眼屎|分泌物|鼻涕|痰|脓|水)/;
+
 export class Signs {
   private readonly known = new Map<string, boolean>();
   private feltNow: Set<string> | undefined;
@@ -31,6 +35,15 @@ export class Signs {
     private readonly recognised: Recognised,
     private readonly wordIds: (word: string) => number | undefined,
   ) {}
+
+  private get mended(): string {
+    return this.recognised.mended;
+  }
+
+  /** A sign felt at a site is told in the site's own clause ("眼睛红，有黄色眼屎" is no yellow eye). */
+  private oneClause(f: { start: number; end: number }): boolean {
+    return !CLAUSE_MARK.test(this.mended.slice(f.start, f.end));
+  }
 
   /** Whether the text asserts the sign. */
   has(name: string): boolean {
@@ -52,7 +65,10 @@ export class Signs {
     if (sign.felt.size > 0) {
       this.feltNow ??= new Set(
         this.recognised.felt
-          .filter((f) => f.now && !f.denied && assertedAt(this.clauses, f.start))
+          .filter(
+            (f) => f.now && !f.denied && this.oneClause(f) && assertedAt(this.clauses, f.start),
+          )
+          .filter((f) => !DISCHARGE.test(this.mended.slice(f.end, f.end + 4)))
           .map((f) => `${f.site}:${f.feeling}`),
       );
       for (const f of sign.felt) if (this.feltNow.has(f)) return true;
