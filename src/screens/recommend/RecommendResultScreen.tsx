@@ -14,6 +14,7 @@ import {
 } from '../../state';
 import { colors } from '../../theme';
 import { EmptyResult, LoadingOverlay, PagedList } from '../../widgets';
+import { listsMedicines } from './advice';
 import { AdvicePanel } from './result/AdvicePanel';
 import { MedicineBlock } from './result/MedicineBlock';
 import { ResultHeader } from './result/ResultHeader';
@@ -40,8 +41,8 @@ export function RecommendResultScreen() {
     setLiveScreen('recommendResult', {
       handleFilter: () => openScene('recommendResultFilter'),
       querySearch,
-      // An emergency shows no medicines, so there is nothing to narrow.
-      offersFilter: () => store.getState().recommendResult.advice?.level !== 'emergency',
+      // An emergency, or a doctor first, shows no medicines, so there is nothing to narrow.
+      offersFilter: () => listsMedicines(store.getState().recommendResult.advice),
     });
     redrawNavBar();
   }, [querySearch, store]);
@@ -147,14 +148,17 @@ export function RecommendResultScreen() {
     ],
   );
 
-  // An emergency stands in place of the list: no medicines, no "结果为空", whatever a re-query
-  // brings; a way back to change the symptoms is offered.
-  if (advice?.level === 'emergency') {
+  // An emergency, or a sign that needs a doctor before any medicine, stands in place of the
+  // list: no medicines, no "结果为空", whatever a re-query brings; a way back to change the
+  // symptoms is offered.
+  if (advice && !listsMedicines(advice)) {
     return (
       <ScrollView style={styles.screen} testID="advice-screen">
         <AdvicePanel advice={advice} />
         <Text style={styles.noMedicines}>
-          此情况不宜自行用药，本次不推荐药品。如需查询其它症状，请返回修改后重新提交。
+          {advice.level === 'emergency'
+            ? '此情况不宜自行用药，本次不推荐药品。如需查询其它症状，请返回修改后重新提交。'
+            : '此情况需要先请医生检查，不宜自行用药，本次不推荐药品。如需查询其它症状，请返回修改后重新提交。'}
         </Text>
       </ScrollView>
     );

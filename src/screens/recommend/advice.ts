@@ -2,7 +2,7 @@
 // (api/contracts), defensively: it is safety text, so a slightly malformed one is still shown.
 import type { Advice } from '../../state';
 
-export { adviceOf, FALLBACK_TITLE } from '../../api/contracts/recommend';
+export { adviceOf, FALLBACK_TITLE, listsMedicines } from '../../api/contracts/recommend';
 
 const DIALLABLE = /^\+?[0-9]{2,15}$/;
 

@@ -25,6 +25,16 @@ describe('reading the advice of an answer', () => {
       { level: 'doctor', title: '请尽快就医', text: '症状持续', calls: [] },
     ],
     [
+      'a doctor first, with no medicine meanwhile',
+      { level: 'doctor', title: 'T', text: 'X', calls: [], selfCare: 'none' },
+      { level: 'doctor', title: 'T', text: 'X', calls: [], selfCare: 'none' },
+    ],
+    [
+      'an unknown self-care word is left out, as from a server that never sends one',
+      { level: 'doctor', title: 'T', text: 'X', calls: [], selfCare: 'maybe' },
+      { level: 'doctor', title: 'T', text: 'X', calls: [] },
+    ],
+    [
       'an unknown level counts as an emergency',
       { level: 'urgent', title: 'T', text: 'X', calls: [] },
       { level: 'emergency', title: 'T', text: 'X', calls: [] },

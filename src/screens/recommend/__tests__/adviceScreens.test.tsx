@@ -150,6 +150,20 @@ describe('the result screen', () => {
     expect(store.getState().recommendResult.advice).toEqual(DOCTOR);
   });
 
+  it('shows a doctor-first advice alone: no list, no "结果为空", no "筛选", whatever a re-query brings', async () => {
+    const FIRST: Advice = { ...DOCTOR, text: '尿中带血需要查明原因。', selfCare: 'none' };
+    const { store } = renderResult({ resultList: [{ seq: 0, empty: true }], advice: FIRST });
+    expect(within(screen.getByTestId('advice-doctor')).getByText(FIRST.text)).toBeTruthy();
+    expect(screen.getByText(/需要先请医生检查/)).toBeTruthy();
+    expect(screen.queryByText('结果为空')).toBeNull();
+    expect(barText(sceneByKey('recommendResult')?.rightButton?.title)).toBe('');
+    await act(async () => {
+      store.dispatch({ type: 'recommendResultTypes:RESET_RESULT_LIST' });
+      await getLiveScreen('recommendResult')?.querySearch();
+    });
+    expect(screen.queryByText(/^药品\d+$/)).toBeNull();
+  });
+
   it('shows no advice when the answer had none', () => {
     renderResult({});
     expect(screen.queryByTestId(/^advice-/)).toBeNull();
