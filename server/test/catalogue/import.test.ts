@@ -120,8 +120,8 @@ describe('npm run import', () => {
     assert.equal(code, 0, lines.join('\n'));
     assert.deepEqual(lines.slice(0, 3), [
       '提醒：2 处说明书内容不全或前后不一（仍会导入）：',
-      'warned.json 第 2 条（第 21 行） lacking：说明书缺少：包装 medicinalPackage',
-      'warned.json 第 2 条（第 21 行） lacking：禁忌或注意事项写着 "孕妇慎用"，妊娠期妇女及哺乳期妇女用药 renchenqyy 却是空的',
+      'warned.json 第 2 条（第 19 行） lacking：说明书缺少：包装 medicinalPackage',
+      'warned.json 第 2 条（第 19 行） lacking：禁忌或注意事项写着 "孕妇慎用"，妊娠期妇女及哺乳期妇女用药 renchenqyy 却是空的',
     ]);
     assert.match(lines[lines.length - 1], /导入完成：2 种药品/);
     assert.deepEqual(
