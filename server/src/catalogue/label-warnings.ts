@@ -64,7 +64,7 @@ export function cautionsAbout(record: Fields, group: Group): string[] {
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const quote = (sentence: string) => `"${sentence.replace(/。$/, '')}"`;
 
-/** Warnings about one medicine record; a record whose fields are malformed gets none here. */
+/** Warnings about one medicine record; a field that is no text counts as empty. */
 export function labelWarnings(record: Fields): string[] {
   const warnings: string[] = [];
   const missing = REQUIRED.filter((field) => text(record[field]) === '');
