@@ -1,6 +1,7 @@
 // Checks a catalogue before anything uses it, so one bad record is reported by where it stands
 // instead of surfacing later as a wrong recommendation or a broken label.
 import { isCategory } from './categories';
+import { labelWarnings } from './label-warnings';
 import { fold } from './text';
 import { ALIAS_SEPARATOR, LABEL_FIELDS, type Catalogue } from './types';
 
@@ -125,6 +126,19 @@ export function medicineChecker(): (record: Located) => CatalogueProblem[] {
       }
       if (typeof value.aliases === 'string') aliasProblems(value.aliases).forEach(check);
     });
+}
+
+/**
+ * What the labels lack or contradict (no maker, a group the cautions speak of left empty …):
+ * reported, never refused, since such a catalogue still works.
+ */
+export function medicineWarnings(records: readonly Located[]): CatalogueProblem[] {
+  const objects = records.filter((r) => isObject(r.value));
+  return eachRecord(objects, (value, say) => {
+    const id = typeof value.id === 'string' ? value.id : undefined;
+    const name = typeof value.medicinalName === 'string' ? value.medicinalName : undefined;
+    for (const warning of labelWarnings(value)) say(warning, id ?? name);
+  });
 }
 
 function validateSymptoms(records: readonly Located[], words: Set<string>): CatalogueProblem[] {

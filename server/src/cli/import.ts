@@ -1,6 +1,7 @@
 // npm run import -- FILE: replaces the catalogue with the medicines of a JSON or CSV file, in
 // one transaction, after checking every record. Bad records are listed by line and nothing
-// changes. Symptoms, diseases and keyword explanations come from the file when it holds any of
+// changes. Labels that lack a field a real label states are listed as warnings and imported all
+// the same. Symptoms, diseases and keyword explanations come from the file when it holds any of
 // them (JSON only), else from the sample lexicon in server/data.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +25,12 @@ import type {
   KeywordEntry,
   SymptomEntry,
 } from '../catalogue/types';
-import { MEDICINE_FIELDS, medicineChecker, validateLexicon } from '../catalogue/validate';
+import {
+  MEDICINE_FIELDS,
+  medicineChecker,
+  medicineWarnings,
+  validateLexicon,
+} from '../catalogue/validate';
 import { readSettings } from '../settings';
 import { openStorage } from '../storage';
 
@@ -72,6 +78,7 @@ export async function runImport({
   if (parts.medicines.length === 0)
     problems.push({ file: name, index: -1, line: 0, message: '文件里没有药品' });
   if (problems.length > 0) return report(problems, out);
+  warn(medicineWarnings(parts.medicines), out);
 
   const catalogue: Catalogue = {
     medicines: parts.medicines.map((r) => r.value as CatalogueMedicine),
@@ -161,6 +168,12 @@ function report(problems: CatalogueProblem[], out: (line: string) => void): numb
   out(`没有导入：发现 ${problems.length} 处错误，目录保持不变。`);
   for (const p of problems) out(describeProblem(p));
   return 1;
+}
+
+function warn(warnings: CatalogueProblem[], out: (line: string) => void): void {
+  if (warnings.length === 0) return;
+  out(`提醒：${warnings.length} 处说明书内容不全或前后不一（仍会导入）：`);
+  for (const w of warnings) out(describeProblem(w));
 }
 
 async function main(argv: string[]): Promise<number> {

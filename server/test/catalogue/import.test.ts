@@ -99,6 +99,37 @@ describe('npm run import', () => {
     assert.deepEqual(saved.keywords, catalogue.keywords);
   });
 
+  it('imports labels that lack what a real label states, with a warning for each', async () => {
+    const complete = medicine('whole', {
+      medicinalManufacturingEnterprise: '某某制药有限公司',
+      medicinalCharacter: '本品为棕色的颗粒；味甜。',
+      medicinalSpecification: '每袋装10g',
+      medicinalStorage: '密封。',
+      medicinalPackage: '复合膜袋，每盒装10袋。',
+      medicinalValidity: '24个月',
+      medicinalAttentions: '1.孕妇慎用。',
+      renchenqyy: '孕妇慎用。',
+      ertongyy: '尚不明确。',
+      laonianyy: '尚不明确。',
+    });
+    const lacking = { ...complete, id: 'lacking', medicinalPackage: '', renchenqyy: '' };
+    const { code, lines } = await importFile(
+      'warned.json',
+      JSON.stringify([complete, lacking], null, 2),
+    );
+    assert.equal(code, 0, lines.join('\n'));
+    assert.deepEqual(lines.slice(0, 3), [
+      '提醒：2 处说明书内容不全或前后不一（仍会导入）：',
+      'warned.json 第 2 条（第 19 行） lacking：说明书缺少：包装 medicinalPackage',
+      'warned.json 第 2 条（第 19 行） lacking：禁忌或注意事项写着 "孕妇慎用"，妊娠期妇女及哺乳期妇女用药 renchenqyy 却是空的',
+    ]);
+    assert.match(lines[lines.length - 1], /导入完成：2 种药品/);
+    assert.deepEqual(
+      (await stored()).catalogue.medicines.map((m) => m.id),
+      ['whole', 'lacking'],
+    );
+  });
+
   const bad: [string, string, string, RegExp[]][] = [
     [
       'a bad lexicon record, by part and line',

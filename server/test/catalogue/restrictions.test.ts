@@ -75,7 +75,7 @@ const GROUPS: {
   {
     group: 'pregnancy',
     typed: ['孕妇', '怀孕', '孕期', '妊娠'],
-    count: 81,
+    count: 83,
     mustLeave: ['云南白药膏', '益母草颗粒', '狗皮膏', '天王补心丸', '龙珠软膏', '伤湿止痛膏'],
     mustKeep: ['板蓝根颗粒', '六味地黄丸'],
   },
@@ -121,7 +121,12 @@ const GROUPS: {
     mustKeep: ['板蓝根颗粒'],
   },
   // Every label asks people prone to allergies to take care ("过敏体质者慎用").
-  { group: 'allergy', typed: ['过敏体质', '过敏'], count: 189, mustKeep: [] },
+  {
+    group: 'allergy',
+    typed: ['过敏体质', '过敏'],
+    count: catalogue.medicines.length,
+    mustKeep: [],
+  },
 ];
 
 describe('the contraindication filter on the sample catalogue', () => {

@@ -6,12 +6,16 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import {
   CatalogueError,
+  describeProblem,
   loadSampleCatalogue,
+  readLocatedCatalogue,
   locate,
   parseJsonList,
   validateCatalogue,
 } from '../../src/catalogue/load';
+import { cautionsAbout } from '../../src/catalogue/label-warnings';
 import type { Catalogue } from '../../src/catalogue/types';
+import { medicineWarnings } from '../../src/catalogue/validate';
 
 const good = {
   id: 'banlangen-keli',
@@ -129,6 +133,151 @@ describe('reading catalogue files', () => {
     assert.deepEqual(
       loadSampleCatalogue(dir).medicines.map((m) => m.id),
       ['banlangen-keli', 'second'],
+    );
+  });
+});
+
+describe('label warnings', () => {
+  const label = {
+    ...good,
+    medicinalManufacturingEnterprise: '广州白云山和记黄埔中药有限公司',
+    medicinalCharacter: '本品为浅棕黄色至棕褐色的颗粒；味甜、微苦。',
+    medicinalSpecification: '每袋装10g',
+    medicinalStorage: '密封。',
+    medicinalPackage: '复合膜袋，每盒装20袋。',
+    medicinalValidity: '36个月',
+    medicinalContraindication: '尚不明确。',
+    medicinalAttentions:
+      '1.忌烟酒。\n2.孕妇慎用；儿童、年老体弱者应在医师指导下服用。\n3.儿童必须在成人监护下使用。\n4.请将本品放在儿童不能接触的地方。',
+    renchenqyy: '孕妇慎用。',
+    ertongyy: '儿童、年老体弱者应在医师指导下服用。',
+    laonianyy: '儿童、年老体弱者应在医师指导下服用。',
+    medicinalLicenseNumber: '',
+  };
+  const warningsFor = (change: Record<string, unknown>) =>
+    medicineWarnings(
+      locate({ ...lexicon, medicines: [{ ...label, ...change }] } as Catalogue).medicines,
+    );
+
+  it('has nothing to say of a complete label, nor of one that is no record at all', () => {
+    assert.deepEqual(warningsFor({}), []);
+    assert.deepEqual(
+      medicineWarnings(locate({ ...lexicon, medicines: ['x'] } as never).medicines),
+      [],
+    );
+  });
+
+  const cases: [string, Record<string, unknown>, string][] = [
+    [
+      'no maker',
+      { medicinalManufacturingEnterprise: '' },
+      '说明书缺少：生产企业 medicinalManufacturingEnterprise',
+    ],
+    [
+      'fields of the label left out, in one line',
+      { medicinalCharacter: ' ', medicinalPackage: undefined, medicinalValidity: '' },
+      '说明书缺少：性状 medicinalCharacter、包装 medicinalPackage、有效期 medicinalValidity',
+    ],
+    [
+      'a group the cautions speak of left empty',
+      { renchenqyy: '' },
+      '禁忌或注意事项写着 "孕妇慎用"，妊娠期妇女及哺乳期妇女用药 renchenqyy 却是空的',
+    ],
+    [
+      'a group that the contraindications forbid, said to be unknown',
+      { medicinalContraindication: '婴幼儿禁用。', ertongyy: '尚不明确。' },
+      '儿童用药 ertongyy 写着 "尚不明确"，禁忌或注意事项却写着 "婴幼儿禁用"',
+    ],
+    [
+      'a group the label says nothing of, left empty rather than unknown',
+      {
+        medicinalAttentions: '1.忌烟酒。\n2.儿童必须在成人监护下使用。',
+        ertongyy: '',
+        laonianyy: '尚不明确。',
+        renchenqyy: '尚不明确。',
+      },
+      '儿童用药 ertongyy 是空的：说明书未述及时写 "尚不明确"',
+    ],
+    [
+      'an approval number of no known form',
+      { medicinalLicenseNumber: 'Z11020074' },
+      '批准文号 "Z11020074" 不是 "国药准字" 加一个字母和 8 位数字',
+    ],
+    [
+      'a validity without its length',
+      { medicinalValidity: '长期有效' },
+      '有效期 "长期有效" 没有写明几个月或几年',
+    ],
+  ];
+  for (const [name, change, message] of cases) {
+    it(`warns of ${name}`, () => {
+      assert.deepEqual(
+        warningsFor(change).map((w) => `${w.record}:${w.message}`),
+        [`banlangen-keli:${message}`],
+      );
+    });
+  }
+
+  it('takes a well-formed approval number, and the supervision sentences as no word on children', () => {
+    const attentions = '1.儿童必须在成人监护下使用。\n2.请将本品放在儿童不能接触的地方。';
+    assert.deepEqual(
+      warningsFor({
+        medicinalLicenseNumber: '国药准字Z44021940',
+        medicinalAttentions: attentions,
+        renchenqyy: '尚不明确。',
+        ertongyy: '尚不明确。',
+        laonianyy: '尚不明确。',
+      }),
+      [],
+    );
+  });
+
+  it('gives the sentences of the cautions that speak of each group, numbering left off', () => {
+    const record = {
+      medicinalContraindication: '孕妇禁用。',
+      medicinalAttentions: label.medicinalAttentions,
+    };
+    assert.deepEqual(cautionsAbout(record, 'renchenqyy'), ['孕妇禁用。', '孕妇慎用。']);
+    assert.deepEqual(cautionsAbout(record, 'ertongyy'), ['儿童、年老体弱者应在医师指导下服用。']);
+    assert.deepEqual(cautionsAbout(record, 'laonianyy'), ['儿童、年老体弱者应在医师指导下服用。']);
+  });
+});
+
+// Medicines made by many firms where no one maker could be named with certainty; the label
+// is otherwise complete. A maker named here is taken off the list.
+const MAKER_NOT_YET_KNOWN = `
+  shengmai-yin goupi-gao huoxue-zhitong-san sanqi-pian shujin-huoxue-pian
+  xiaoer-qingre-zhike-koufuye xiaoer-yanbian-keli xiaoer-baibu-zhike-tangjiang
+  jianer-qingjie-ye xiaoer-xiesuting-keli xiaoer-tuire-keli yimucao-keli shaofu-zhuyu-wan
+  gengnian-an-pian fukangning-pian tongjingbao-keli shenling-baizhu-san maren-wan
+  congrong-tongbian-koufuye tongbianling-jiaonang liuwei-anxiao-jiaonang guben-yichang-pian
+  xianglian-wan zhishi-daozhi-wan gegen-qinlian-pian fufang-huangliansu-pian
+  yinqiao-jiedu-pian shedan-chuanbei-ye yinhuang-keli huanglian-shangqing-pian
+  chitong-xiaoyanling-keli kouqiang-kuiyang-san kouqiangyan-penwuji suoquan-wan bazheng-heji
+  niaoganning-keli qianlieshu-wan shilintong-pian paishi-keli wuling-san xiaofeng-zhiyang-keli
+  fuyang-keli danggui-kushen-wan chushi-zhiyang-ruangao binghuang-fule-ruangao xuanshi-yaoshui
+  laoguancao-ruangao ruyi-jinhuang-san zaoren-anshen-jiaonang yangxue-anshen-wan
+  jieyu-anshen-keli ciwujia-pian anshen-buxin-wan qiye-shenan-pian shenqi-wuweizi-pian
+  wuweizi-tangjiang yuanhu-zhitong-pian liangfu-wan jiuqi-niantong-wan wenweishu-keli
+  xuhan-weitong-keli yangwei-keli yaotong-pian zhuangyao-jianshen-wan chuanxiong-chatiao-wan
+  tianma-toutong-pian tianma-gouteng-keli quan-tianma-jiaonang xuanyunning-keli naoliqing-wan
+  zhennaoning-jiaonang tianma-shouwu-pian mingmu-shangqing-pian zhenzhu-mingmu-diyanye
+  mingmu-jili-wan sangma-wan
+`
+  .trim()
+  .split(/\s+/);
+
+describe('the sample catalogue', () => {
+  const located = readLocatedCatalogue();
+
+  it('has no fault and no warning beyond the makers not yet known', () => {
+    assert.deepEqual(validateCatalogue(located).map(describeProblem), []);
+    const warnings = medicineWarnings(located.medicines).map((w) => `${w.record}：${w.message}`);
+    assert.deepEqual(
+      warnings,
+      MAKER_NOT_YET_KNOWN.map(
+        (id) => `${id}：说明书缺少：生产企业 medicinalManufacturingEnterprise`,
+      ),
     );
   });
 });
