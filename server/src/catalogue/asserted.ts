@@ -94,12 +94,20 @@ export function assertedMatches(
  * Whether what stands at `at` of the folded text is asserted: in a clause about now, not denied
  * right before it, nor by a denied list it belongs to ("没有胸痛、呼吸困难，就是咳嗽").
  */
-export function assertedAt(clauses: readonly (Clause & { current: boolean })[], at: number) {
+export function assertedAt(
+  clauses: readonly (Clause & { current: boolean })[],
+  at: number,
+  listsDenied = deniesLists(clauses),
+) {
   const clause = clauses.find((c) => at >= c.start && at < c.start + c.text.length);
   if (!clause?.current) return false;
   const before = clause.text.slice(0, at - clause.start);
-  const listsDenied = clauses.some((c) => INSTEAD.test(c.text));
   return !DENIED.test(before) && !(listsDenied && DENIED_LIST.test(before));
+}
+
+/** Whether a denial may reach over a list in these clauses: one of them says what is instead. */
+export function deniesLists(clauses: readonly Clause[]): boolean {
+  return clauses.some((c) => INSTEAD.test(c.text));
 }
 
 /** Whether the text asserts `pattern` anywhere. */

@@ -5,7 +5,7 @@ import type { SymptomLexicon, Recognised } from '../lexicon';
 import { textWarmth } from '../warmth';
 import { conditionsIn, type Condition } from './conditions';
 import { readPatient, type Patient } from './people';
-import { Signs } from './signs';
+import { SignBook, Signs } from './signs';
 import { wishesIn } from './wishes';
 
 export interface Reading {
@@ -30,7 +30,11 @@ export interface Reading {
 }
 
 export class DescriptionReader {
-  constructor(private readonly lexicon: SymptomLexicon) {}
+  private readonly signs: SignBook;
+
+  constructor(private readonly lexicon: SymptomLexicon) {
+    this.signs = new SignBook(lexicon);
+  }
 
   read(text: string): Reading {
     const recognised = this.lexicon.recognise(text);
@@ -45,7 +49,7 @@ export class DescriptionReader {
       conditions: conditionsIn(clauses),
       wishes: wishesIn(mended),
       warmth: textWarmth(mended),
-      signs: new Signs(clauses, recognised, (w) => this.lexicon.idOf(w)),
+      signs: new Signs(this.signs, clauses, recognised),
     };
   }
 }
