@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { fold } from '../../src/catalogue/text';
 import { describeWestern } from '../../src/catalogue/validate';
+import { HARMLESS_TWICE } from '../../src/contracts';
 import {
   NOT_WESTERN,
   WESTERN_DRUGS,
@@ -204,5 +205,16 @@ describe('what a description says is already taken', () => {
       ['ganmaoling-keli', 'ganmaoling-jiaonang'],
     );
     assert.deepEqual(takenInText('在吃泰诺', names).medicines, []);
+  });
+});
+
+describe('the app and the table', () => {
+  it('agree on which drugs are harmless taken twice', () => {
+    assert.deepEqual(
+      WESTERN_DRUGS.filter((d) => !d.warn)
+        .map((d) => d.name)
+        .sort(),
+      [...HARMLESS_TWICE].sort(),
+    );
   });
 });

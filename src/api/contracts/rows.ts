@@ -36,6 +36,12 @@ export function medicineRowOf(row: Json): MedicineRow {
   return withWestern(read, row);
 }
 
+/**
+ * Western drugs that do no harm worth a warning when taken twice: they are named, but sharing
+ * them is no reason to warn (the server's table says the same of each).
+ */
+export const HARMLESS_TWICE: readonly string[] = ['维生素C', '维生素B1', '硫酸软骨素'];
+
 /** Copies the Western ingredients of a row or record that has them. */
 export function withWestern<T extends { medicinalWesternIngredients?: string[] }>(
   read: T,
