@@ -64,7 +64,7 @@ export type MedicineRecord = { [Field in MedicineTextField]?: string } & {
   medicinalWesternShared?: WesternSharing[];
 };
 
-/** A medicine that shares Western drugs with another: which ones, in that medicine's order. */
+/** A medicine that shares Western drugs with the one shown: which ones, in the order of the one shown. */
 export interface WesternSharing {
   medicinalId: string;
   medicinalName: string;
