@@ -27,7 +27,7 @@ export interface Taken {
   medicines: TakenMedicine[];
   /** The Western drugs in what they take, each once, in the order the text names them. */
   ingredients: string[];
-  /** The names as written, in the order of the text: for the header's removable words. */
+  /** The names as written, each once, in the order of the text: for the header's removable words. */
   words: string[];
   mentions: TakenMention[];
 }
@@ -58,7 +58,11 @@ export function takenCatalogue(medicines: readonly CatalogueMedicine[]): TakenCa
   for (const m of medicines) {
     add(m.medicinalName, m);
     for (const stem of nameStems(m.medicinalName)) if (stem.length >= MIN_STEM) add(stem, m);
-    for (const alias of (m.aliases ?? '').split(ALIAS_SEPARATOR)) if (alias.trim()) add(alias, m);
+    for (const alias of (m.aliases ?? '').split(ALIAS_SEPARATOR)) {
+      if (!alias.trim()) continue;
+      add(alias, m);
+      for (const stem of nameStems(alias.trim())) if (stem.length >= MIN_STEM) add(stem, m);
+    }
   }
   for (const drug of WESTERN_DRUGS) {
     for (const form of [drug.name, ...drug.label, ...drug.said]) add(form, undefined, [drug.name]);
@@ -120,7 +124,8 @@ export function takenInText(text: string, catalogue: TakenCatalogue): Taken {
       if (!medicines.some((x) => x.medicinalId === med.medicinalId)) medicines.push(med);
     for (const i of m.ingredients) if (!ingredients.includes(i)) ingredients.push(i);
   }
-  return { medicines, ingredients, words: mentions.map((m) => m.word), mentions };
+  const words = [...new Set(mentions.map((m) => m.word))];
+  return { medicines, ingredients, words, mentions };
 }
 
 type Hit = Stretch & { target: Target };

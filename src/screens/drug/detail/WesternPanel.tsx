@@ -43,8 +43,8 @@ export function WesternPanel({ copy, onOpen }: WesternPanelProps) {
               }
               style={styles.sharer}
             >
-              <Text style={styles.sharerName}>
-                {row.medicinalName}
+              <Text style={styles.text}>
+                <Text style={styles.sharerName}>{row.medicinalName}</Text>
                 <Text style={styles.shared}>{`（同含${row.sharedIngredients.join('、')}）`}</Text>
               </Text>
             </Pressable>
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   warning: { marginVertical: 4, fontSize: 14, lineHeight: 22, color: palette.red },
   sharer: { paddingVertical: 6 },
   sharerName: { fontSize: 14, color: colors.link, textDecorationLine: 'underline' },
-  shared: { color: colors.mutedText, textDecorationLine: 'none' },
+  shared: { color: colors.mutedText },
 });
