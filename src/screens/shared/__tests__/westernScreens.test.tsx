@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { drugInitial } from '../../../state/drug';
 import type { TestServer } from '../../../test-utils/httpServer';
-import { ok } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { sent, serve, type Routes } from '../../../test-utils/routeServer';
 import { overlayGone } from '../../../test-utils/screenWaits';
@@ -13,6 +12,8 @@ import { MEDICINE, detailRoutes } from '../../drug/__fixtures__/drugServer';
 import { FavoritesScreen } from '../../my/FavoritesScreen';
 import { favouriteRoutes } from '../../my/__fixtures__/favoritesServer';
 import { RecommendResultScreen } from '../../recommend/RecommendResultScreen';
+import { SearchResultScreen } from '../../search/SearchResultScreen';
+import { makeStore } from '../../../state';
 import { afterSubmit, medicine } from '../../recommend/testing/fixtures';
 
 jest.mock('../../../app/navigation', () => ({
@@ -32,8 +33,7 @@ afterEach(async () => {
 const PARACETAMOL_COLD = ['咖啡因', '对乙酰氨基酚', '马来酸氯苯那敏'];
 const WEIC = ['马来酸氯苯那敏', '对乙酰氨基酚', '维生素C'];
 
-it('names the Western drugs on a result card, and on both cards of a pair', async () => {
-  server = await serve({ '/api/collect/error': ok() });
+it('names the Western drugs on a result card, and on both cards of a pair', () => {
   const rows = [
     medicine(1, { medicinalName: '感冒灵颗粒', medicinalWesternIngredients: PARACETAMOL_COLD }),
     medicine(2, { medicinalName: '板蓝根颗粒' }),
@@ -54,6 +54,32 @@ it('names the Western drugs on a result card, and on both cards of a pair', asyn
   );
   expect(herbal.queryByTestId('western-ingredients')).toBeNull();
   expect(herbal.queryByTestId('western-sharing')).toBeNull();
+});
+
+it('names them on search rows too, the names without their match marks', () => {
+  const initial = makeStore().getState();
+  const rows = [
+    medicine(1, {
+      medicinalName: '<i>感冒</i>灵颗粒',
+      medicinalWesternIngredients: PARACETAMOL_COLD,
+    }),
+    medicine(2, { medicinalName: '鼻炎康片', medicinalWesternIngredients: ['马来酸氯苯那敏'] }),
+  ].map((row, seq) => ({ ...row, seq }));
+  renderWithStore(<SearchResultScreen />, {
+    preloadedState: {
+      searchResult: {
+        ...initial.searchResult,
+        resultList: rows,
+        page: 2,
+        hasMore: false,
+        records: 2,
+      },
+    },
+  });
+  const [cold, nose] = screen.getAllByTestId('search-result-row').map(within);
+  expect(cold.getByText('含西药成分：咖啡因、对乙酰氨基酚、马来酸氯苯那敏')).toBeOnTheScreen();
+  expect(cold.getByText('与鼻炎康片同含马来酸氯苯那敏，请勿同时服用')).toBeOnTheScreen();
+  expect(nose.getByText('与感冒灵颗粒同含马来酸氯苯那敏，请勿同时服用')).toBeOnTheScreen();
 });
 
 it('marks the favourites that share a Western drug', async () => {
