@@ -73,12 +73,15 @@ export function westernIngredients(ingredients: string): string[] {
 }
 
 const read = new WeakMap<CatalogueMedicine, readonly string[]>();
+// Most medicines carry none; they share one empty list.
+const NONE: readonly string[] = Object.freeze([]);
 
 /** A medicine's Western ingredients, read once per medicine record. */
 export function westernOf(medicine: CatalogueMedicine): readonly string[] {
   let found = read.get(medicine);
   if (!found) {
-    found = westernIngredients(medicine.medicinalIngredients ?? '');
+    const names = westernIngredients(medicine.medicinalIngredients ?? '');
+    found = names.length > 0 ? names : NONE;
     read.set(medicine, found);
   }
   return found;
