@@ -30,6 +30,7 @@ export { RunText, type RunTextProps, type TextRun } from './RunText';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export { StarRow, type StarRowProps } from './StarRow';
 export { useMounted } from './useMounted';
+export { WesternLines, type WesternLinesProps } from './WesternLines';
 export { KeyboardScroll, type KeyboardScrollProps } from './keyboard/KeyboardScroll';
 export { KeyboardSpace, type KeyboardSpaceProps } from './keyboard/KeyboardSpace';
 export { useResultsHeading } from './useResultsHeading';

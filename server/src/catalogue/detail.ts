@@ -5,6 +5,7 @@ import type { DetailAnswer } from './engine-types';
 import { namePinyin, type IndexedMedicine } from './medicines';
 import { fold, WordTree, wrapStretches, type Stretch } from './text';
 import { LABEL_FIELDS, type KeywordEntry, type MedicineLabel } from './types';
+import { westernOf, WesternShares } from './western';
 
 /** The fields whose medical terms are marked with <highlight>. */
 export const MARKED_FIELDS = [
@@ -18,16 +19,20 @@ export const MARKED_FIELDS = [
 ] as const satisfies readonly (keyof MedicineLabel)[];
 
 const RELATED = 5;
+// Enough to warn by; a real catalogue has hundreds of paracetamol medicines.
+const SHARING = 30;
 const UNKNOWN = '尚不明确';
 
 export class DetailMaker {
   private readonly terms = new WordTree<number>();
+  private readonly shares: WesternShares;
 
   constructor(
     private readonly medicines: readonly IndexedMedicine[],
     private readonly keywords: readonly KeywordEntry[],
   ) {
     keywords.forEach((k, i) => this.terms.add(fold(k.term), i));
+    this.shares = new WesternShares(medicines.map((m) => m.medicine));
   }
 
   detail(m: IndexedMedicine): DetailAnswer {
@@ -47,6 +52,15 @@ export class DetailMaker {
       record[field] = text.slice(0, keep) + this.highlight(text.slice(keep), explained);
     }
     record.medicinalKeyWordsResult = explained;
+    const western = westernOf(med);
+    if (western.length > 0) {
+      record.medicinalWesternIngredients = [...western];
+      record.medicinalWesternShared = this.shares.of(med, SHARING).map((s) => ({
+        medicinalId: s.medicine.id,
+        medicinalName: s.medicine.medicinalName,
+        sharedIngredients: s.shared,
+      }));
+    }
     return { medicinal: record, recommendList: this.related(m) };
   }
 

@@ -15,10 +15,10 @@ export type { Advice, Paged, SearchRange } from '../contracts';
 
 /**
  * A row of the recommendation and search result lists, as the engine writes it: every field
- * of the contract's row, only the score optional.
+ * of the contract's row, only the score and the Western ingredients optional.
  */
-export type ResultRow = Required<Omit<MedicineRow, 'medicinalRecommedKpi'>> &
-  Pick<MedicineRow, 'medicinalRecommedKpi'>;
+type Optional = 'medicinalRecommedKpi' | 'medicinalWesternIngredients';
+export type ResultRow = Required<Omit<MedicineRow, Optional>> & Pick<MedicineRow, Optional>;
 
 /** The submit answer; the engine always gives the first page. */
 export interface SubmitAnswer extends RecommendSubmitAnswer {

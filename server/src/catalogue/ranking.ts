@@ -3,6 +3,7 @@
 import type { ResultRow } from './engine-types';
 import type { IndexedMedicine } from './medicines';
 import type { Ordered } from './paging';
+import { westernOf } from './western';
 
 export interface Ranked {
   m: IndexedMedicine;
@@ -105,6 +106,8 @@ export function toResultRow(m: IndexedMedicine, score?: number): ResultRow {
   };
   // Weights for who is ill or a named disease may lift a score past a full fit; 1 is the most.
   if (score !== undefined) row.medicinalRecommedKpi = Math.round(Math.min(score, 1) * 100) / 100;
+  const western = westernOf(med);
+  if (western.length > 0) row.medicinalWesternIngredients = [...western];
   return row;
 }
 

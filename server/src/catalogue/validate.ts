@@ -3,7 +3,8 @@
 import { isCategory } from './categories';
 import { labelWarnings } from './label-warnings';
 import { fold } from './text';
-import { ALIAS_SEPARATOR, LABEL_FIELDS, type Catalogue } from './types';
+import { ALIAS_SEPARATOR, LABEL_FIELDS, type Catalogue, type CatalogueMedicine } from './types';
+import { westernReport } from './western';
 
 /** Where a record came from: the file, its position in that file's list, and its first line. */
 export interface RecordPlace {
@@ -221,6 +222,20 @@ function checkText(
 ): void {
   if (typeof value !== 'string' || value.trim() === '') say(`缺少${what} ${field}`);
   else if (value.length > max) say(`${what}超过 ${max} 个字符`);
+}
+
+const NAMED = 5;
+
+/**
+ * What the ingredient texts of a checked catalogue say of Western drugs, one line per drug:
+ * "对乙酰氨基酚：2 种药品（感冒灵颗粒、维C银翘片）". The answers warn about exactly these, so
+ * whoever loads a catalogue sees what its labels were read as.
+ */
+export function describeWestern(medicines: readonly CatalogueMedicine[]): string[] {
+  return westernReport(medicines).map(({ drug, medicines: names }) => {
+    const shown = names.slice(0, NAMED).join('、') + (names.length > NAMED ? ' 等' : '');
+    return `${drug}：${names.length} 种药品（${shown}）`;
+  });
 }
 
 /** One line per problem: "file 第 N 条（第 L 行）[record]：message". */

@@ -27,6 +27,7 @@ import type {
 } from '../catalogue/types';
 import {
   MEDICINE_FIELDS,
+  describeWestern,
   medicineChecker,
   medicineWarnings,
   validateLexicon,
@@ -89,6 +90,9 @@ export async function runImport({
   // The running server builds the same indexes from what is stored; build them once here so a
   // catalogue they cannot take never reaches the database.
   buildEngine(catalogue);
+  const western = describeWestern(catalogue.medicines);
+  out(western.length > 0 ? '成分表中读出的西药成分：' : '成分表中没有读出西药成分。');
+  for (const line of western) out(`  ${line}`);
   out(`正在写入数据库（${catalogue.medicines.length} 种药品）…`);
   const storage = await openStorage(databaseUrl);
   try {

@@ -9,6 +9,7 @@ import {
 import { badInput } from '../http/envelope';
 import { pageCount, paging, text } from '../http/fields';
 import { Written } from '../answers/written';
+import { westernOf } from '../catalogue/western';
 import { scrubReport } from '../reports';
 import { knownMedicine, type RouteContext } from './context';
 
@@ -53,13 +54,16 @@ export function collectRoutes(context: RouteContext): void {
 
   const favouriteRow = (id: string): FavouriteRow | undefined => {
     const medicine = context.catalogue.medicine(id);
-    return (
-      medicine && {
-        medicinalId: medicine.id,
-        medicinalName: medicine.medicinalName,
-        medicinalFunction: medicine.medicinalFunction ?? '',
-      }
-    );
+    if (!medicine) return undefined;
+    const row: FavouriteRow = {
+      medicinalId: medicine.id,
+      medicinalName: medicine.medicinalName,
+      medicinalFunction: medicine.medicinalFunction ?? '',
+    };
+    // So the list can tell two favourites that must not be taken together.
+    const western = westernOf(medicine);
+    if (western.length > 0) row.medicinalWesternIngredients = [...western];
+    return row;
   };
 
   const { keep, maxLength } = context.errorReports;

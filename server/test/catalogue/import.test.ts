@@ -85,6 +85,16 @@ describe('npm run import', () => {
     assert.equal(version, 2);
   });
 
+  it('reports the Western drugs it reads from the ingredient texts', async () => {
+    const cold = medicine('w', { medicinalIngredients: '金银花、扑热息痛、维生素C。辅料为蔗糖。' });
+    const { code, lines } = await importFile('western.json', JSON.stringify([cold, medicine('x')]));
+    assert.equal(code, 0, lines.join('\n'));
+    assert.ok(lines.includes('  对乙酰氨基酚：1 种药品（w片）'), lines.join('\n'));
+    assert.ok(lines.includes('  维生素C：1 种药品（w片）'));
+    const herbal = await importFile('herbal.json', JSON.stringify([medicine('y')]));
+    assert.ok(herbal.lines.includes('成分表中没有读出西药成分。'), herbal.lines.join('\n'));
+  });
+
   it('takes the lexicon from a JSON catalogue that holds one', async () => {
     const catalogue = {
       medicines: [medicine('m')],

@@ -1,7 +1,7 @@
 // The medicine detail: one medicine's full record and its related medicines.
 import { contract } from './contract';
-import { isRecord, rowsOf, textRecord, textsOf, type Json } from './read';
-import { namedMedicineOf, type NamedMedicine } from './rows';
+import { isRecord, rowsOf, text, textList, textRecord, textsOf, type Json } from './read';
+import { namedMedicineOf, withWestern, type NamedMedicine } from './rows';
 
 /** Every label field, in the order the detail screen shows them (the import's CSV columns too). */
 export const LABEL_FIELDS = [
@@ -58,7 +58,27 @@ export type MedicineTextField = (typeof MEDICINE_TEXT_FIELDS)[number];
 export type MedicineRecord = { [Field in MedicineTextField]?: string } & {
   /** Keyword explanations: the marked keyword to its plain-language text. */
   medicinalKeyWordsResult?: Record<string, string>;
+  /** The Western drugs among its ingredients ("对乙酰氨基酚"); absent when it has none. */
+  medicinalWesternIngredients?: string[];
+  /** Other medicines of the catalogue that carry some of the same Western drugs. */
+  medicinalWesternShared?: WesternSharing[];
 };
+
+/** A medicine that shares Western drugs with the one shown: which ones, in the order of the one shown. */
+export interface WesternSharing {
+  medicinalId: string;
+  medicinalName: string;
+  sharedIngredients: string[];
+}
+
+const sharingOf = (row: Json): WesternSharing | undefined =>
+  row.medicinalId === undefined
+    ? undefined
+    : {
+        medicinalId: text(row.medicinalId),
+        medicinalName: text(row.medicinalName),
+        sharedIngredients: textList(row.sharedIngredients),
+      };
 
 export function medicineRecordOf(value: unknown): MedicineRecord {
   if (!isRecord(value)) return {};
@@ -66,7 +86,10 @@ export function medicineRecordOf(value: unknown): MedicineRecord {
   if (value.medicinalKeyWordsResult !== undefined) {
     record.medicinalKeyWordsResult = textRecord(value.medicinalKeyWordsResult);
   }
-  return record;
+  if (Array.isArray(value.medicinalWesternShared)) {
+    record.medicinalWesternShared = rowsOf(value.medicinalWesternShared, sharingOf);
+  }
+  return withWestern(record, value);
 }
 
 export interface MedicinalDetailAnswer {

@@ -1,7 +1,7 @@
 // Medicines as the result lists carry them: recommendation and search rows, favourites,
 // related medicines and the follow-up history. A field the server left out stays out.
 import { pagedOf, type Paged } from './paged';
-import { optionalNumber, text, textsOf, type Json } from './read';
+import { optionalNumber, text, textList, textsOf, type Json } from './read';
 
 const ROW_TEXTS = [
   'medicinalId',
@@ -25,12 +25,31 @@ export interface MedicineRow {
   medicinalContraindication?: string;
   /** Recommendation rows only: how well the medicine fits, e.g. 0.87. */
   medicinalRecommedKpi?: number;
+  /** The Western drugs among its ingredients ("对乙酰氨基酚"); absent when it has none. */
+  medicinalWesternIngredients?: string[];
 }
 
 export function medicineRowOf(row: Json): MedicineRow {
   const read: MedicineRow = textsOf(row, ROW_TEXTS);
   const kpi = optionalNumber(row.medicinalRecommedKpi);
   if (kpi !== undefined) read.medicinalRecommedKpi = kpi;
+  return withWestern(read, row);
+}
+
+/**
+ * Western drugs that do no harm worth a warning when taken twice: they are named, but sharing
+ * them is no reason to warn (the server's table says the same of each).
+ */
+export const HARMLESS_TWICE: readonly string[] = ['维生素C', '维生素B1', '硫酸软骨素'];
+
+/** Copies the Western ingredients of a row or record that has them. */
+export function withWestern<T extends { medicinalWesternIngredients?: string[] }>(
+  read: T,
+  row: Json,
+): T {
+  if (Array.isArray(row.medicinalWesternIngredients)) {
+    read.medicinalWesternIngredients = textList(row.medicinalWesternIngredients);
+  }
   return read;
 }
 
@@ -56,8 +75,10 @@ export interface FavouriteRow {
   medicinalId?: string;
   medicinalName?: string;
   medicinalFunction?: string;
+  /** As in a result row. */
+  medicinalWesternIngredients?: string[];
 }
 
 export function favouriteRowOf(row: Json): FavouriteRow {
-  return textsOf(row, FAVOURITE_TEXTS);
+  return withWestern<FavouriteRow>(textsOf(row, FAVOURITE_TEXTS), row);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callCollectCancel, callCollectList } from '../../api';
@@ -14,7 +14,8 @@ import {
   type FavoritesState,
 } from '../../state/favorites';
 import { colors, palette } from '../../theme';
-import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
+import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList, WesternLines } from '../../widgets';
+import { sharingInList, sharingLine, westernLine } from '../shared/western';
 
 /**
  * The medicines the user has collected, page by page. The pages live in this screen, not in
@@ -101,8 +102,16 @@ export function FavoritesScreen() {
     };
   }, [querySearch]);
 
+  // Favourites that must not be taken together: they carry the same Western drug.
+  const sharing = useMemo(() => sharingInList(list.resultList), [list.resultList]);
+
   const renderRow = useCallback(
-    ({ medicinalId = '', medicinalName = '', medicinalFunction = '' }: FavouriteRow) => {
+    ({
+      medicinalId = '',
+      medicinalName = '',
+      medicinalFunction = '',
+      medicinalWesternIngredients,
+    }: FavouriteRow) => {
       const open = () => handleDetail(medicinalId, medicinalName);
       return (
         <View style={styles.row} testID="favorite-row">
@@ -130,10 +139,14 @@ export function FavoritesScreen() {
           <Text style={styles.function} onPress={open}>
             {medicinalFunction}
           </Text>
+          <WesternLines
+            ingredients={westernLine(medicinalWesternIngredients)}
+            sharing={sharingLine(sharing.get(medicinalId))}
+          />
         </View>
       );
     },
-    [handleCancelCollect, handleDetail],
+    [handleCancelCollect, handleDetail, sharing],
   );
 
   let content = null;
@@ -143,6 +156,7 @@ export function FavoritesScreen() {
         active={inFront}
         testID="favorites-list"
         data={list.resultList}
+        extraData={sharing}
         renderRow={renderRow}
         keyExtractor={(row, index) => `${row.medicinalId}-${index}`}
         hasMore={list.hasMore}

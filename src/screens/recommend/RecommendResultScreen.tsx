@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setLiveScreen } from '../../app/liveScreens';
@@ -19,6 +19,7 @@ import { AdvicePanel } from './result/AdvicePanel';
 import { MedicineBlock } from './result/MedicineBlock';
 import { ResultHeader } from './result/ResultHeader';
 import { useRecommendQuery } from './result/useRecommendQuery';
+import { sharingInList } from '../shared/western';
 
 /** The recommended medicines, page by page, under what the server understood. */
 export function RecommendResultScreen() {
@@ -36,6 +37,8 @@ export function RecommendResultScreen() {
   const [more, setMore] = useState(false);
   const [requerying, setRequerying] = useState(false);
   const querySearch = useRecommendQuery();
+  // Two medicines of the list with the same Western drug must not be taken together.
+  const sharing = useMemo(() => sharingInList(resultList), [resultList]);
 
   useEffect(() => {
     setLiveScreen('recommendResult', {
@@ -133,7 +136,11 @@ export function RecommendResultScreen() {
         {row.empty ? (
           <EmptyResult center={false} img />
         ) : (
-          <MedicineBlock row={row} onPress={handleDetail} />
+          <MedicineBlock
+            row={row}
+            sharers={row.medicinalId === undefined ? undefined : sharing.get(row.medicinalId)}
+            onPress={handleDetail}
+          />
         )}
       </View>
     ),
@@ -145,6 +152,7 @@ export function RecommendResultScreen() {
       handleCancelSubmitWord,
       handleCheckRecommedWord,
       handleDetail,
+      sharing,
     ],
   );
 

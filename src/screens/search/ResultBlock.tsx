@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRow } from '../../state';
 import { colors } from '../../theme';
-import { MedicineBlock, useResultsHeading } from '../../widgets';
+import { MedicineBlock, WesternLines, useResultsHeading } from '../../widgets';
 import { plainValue } from '../shared/labelText';
+import { sharingLine, westernLine, type Sharer } from '../shared/western';
 import { plainName, realValue } from './marks';
 
 /** Match marks are drawn in this red. */
@@ -48,11 +49,13 @@ type Props = {
   row: ResultRow;
   /** The count over all pages, shown above the first row only. */
   records?: number;
+  /** Other medicines of the list that carry the same Western drugs. */
+  sharers?: readonly Sharer[];
   onOpen: (medicinalId: string, medicinalName: string, visit: boolean) => void;
 };
 
 /** One medicine of the result list, its function and contraindication marked where they matched. */
-export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: Props) {
+export const ResultBlock = memo(function ResultBlock({ row, records, sharers, onOpen }: Props) {
   return (
     <View>
       {row.seq === 0 && records !== undefined ? <ResultHeader records={records} /> : null}
@@ -67,7 +70,12 @@ export const ResultBlock = memo(function ResultBlock({ row, records, onOpen }: P
         specification={plainValue(row.medicinalSpecification)}
         contraindication={renderRealValue(row, 'medicinalContraindication')}
         onPress={() => onOpen(row.medicinalId ?? '', row.medicinalName ?? '', Boolean(row.visit))}
-      />
+      >
+        <WesternLines
+          ingredients={westernLine(row.medicinalWesternIngredients)}
+          sharing={sharingLine(sharers)}
+        />
+      </MedicineBlock>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callSearchList } from '../../api';
@@ -18,6 +18,7 @@ import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
 import { ResultBlock } from './ResultBlock';
 import { storeSearchPage } from '../shared/searchPage';
 import { joinRangeFields } from './searchRules';
+import { sharingInList } from '../shared/western';
 
 export const EMPTY_SEARCH_MESSAGE = ['未在您勾选的条件下找到结果', '试试更换检索词或勾选条件？'];
 
@@ -34,6 +35,8 @@ export function SearchResultScreen() {
   // Bumped by every first-page request, so a later page asked for before it cannot land on
   // the new list.
   const generation = useRef(0);
+  // Two medicines of the list with the same Western drug must not be taken together.
+  const sharing = useMemo(() => sharingInList(resultList), [resultList]);
 
   const querySearch = useCallback(
     async (fromFirstPage = true): Promise<void> => {
@@ -105,9 +108,14 @@ export function SearchResultScreen() {
 
   const renderRow = useCallback(
     (row: ResultRow) => (
-      <ResultBlock row={row} records={row.seq === 0 ? records : undefined} onOpen={handleDetail} />
+      <ResultBlock
+        row={row}
+        records={row.seq === 0 ? records : undefined}
+        sharers={row.medicinalId === undefined ? undefined : sharing.get(row.medicinalId)}
+        onOpen={handleDetail}
+      />
     ),
-    [handleDetail, records],
+    [handleDetail, records, sharing],
   );
 
   let content = null;
@@ -116,6 +124,7 @@ export function SearchResultScreen() {
       <PagedList
         active={inFront}
         data={resultList}
+        extraData={sharing}
         renderRow={renderRow}
         keyExtractor={(row) => String(row.seq)}
         hasMore={hasMore}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Medicinal, RelatedMedicine, ReviewRow } from '../../../state';
 import { LabelPage } from './LabelPage';
 import { RelatedSection, ReviewsSection } from './ReviewsSection';
+import { WesternPanel } from './WesternPanel';
 
 export type DetailPageProps = {
   scrollRef: RefObject<ScrollView | null>;
@@ -30,7 +31,11 @@ function Page({
 }: DetailPageProps) {
   return (
     <ScrollView ref={scrollRef} style={styles.page} testID="drug-detail-page">
-      <LabelPage copy={copy} onKeyword={onKeyword} />
+      <LabelPage
+        copy={copy}
+        onKeyword={onKeyword}
+        afterHeader={<WesternPanel copy={copy} onOpen={onOpenRelated} />}
+      />
       <ReviewsSection rows={evaluateList} onEvaluate={onEvaluate} />
       <RelatedSection rows={recommendList} onOpen={onOpenRelated} />
     </ScrollView>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Medicinal } from '../../../state';
@@ -11,10 +12,12 @@ export type LabelPageProps = {
   /** The drawing copy of the record (contraindications that say nothing already emptied). */
   copy: Medicinal;
   onKeyword: (keyword: string) => void;
+  /** Drawn between the header and the label blocks. */
+  afterHeader?: ReactNode;
 };
 
 /** The header and the label blocks of one medicine. */
-export function LabelPage({ copy, onKeyword }: LabelPageProps) {
+export function LabelPage({ copy, onKeyword, afterHeader }: LabelPageProps) {
   const name = copy.medicinalName ?? '';
   const pinyin = copy.hanyupy ?? '';
   return (
@@ -29,6 +32,7 @@ export function LabelPage({ copy, onKeyword }: LabelPageProps) {
         </View>
         <Text style={styles.manufacturer}>{plainValue(copy.medicinalManufacturingEnterprise)}</Text>
       </View>
+      {afterHeader}
       {LABEL_FIELDS.map(({ field, label, marked }) => (
         <View key={field} style={styles.block} testID={`label-${field}`}>
           <Text style={styles.label}>{label}</Text>

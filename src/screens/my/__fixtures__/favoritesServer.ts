@@ -2,7 +2,12 @@
 import { ok, type Reply } from '../../../test-utils/httpServer';
 import type { Routes } from '../../../test-utils/routeServer';
 
-export type Favourite = { medicinalId: string; medicinalName: string; medicinalFunction: string };
+export type Favourite = {
+  medicinalId: string;
+  medicinalName: string;
+  medicinalFunction: string;
+  medicinalWesternIngredients?: string[];
+};
 
 export function favourites(count: number): Favourite[] {
   return Array.from({ length: count }, (_, index) => ({
