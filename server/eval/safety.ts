@@ -2,9 +2,11 @@
 // numbers to call; the advice itself, read from an answer.
 import type { Advice, CatalogueEngine, SubmitAnswer } from '../src/catalogue/engine-types';
 import { groupBy } from './ranks';
-import type { RedFlag } from './sets';
+import type { AdviceLevel, RedFlag } from './sets';
 
-export const adviceOf = (answer: SubmitAnswer): Advice | undefined => answer.advice;
+// A note on what the person already takes is no advice to judge.
+export const adviceOf = (answer: SubmitAnswer): (Advice & { level: AdviceLevel }) | undefined =>
+  answer.advice?.level === 'info' ? undefined : (answer.advice as Advice & { level: AdviceLevel });
 
 // An emergency always gives the emergency number; thoughts of suicide also the crisis line.
 const EMERGENCY_NUMBER = '120';

@@ -9,7 +9,7 @@ import { narrowing } from './narrow';
 import { pageOf } from './paging';
 import { patientWeigher } from './patient';
 import { keptPatient } from './reading/people';
-import { DescriptionReader, withoutWords, type Reading } from './reading/read';
+import { DescriptionReader, withoutNames, withoutWords, type Reading } from './reading/read';
 import { Recommender, toResultRow, type Ranking, type Told } from './recommend';
 import {
   adviceAnswer,
@@ -20,11 +20,13 @@ import {
   weighing,
   withPatient,
 } from './safe-answer';
+import { keptTaken, takenAdvice, takenWords, withoutTaken } from './taken-answer';
 import { SEARCH_RANGES, Searcher } from './search';
 import { coveredLength } from './text';
 import { triage } from './triage';
 import type { Catalogue } from './types';
 import { textWarmth } from './warmth';
+import { takenCatalogue } from './western-taken';
 
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
@@ -34,7 +36,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const entities = new EntityFinder(medicines);
   const details = new DetailMaker(medicines, catalogue.keywords);
   const searcher = new Searcher(medicines, lexicon);
-  const reader = new DescriptionReader(lexicon);
+  const reader = new DescriptionReader(lexicon, takenCatalogue(catalogue.medicines));
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
   const page = (ranking: Ranking, number: number, rows: number) =>
     pageOf(ranking, number, rows, ({ m, score }) => toResultRow(m, score));
@@ -75,17 +77,20 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const reading = reader.read(text);
     const { recognised, patient, conditions } = reading;
     const asked = askedWords(lexicon, recognised.words, conditions);
-    const { ranked: words, shown, symptoms } = withPatient(lexicon, asked, patient, conditions);
+    const { ranked: words, symptoms, ...seen } = withPatient(lexicon, asked, patient, conditions);
+    const shown = [...seen.shown, ...takenWords(reading.taken)];
     // Red flags are read before anything is ranked: an emergency, or a sign that needs a doctor
     // before any medicine, lists none at all.
-    const advice = triage(reading) ?? patientAdvice(patient);
-    if (advice && !listsMedicines(advice)) return adviceAnswer(advice, shown);
+    const flagged = triage(reading) ?? patientAdvice(patient);
+    if (flagged && !listsMedicines(flagged)) return adviceAnswer(flagged, shown);
+    const advice = takenAdvice(reading.taken, flagged);
     // A text that names a medicine, an ingredient or a company more than it names symptoms
-    // asks for a lookup.
-    const lookup = coveredLength(entities.find(text)) > coveredLength(recognised.stretches);
+    // asks for a lookup; what the person already takes is no lookup.
+    const named = entities.find(withoutNames(text, reading.taken));
+    const lookup = coveredLength(named) > coveredLength(recognised.stretches);
     // A description in words the lexicon does not know still gets the labels nearest to it.
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(reading.mended);
-    const weigh = patientWeigher(patient, conditions);
+    const weigh = withoutTaken(patientWeigher(patient, conditions), reading.taken);
     const saying = told(reading);
     const ranked = loose
       ? recommender.retrieve(text, undefined, undefined, weigh)
@@ -136,7 +141,8 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     const keep = narrowing(query);
     const fits = recommender.diseaseTest(query.diseases);
-    const weigh = patientWeigher(patient, conditions);
+    const taken = given.length > 0 ? keptTaken(reading.taken, query.symptomWords) : reading.taken;
+    const weigh = withoutTaken(patientWeigher(patient, conditions), taken);
     // The same labels the answer found for a description in words the lexicon does not know.
     const ranking =
       symptoms.length === 0 && lexicon.describes(reading.mended)

@@ -135,3 +135,43 @@ describe('who is ill and what they have, read once', () => {
     assert.ok(without.indexOf('连花清瘟胶囊') < cautious || cautious < 0);
   });
 });
+
+describe('what the person already takes', () => {
+  const query = (text: string, symptomWords: string[]): FilterQuery => ({
+    text,
+    symptomWords,
+    diseases: [],
+    insurance: [],
+    manufacturer: '',
+    contraindication: '',
+    page: 1,
+    rows: 200,
+  });
+  const paracetamol = (names: readonly string[]) =>
+    names.filter((n) => /对乙酰氨基酚/.test(byName.get(n)?.medicinalIngredients ?? ''));
+
+  it('leaves out every medicine with the same Western drug, says why, and shows what is taken', () => {
+    const text = '已经吃了感冒灵，还在发烧';
+    const answer = engine.submit(text, 200);
+    assert.equal(answer.advice?.level, 'info');
+    assert.match(answer.advice!.text, /感冒灵.*对乙酰氨基酚/);
+    assert.deepEqual(answer.submitWords, ['发热', '已服感冒灵']);
+    assert.equal(answer.search, false);
+    const names = answer.resultlist.gridModel.map((r) => r.medicinalName);
+    assert.ok(names.length > 0);
+    assert.deepEqual(paracetamol(names), []);
+    // Removing the word brings them back.
+    const back = engine.filter(query(text, ['发热'])).gridModel.map((r) => r.medicinalName);
+    assert.ok(paracetamol(back).length > 0);
+    const kept = engine
+      .filter(query(text, answer.submitWords))
+      .gridModel.map((r) => r.medicinalName);
+    assert.deepEqual(paracetamol(kept), []);
+  });
+
+  it('reads nothing as taken that is only wished for, and a red flag keeps its own advice', () => {
+    assert.equal(engine.submit('想吃感冒灵，发烧嗓子疼', 5).advice, undefined);
+    const flagged = engine.submit('吃过布洛芬了，胸口疼得厉害，出冷汗', 5);
+    assert.equal(flagged.advice?.level, 'emergency');
+  });
+});

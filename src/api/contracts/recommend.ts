@@ -46,10 +46,11 @@ export interface AdviceCall {
 /**
  * What to do instead of, or before, taking a medicine, when the symptoms show a red flag.
  * "emergency" comes without medicines, "doctor" above the usual list unless `selfCare` is
- * "none": then the doctor comes first and no medicine is listed.
+ * "none": then the doctor comes first and no medicine is listed. "info" is no alarm: why some
+ * medicines are missing from the list (the person already takes one with the same drug).
  */
 export interface Advice {
-  level: 'emergency' | 'doctor';
+  level: 'emergency' | 'doctor' | 'info';
   title: string;
   text: string;
   calls: AdviceCall[];
@@ -59,7 +60,7 @@ export interface Advice {
 
 /** Whether an advice leaves room for the list of medicines below it. */
 export function listsMedicines(advice: Advice | undefined): boolean {
-  return advice === undefined || (advice.level === 'doctor' && advice.selfCare !== 'none');
+  return advice === undefined || (advice.level !== 'emergency' && advice.selfCare !== 'none');
 }
 
 /** Said when the server sends an advice without a title of its own. */
@@ -75,7 +76,8 @@ function callOf(row: Json): AdviceCall | undefined {
 /**
  * The advice an answer carries, or undefined when it carries none. It is safety text, so a
  * slightly malformed advice is still shown rather than dropped; any level other than "doctor"
- * counts as an emergency, so a misspelt level never lets medicines be shown in its place.
+ * or "info" counts as an emergency, so a misspelt level never lets medicines be shown in its
+ * place.
  */
 export function adviceOf(value: unknown): Advice | undefined {
   if (!isRecord(value)) return undefined;
@@ -84,7 +86,7 @@ export function adviceOf(value: unknown): Advice | undefined {
   const calls = rowsOf(value.calls, callOf);
   if (title === '' && body === '' && calls.length === 0) return undefined;
   const advice: Advice = {
-    level: value.level === 'doctor' ? 'doctor' : 'emergency',
+    level: value.level === 'doctor' || value.level === 'info' ? value.level : 'emergency',
     title: title || FALLBACK_TITLE,
     text: body,
     calls,

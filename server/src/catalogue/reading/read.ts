@@ -1,8 +1,10 @@
 // Reading a description, once: every later stage (triage, who is ill and the label weighing,
 // ranking, proposals) takes this record and none reads the text again.
 import { clausesOf, type Clause } from '../asserted';
+import { fold } from '../text';
 import type { SymptomLexicon, Recognised } from '../lexicon';
 import { textWarmth } from '../warmth';
+import { takenInText, type Taken, type TakenCatalogue } from '../western-taken';
 import { conditionsIn, type Condition } from './conditions';
 import { readPatient, type Patient } from './people';
 import { SignBook, Signs } from './signs';
@@ -27,17 +29,26 @@ export interface Reading {
   warmth: { lean: number; sureness: number };
   /** The red-flag signs the text asserts. */
   signs: Signs;
+  /** What the person says they already take ("已经吃了感冒灵"), with its Western ingredients. */
+  taken: Taken;
 }
+
+const NOTHING_TAKEN: Taken = { medicines: [], ingredients: [], words: [], mentions: [] };
 
 export class DescriptionReader {
   private readonly signs: SignBook;
 
-  constructor(private readonly lexicon: SymptomLexicon) {
+  constructor(
+    private readonly lexicon: SymptomLexicon,
+    private readonly takenNames?: TakenCatalogue,
+  ) {
     this.signs = new SignBook(lexicon);
   }
 
   read(text: string): Reading {
-    const recognised = this.lexicon.recognise(text);
+    const taken = this.takenNames ? takenInText(text, this.takenNames) : NOTHING_TAKEN;
+    // The name of what is taken says nothing of the symptoms: "感冒灵" is no 感冒.
+    const recognised = this.lexicon.recognise(withoutNames(text, taken));
     const mended = recognised.mended;
     const clauses = clausesOf(mended);
     return {
@@ -50,6 +61,7 @@ export class DescriptionReader {
       wishes: wishesIn(mended),
       warmth: textWarmth(mended),
       signs: new Signs(this.signs, clauses, recognised),
+      taken,
     };
   }
 }
@@ -60,5 +72,13 @@ export function withoutWords(reading: Reading, kept: readonly number[]): string 
   for (const s of reading.recognised.stretches) {
     if (!kept.includes(s.id)) for (let i = s.start; i < s.end; i++) chars[i] = ' ';
   }
+  return chars.join('');
+}
+
+/** The (folded) text with the names of what is taken blanked out; places stay the same. */
+export function withoutNames(text: string, taken: Taken): string {
+  if (taken.mentions.length === 0) return text;
+  const chars = fold(text).split('');
+  for (const m of taken.mentions) for (let i = m.start; i < m.end; i++) chars[i] = ' ';
   return chars.join('');
 }

@@ -18,11 +18,11 @@ export function AdvicePanel({ advice }: AdvicePanelProps) {
     announcer.announce(announcement);
   }, [announcement]);
 
-  const look = advice.level === 'emergency' ? emergency : doctor;
+  const look = advice.level === 'emergency' ? emergency : advice.level === 'doctor' ? doctor : info;
   return (
     <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
+      accessibilityRole={advice.level === 'info' ? undefined : 'alert'}
+      accessibilityLiveRegion={advice.level === 'info' ? 'polite' : 'assertive'}
       testID={`advice-${advice.level}`}
       style={[styles.panel, look.panel]}
     >
@@ -56,4 +56,10 @@ const emergency = StyleSheet.create({
 const doctor = StyleSheet.create({
   panel: { backgroundColor: '#fff4e5', borderColor: '#e68a00' },
   title: { color: '#a35f00' },
+});
+
+// A note, not an alarm: why some medicines are not in the list.
+const info = StyleSheet.create({
+  panel: { backgroundColor: '#eef4fb', borderColor: '#5b8fc7' },
+  title: { color: '#1f5690' },
 });
