@@ -89,3 +89,24 @@ journey(
   },
   { guideFinished: true },
 );
+
+journey(
+  'already taking a paracetamol medicine: no other one is listed, and the note says why',
+  async ({ page, server, step }) => {
+    await step('the note, the word of what is taken, and no paracetamol card', async () => {
+      await recommend(page, server, '已经吃了感冒灵，还在发烧');
+      const note = visible(page, 'advice-info');
+      await note.waitFor();
+      assert.match((await note.textContent()) ?? '', /感冒灵.*对乙酰氨基酚/);
+      await visible(page, 'result-header').getByText('已服感冒灵').waitFor();
+      const lines = await visible(page, 'western-ingredients').allTextContents();
+      assert.ok(
+        lines.every((line) => !line.includes('对乙酰氨基酚')),
+        lines.join(' / '),
+      );
+      assert.equal(await card(page, '维C银翘片').count(), 0);
+      assert.equal(await card(page, '感冒灵颗粒').count(), 0);
+    });
+  },
+  { guideFinished: true },
+);
