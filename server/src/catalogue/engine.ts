@@ -19,12 +19,14 @@ import {
   patientAdvice,
   weighing,
   withPatient,
+  withWishes,
 } from './safe-answer';
 import { keptTaken, takenAdvice, takenWords, withoutTaken } from './taken-answer';
 import { SEARCH_RANGES, Searcher } from './search';
 import { coveredLength } from './text';
 import { triage } from './triage';
 import type { Catalogue } from './types';
+import { SEX_COMPLAINTS } from './vocabulary';
 import { textWarmth } from './warmth';
 import { takenCatalogue } from './western-taken';
 
@@ -37,6 +39,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const details = new DetailMaker(medicines, catalogue.keywords);
   const searcher = new Searcher(medicines, lexicon);
   const reader = new DescriptionReader(lexicon, takenCatalogue(catalogue.medicines));
+  const sexComplaints = {
+    woman: new Set(SEX_COMPLAINTS.woman.map((w) => lexicon.idOf(w) ?? -1)),
+    man: new Set(SEX_COMPLAINTS.man.map((w) => lexicon.idOf(w) ?? -1)),
+  };
   const descriptions = new Map(catalogue.diseases.map((d) => [d.name, d.description]));
   const page = (ranking: Ranking, number: number, rows: number) =>
     pageOf(ranking, number, rows, ({ m, score }) => toResultRow(m, score));
@@ -68,17 +74,32 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const whole = mended === reading.mended;
     return {
       named: recommender.diseases.namesIn(mended),
-      woman: reading.patient.woman === true,
+      woman: speaksOf(reading, 'woman'),
+      man: speaksOf(reading, 'man'),
+      stomach: reading.recognised.felt.some((f) => f.site === 'stomach' && f.now && !f.denied),
       warmth: whole ? reading.warmth : textWarmth(mended),
     };
+  }
+
+  /** Whether the text speaks of a woman (or a man): by a word for one, or a complaint of one. */
+  function speaksOf(reading: Reading, sex: 'woman' | 'man'): boolean {
+    const { patient, recognised } = reading;
+    if (patient[sex]) return true;
+    if (sex === 'woman' && (patient.pregnant || patient.breastfeeding)) return true;
+    return recognised.words.some((w) => sexComplaints[sex].has(w));
   }
 
   function submit(text: string, rows: number): SubmitAnswer {
     const reading = reader.read(text);
     const { recognised, patient, conditions } = reading;
-    const asked = askedWords(lexicon, recognised.words, conditions);
-    const { ranked: words, symptoms, ...seen } = withPatient(lexicon, asked, patient, conditions);
-    const shown = [...seen.shown, ...takenWords(reading.taken)];
+    const asked = askedWords(lexicon, recognised.words, conditions, reading.consequences);
+    const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
+    // Every word understood shows, a consequence among them, so that it can be removed.
+    const all = askedWords(lexicon, recognised.words, conditions);
+    const shown = [
+      ...withPatient(lexicon, all, patient, conditions).shown,
+      ...takenWords(reading.taken),
+    ];
     // Red flags are read before anything is ranked: an emergency, or a sign that needs a doctor
     // before any medicine, lists none at all.
     const flagged = triage(reading) ?? patientAdvice(patient);
@@ -90,7 +111,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const lookup = coveredLength(named) > coveredLength(recognised.stretches);
     // A description in words the lexicon does not know still gets the labels nearest to it.
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(reading.mended);
-    const weigh = withoutTaken(patientWeigher(patient, conditions), reading.taken);
+    const weigh = withWishes(
+      withoutTaken(patientWeigher(patient, conditions), reading.taken),
+      reading.wishes,
+    );
     const saying = told(reading);
     const ranked = loose
       ? recommender.retrieve(text, undefined, undefined, weigh)
@@ -142,7 +166,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const keep = narrowing(query);
     const fits = recommender.diseaseTest(query.diseases);
     const taken = given.length > 0 ? keptTaken(reading.taken, query.symptomWords) : reading.taken;
-    const weigh = withoutTaken(patientWeigher(patient, conditions), taken);
+    const weigh = withWishes(
+      withoutTaken(patientWeigher(patient, conditions), taken),
+      reading.wishes,
+    );
     // The same labels the answer found for a description in words the lexicon does not know.
     const ranking =
       symptoms.length === 0 && lexicon.describes(reading.mended)

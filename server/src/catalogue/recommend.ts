@@ -36,6 +36,13 @@ const LOOSE_LEAST = 0.3;
 const NAMED_DISEASE = 1.25;
 // Men's medicines for a woman: lower only where a woman is named, as women's ones for a man.
 const MEN_ONLY = 0.8;
+// A medicine for one sex where the text does not speak of that sex: after the general ones.
+const OTHER_SEX = 0.7;
+const WOMEN = '妇科';
+// Where the text names the stomach, a label for the stomach fits a bloating or a pain there
+// better than one for the bowel ("胃胀气" wants 胃苏, not a laxative).
+const STOMACH_LABEL = /(?<!肠)胃|脘/;
+const OTHER_ORGAN = 0.85;
 // A men's medicine: named for the prostate, or a label whose diseases are only the prostate's.
 const PROSTATE_ONLY = /；[^；。]*前列腺/;
 const BOTH_SEXES = /尿路感染|膀胱|肾盂|尿道/;
@@ -45,6 +52,9 @@ export interface Told {
   /** The disease names the text says (DiseaseNames indices). */
   named: readonly number[];
   woman: boolean;
+  man: boolean;
+  /** The text names the stomach as where it is felt ("胃胀", "胃里难受"). */
+  stomach: boolean;
   warmth: { lean: number; sureness: number };
 }
 
@@ -245,15 +255,21 @@ export class Recommender {
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const { named, woman, warmth } = told;
+    const { named, woman, man, warmth, stomach } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
-    if (named.length === 0 && !woman && warmth.sureness === 0 && refused.length === 0) return weigh;
     return (m) =>
       weigh(m) *
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
-      (this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
-      (woman && this.forMen.has(m.function) ? MEN_ONLY : 1);
+      (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
+      this.sexFit(m, woman, man) *
+      (stomach && !STOMACH_LABEL.test(m.function) ? OTHER_ORGAN : 1);
+  }
+
+  /** A women's or a men's medicine ranks where the text speaks of that sex. */
+  private sexFit(m: IndexedMedicine, woman: boolean, man: boolean): number {
+    if (this.forMen.has(m.function)) return (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX);
+    return m.category === WOMEN && !woman ? OTHER_SEX : 1;
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */

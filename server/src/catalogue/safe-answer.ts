@@ -6,6 +6,7 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import { childWordOf, type Patient } from './patient';
 import type { Condition } from './reading/conditions';
+import { hasWishedForm } from './reading/wishes';
 import { adviceFor } from './triage-advice';
 
 export { listsMedicines };
@@ -22,10 +23,12 @@ export function askedWords(
   lexicon: SymptomLexicon,
   words: readonly number[],
   conditions: readonly Condition[],
+  consequences: readonly number[] = [],
 ): number[] {
   const had = new Set(conditions.filter((c) => c.history).map((c) => c.word));
-  if (had.size === 0) return [...words];
-  const asked = words.filter((w) => !had.has(lexicon.words[w]));
+  if (had.size === 0 && consequences.length === 0) return [...words];
+  // What a complaint causes ("胀得睡不好") is no complaint to rank by either.
+  const asked = words.filter((w) => !had.has(lexicon.words[w]) && !consequences.includes(w));
   return asked.some((w) => !lexicon.modifiers[w]) ? asked : [...words];
 }
 
@@ -65,6 +68,19 @@ export function weighing(
 ): (m: IndexedMedicine) => number {
   if (!patient.child) return weight;
   return (m) => (symptoms.some((w) => m.words.includes(w)) ? weight(m) : 0);
+}
+
+// Where the person asks for a form ("想贴膏药"), the medicines of other forms that fit come after
+// those of that form.
+const OTHER_FORM = 0.6;
+
+/** `weigh` with the wished dosage forms first among the medicines that fit. */
+export function withWishes(
+  weigh: (m: IndexedMedicine) => number,
+  wishes: readonly number[],
+): (m: IndexedMedicine) => number {
+  if (wishes.length === 0) return weigh;
+  return (m) => weigh(m) * (hasWishedForm(m, wishes) ? 1 : OTHER_FORM);
 }
 
 /** Advice that who is ill calls for by itself: an infant under one year sees a doctor first. */

@@ -31,18 +31,33 @@ export interface Reading {
   signs: Signs;
   /** What the person says they already take ("已经吃了感冒灵"), with its Western ingredients. */
   taken: Taken;
+  /**
+   * Words told as what another complaint causes ("胃胀得晚上睡不好": the poor sleep): not what the
+   * person asks about while that complaint is told.
+   */
+  consequences: number[];
 }
+
+// What a complaint brings about rather than what ails: poor sleep, no appetite, tiredness.
+const CONSEQUENCES = ['失眠', '多梦', '食欲不振', '乏力', '心烦'];
+// Between a complaint and what it causes: "胀得晚上", "疼得", "咳到", "痒得…", "弄得".
+const CAUSED =
+  /^[^，,。；;！!？?\s]{0,3}(得|到|导致|以致|弄得|搞得|害得|影响)[^，,。；;！!？?]{0,6}$/;
 
 const NOTHING_TAKEN: Taken = { medicines: [], ingredients: [], words: [], mentions: [] };
 
 export class DescriptionReader {
   private readonly signs: SignBook;
+  private readonly consequenceIds: ReadonlySet<number>;
 
   constructor(
     private readonly lexicon: SymptomLexicon,
     private readonly takenNames?: TakenCatalogue,
   ) {
     this.signs = new SignBook(lexicon);
+    this.consequenceIds = new Set(
+      CONSEQUENCES.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
+    );
   }
 
   read(text: string): Reading {
@@ -62,7 +77,25 @@ export class DescriptionReader {
       warmth: textWarmth(mended),
       signs: new Signs(this.signs, clauses, recognised),
       taken,
+      consequences: this.consequencesIn(recognised),
     };
+  }
+
+  private consequencesIn(recognised: Recognised): number[] {
+    const { stretches, mended } = recognised;
+    const found: number[] = [];
+    for (const b of stretches) {
+      if (!this.consequenceIds.has(b.id)) continue;
+      const cause = stretches.find(
+        (a) =>
+          a.id !== b.id &&
+          !this.consequenceIds.has(a.id) &&
+          a.end <= b.start &&
+          CAUSED.test(mended.slice(a.end, b.start)),
+      );
+      if (cause && !found.includes(b.id)) found.push(b.id);
+    }
+    return found;
   }
 }
 

@@ -7,7 +7,13 @@ import rules from './red-flags.json';
 import signs from './signs.json';
 import slips from './slips.json';
 
-export type PeopleWords = Exclude<keyof typeof people, '_about'>;
+export type PeopleWords = Exclude<
+  keyof typeof people,
+  '_about' | 'womanComplaints' | 'manComplaints'
+>;
+
+/** Lexicon words that tell the person's sex by themselves ("痛经", "前列腺炎"). */
+export const SEX_COMPLAINTS = { woman: people.womanComplaints, man: people.manComplaints };
 
 /** Alternatives joined into one pattern. */
 export function anyOf(forms: readonly string[], flags = ''): RegExp {
