@@ -175,3 +175,29 @@ describe('what the person already takes', () => {
     assert.equal(flagged.advice?.level, 'emergency');
   });
 });
+
+describe('the first medicine, as a phone user reads the list', () => {
+  const first = (text: string) => engine.submit(text, 5).resultlist.gridModel[0]?.medicinalName;
+  const cases: [string, readonly string[]][] = [
+    // A wished form leads among the medicines that fit.
+    ['腰扭了，想贴膏药', ['云南白药膏', '关节止痛膏', '麝香壮骨膏', '伤湿止痛膏', '狗皮膏']],
+    ['嗓子疼，想要含片', ['金嗓子喉片', '西瓜霜润喉片']],
+    ['皮肤痒，想要外用的', ['除湿止痒软膏', '冰黄肤乐软膏']],
+    // What a complaint causes does not lead.
+    ['胃胀得晚上睡不好', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '保和丸']],
+    // A chronic disease named beside the complaint does not lead.
+    ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
+    // Cold from ice and relief from warmth call for a warming medicine.
+    ['吃了冰的胃就疼，捂着热水袋舒服点', ['虚寒胃痛颗粒', '良附丸', '温胃舒颗粒', '附子理中丸']],
+  ];
+  for (const [text, fitting] of cases) {
+    it(`${text} → ${fitting[0]}…`, () =>
+      assert.ok(fitting.includes(first(text) ?? ''), first(text)));
+  }
+
+  it('puts no women’s medicine first where the text speaks of no woman', () => {
+    for (const text of ['大便稀，肚子胀', '肚子胀，拉肚子，没胃口']) {
+      assert.notEqual(byName.get(first(text) ?? '')?.category, '妇科', text);
+    }
+  });
+});

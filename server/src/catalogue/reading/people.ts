@@ -53,10 +53,16 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
   const pregnancy = asserts(clauses, peopleWords('pregnant'));
   const planning = !pregnancy && asserts(clauses, peopleWords('planning'));
   const expecting = pregnancy && !ofSomeoneElse(clauses, peopleWords('pregnant'));
+  const nursing =
+    asserts(clauses, peopleWords('breastfeeding')) &&
+    !peopleWords('weaned').test(folded) &&
+    !ofSomeoneElse(clauses, peopleWords('breastfeeding'));
   // "生完孩子一个月" is how long ago the mother gave birth, not a child's age; a pregnant
-  // woman's "宝宝" is the child she carries.
+  // woman's "宝宝" is the child she carries, a nursing mother's the child she feeds.
   let withoutMother = folded.replace(everywhere(peopleWords('motherPhrases')), blank);
-  if (expecting) withoutMother = withoutMother.replace(everywhere(peopleWords('unborn')), blank);
+  if (expecting || nursing) {
+    withoutMother = withoutMother.replace(everywhere(peopleWords('unborn')), blank);
+  }
   const ages = agesIn(withoutMother);
   let pregnant: boolean;
   let breastfeeding: boolean;
@@ -72,10 +78,7 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     elderly = kept.has(CONTEXT_WORDS.elderly);
   } else {
     pregnant = expecting || (planning && !ofSomeoneElse(clauses, peopleWords('planning')));
-    breastfeeding =
-      asserts(clauses, peopleWords('breastfeeding')) &&
-      !peopleWords('weaned').test(folded) &&
-      !ofSomeoneElse(clauses, peopleWords('breastfeeding'));
+    breastfeeding = nursing;
     // Who is ill stays who they are in a clause of the past: "孩子两年前抽过筋，这次流鼻涕".
     const always = clausesOf(withoutMother).map((c) => ({ ...c, current: true }));
     const childNamed =

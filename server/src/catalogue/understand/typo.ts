@@ -17,6 +17,13 @@ const FUNCTION_CHARS =
   '个的了是在有就都也还又很太好多点些一两几不没我你他她它这那着过吗呢吧啊么和跟';
 
 const NONE: readonly Form[] = [];
+// Words whose last character a two-character slip must not take for the start of a symptom:
+// "骨头长得还行" holds no "头胀".
+const ENDS_A_WORD = new Set(
+  '骨头 石头 枕头 馒头 舌头 指头 拳头 眉头 码头 里头 外头 上头 前头 后头 念头 个头 块头 镜头 龙头 奶头 乳头 心头 额头 口头 日头 年头 苗头'.split(
+    ' ',
+  ),
+);
 
 interface Form {
   text: string;
@@ -99,6 +106,8 @@ export class TypoMender {
     for (let length = MAX_LENGTH; length >= MIN_LENGTH; length--) {
       for (let start = 0; start + length <= folded.length; start++) {
         if (!allChinese(folded, start, start + length) || !free(start, start + length)) continue;
+        if (length === 2 && start > 0 && ENDS_A_WORD.has(folded.slice(start - 1, start + 1)))
+          continue;
         const window = folded.slice(start, start + length);
         const form = this.formFor(window);
         if (form) out.push({ start, end: start + length, id: form.id, form: form.text });
