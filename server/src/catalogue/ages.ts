@@ -47,7 +47,7 @@ const WEEKS_OR_DAYS = new RegExp(
 );
 // Counts of a pregnancy are the mother's, not a child's age.
 const PREGNANCY_COUNT = new RegExp(
-  `(?:孕|怀孕|怀了|怀孕了|妊娠)\\s*${NUMBER}\\s*(?:个多?月|个?周|星期)`,
+  `(?:${peopleSource('pregnant')}|孕|怀孕了)\\s*(?:了|已经|快|刚)?\\s*${NUMBER}\\s*(?:个多?月|个?周|星期)`,
   'g',
 );
 
