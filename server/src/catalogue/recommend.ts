@@ -84,6 +84,8 @@ export class Recommender {
   private readonly warmth = new Map<string, number>();
   /** Function texts of medicines for men only. */
   private readonly forMen = new Set<string>();
+  /** Function texts that speak of the stomach. */
+  private readonly forStomach = new Set<string>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -101,6 +103,7 @@ export class Recommender {
       const fn = first.function;
       const warmth = labelWarmth(fn);
       if (warmth !== 0) this.warmth.set(fn, warmth);
+      if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
       const diseases = fn.slice(fn.indexOf('；') + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -257,19 +260,19 @@ export class Recommender {
   ): (m: IndexedMedicine) => number {
     const { named, woman, man, warmth, stomach } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
-    return (m) =>
-      weigh(m) *
+    // What depends on the label's own text is worked out once per text: many makers share one.
+    const byLabel = new Map<string, number>();
+    const labelFit = (m: IndexedMedicine) =>
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
-      this.sexFit(m, woman, man) *
-      (stomach && !STOMACH_LABEL.test(m.function) ? OTHER_ORGAN : 1);
-  }
-
-  /** A women's or a men's medicine ranks where the text speaks of that sex. */
-  private sexFit(m: IndexedMedicine, woman: boolean, man: boolean): number {
-    if (this.forMen.has(m.function)) return (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX);
-    return m.category === WOMEN && !woman ? OTHER_SEX : 1;
+      (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *
+      (stomach && !this.forStomach.has(m.function) ? OTHER_ORGAN : 1);
+    return (m) => {
+      let fit = byLabel.get(m.function);
+      if (fit === undefined) byLabel.set(m.function, (fit = labelFit(m)));
+      return weigh(m) * fit * (m.category === WOMEN && !woman ? OTHER_SEX : 1);
+    };
   }
 
   /** Words that the best results also treat, most shared first, leaving out the given ones. */
