@@ -39,6 +39,8 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const details = new DetailMaker(medicines, catalogue.keywords);
   const searcher = new Searcher(medicines, lexicon);
   const reader = new DescriptionReader(lexicon, takenCatalogue(catalogue.medicines));
+  const bellyPain = lexicon.idOf('腹痛');
+  const stomachPain = lexicon.idOf('胃痛');
   const sexComplaints = {
     woman: new Set(SEX_COMPLAINTS.woman.map((w) => lexicon.idOf(w) ?? -1)),
     man: new Set(SEX_COMPLAINTS.man.map((w) => lexicon.idOf(w) ?? -1)),
@@ -89,10 +91,29 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     return recognised.words.some((w) => sexComplaints[sex].has(w));
   }
 
+  /**
+   * Where the text names the stomach and no lower belly, a pain of the "肚子" is the stomach's:
+   * "胃胀气，肚子胀着疼" is a stomach ache with bloating, not a bowel's pain.
+   */
+  function stomachsOwn(reading: Reading, words: number[]): number[] {
+    if (bellyPain === undefined || stomachPain === undefined) return words;
+    const at = words.indexOf(bellyPain);
+    if (at < 0 || words.includes(stomachPain)) return words;
+    const felt = reading.recognised.felt.filter((f) => f.now && !f.denied);
+    if (!felt.some((f) => f.site === 'stomach') || felt.some((f) => f.site === 'lowerBelly'))
+      return words;
+    const mended = [...words];
+    mended[at] = stomachPain;
+    return mended;
+  }
+
   function submit(text: string, rows: number): SubmitAnswer {
     const reading = reader.read(text);
     const { recognised, patient, conditions } = reading;
-    const asked = askedWords(lexicon, recognised.words, conditions, reading.consequences);
+    const asked = stomachsOwn(
+      reading,
+      askedWords(lexicon, recognised.words, conditions, reading.consequences),
+    );
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     // Every word understood shows, a consequence among them, so that it can be removed.
     const all = askedWords(lexicon, recognised.words, conditions);

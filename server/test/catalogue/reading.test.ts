@@ -185,6 +185,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['皮肤痒，想要外用的', ['除湿止痒软膏', '冰黄肤乐软膏']],
     // What a complaint causes does not lead.
     ['胃胀得晚上睡不好', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '保和丸']],
+    // The stomach named, the belly's pain is the stomach's: no bowel medicine first.
+    ['这几天胃胀气，肚子胀着疼', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '香砂养胃丸']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
