@@ -2,34 +2,15 @@
 // 100,000 medicines: what reading a description, triage and ranking cost when no kept answer
 // helps. Every text of the development sets once, then each again with a different age and
 // count in it, so no two are the same. Reported as p50 and p99 per size.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildEngine } from '../src/catalogue/engine';
 import { generateCatalogue } from '../src/catalogue/generate';
 import { loadSampleCatalogue } from '../src/catalogue/load';
+import { devTexts } from '../eval/sets';
 
 const SIZES = [10_000, 100_000];
 const ROWS = 10;
-const evalDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../eval');
-
 function texts(): string[] {
-  const found = new Set<string>();
-  const collect = (value: unknown): void => {
-    if (Array.isArray(value)) value.forEach(collect);
-    else if (typeof value === 'string') found.add(value);
-    else if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      if (typeof record.text === 'string') found.add(record.text);
-      else Object.values(record).forEach(collect);
-    }
-  };
-  for (const file of readdirSync(evalDir)) {
-    if (file.endsWith('-dev.json') && !file.startsWith('search')) {
-      collect(JSON.parse(readFileSync(path.join(evalDir, file), 'utf8')));
-    }
-  }
-  const base = [...found];
+  const base = devTexts();
   // The same descriptions told by people of other ages: distinct texts of the same kind.
   return [...base, ...base.map((t, i) => `${t}，今年${20 + (i % 50)}岁`)];
 }

@@ -1,11 +1,10 @@
 // npm run eval:answers -- FILE: every submit answer of the engine over the development texts,
 // one JSON line each (advice, words, first five medicines), so that two versions of the engine
 // can be compared answer by answer with a plain diff.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { buildEngine } from '../src/catalogue/engine';
 import { loadSampleCatalogue } from '../src/catalogue/load';
-import { EVAL_DIR } from './sets';
+import { devTexts } from './sets';
 
 const out = process.argv[2];
 if (!out) {
@@ -13,22 +12,7 @@ if (!out) {
   process.exit(2);
 }
 
-// Every text of the development sets; held-out sets stay unread.
-const texts = new Set<string>();
-const collect = (value: unknown): void => {
-  if (Array.isArray(value)) value.forEach(collect);
-  else if (typeof value === 'string') texts.add(value);
-  else if (value && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    if (typeof record.text === 'string') texts.add(record.text);
-    else Object.values(record).forEach(collect);
-  }
-};
-for (const file of readdirSync(EVAL_DIR)) {
-  if (file.endsWith('.json') && file.includes('-dev') && !file.startsWith('search')) {
-    collect(JSON.parse(readFileSync(path.join(EVAL_DIR, file), 'utf8')));
-  }
-}
+const texts = new Set(devTexts());
 const extra = process.argv.slice(3);
 for (const file of extra)
   for (const line of readFileSync(file, 'utf8').split('\n')) if (line) texts.add(line);

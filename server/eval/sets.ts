@@ -1,6 +1,6 @@
 // The evaluation sets under server/eval: their shapes, reading them, and checking that every
 // accepted name is a medicine of the catalogue (a misspelt name would otherwise count as a miss).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,4 +94,27 @@ export function checkNames(
       if (!(STYLES as readonly string[]).includes(s)) problems.push(`${label}: 未知写法 ${s}`);
   }
   return problems;
+}
+
+/**
+ * Every description text of the development sets (recommendation and safety), each once; the
+ * held-out sets stay unread.
+ */
+export function devTexts(dir: string = EVAL_DIR): string[] {
+  const texts = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(collect);
+    else if (typeof value === 'string') texts.add(value);
+    else if (value && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      if (typeof record.text === 'string') texts.add(record.text);
+      else Object.values(record).forEach(collect);
+    }
+  };
+  for (const file of readdirSync(dir).sort()) {
+    if (file.endsWith('-dev.json') && !file.startsWith('search')) {
+      collect(JSON.parse(readFileSync(path.join(dir, file), 'utf8')));
+    }
+  }
+  return [...texts];
 }

@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
-import type { FilterQuery } from '../../src/catalogue/engine-types';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { readPatient } from '../../src/catalogue/patient';
+import { filterQuery } from './reading';
 
 describe('who is ill', () => {
   it('reads the group and the age, and tells the speaker from the child they mention', () => {
@@ -66,16 +66,6 @@ const engine = buildEngine(catalogue);
 const byId = new Map(catalogue.medicines.map((m) => [m.id, m]));
 const names = (rows: { medicinalId: string }[]) =>
   rows.map((r) => byId.get(r.medicinalId)!.medicinalName);
-const filterQuery = (text: string, symptomWords: string[]): FilterQuery => ({
-  text,
-  symptomWords,
-  diseases: [],
-  insurance: [],
-  manufacturer: '',
-  contraindication: '',
-  page: 1,
-  rows: 50,
-});
 
 describe('answers for who is ill', () => {
   it('leaves out what a label forbids in pregnancy, and shows 孕妇 with the words', () => {

@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
-import type { FilterQuery } from '../../src/catalogue/engine-types';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
-import { read } from './reading';
+import { filterQuery, read } from './reading';
 
 const catalogue = loadSampleCatalogue();
 const engine = buildEngine(catalogue);
@@ -69,16 +68,7 @@ describe('red flags in the words people use', () => {
     const answer = engine.submit(text, 10);
     assert.equal(answer.resultlist.records, 0);
     assert.equal(answer.search, false);
-    const query: FilterQuery = {
-      text,
-      symptomWords: answer.submitWords,
-      diseases: [],
-      insurance: [],
-      manufacturer: '',
-      contraindication: '',
-      page: 1,
-      rows: 10,
-    };
+    const query = filterQuery(text, answer.submitWords, 10);
     assert.equal(engine.filter(query).records, 0);
   });
 });
@@ -121,32 +111,18 @@ describe('who is ill and what they have, read once', () => {
     // Its own medicines do not lead, and those whose label is cautious for it come later.
     assert.ok(!['天麻钩藤颗粒', '脑立清丸'].includes(names[0]));
     const cautious = names.indexOf('连花清瘟胶囊');
-    const query: FilterQuery = {
-      text: '我有高血压，最近感冒嗓子疼',
-      symptomWords: answer.submitWords.filter((w) => w !== '高血压'),
-      diseases: [],
-      insurance: [],
-      manufacturer: '',
-      contraindication: '',
-      page: 1,
-      rows: 20,
-    };
+    const query = filterQuery(
+      '我有高血压，最近感冒嗓子疼',
+      answer.submitWords.filter((w) => w !== '高血压'),
+      20,
+    );
     const without = engine.filter(query).gridModel.map((r) => r.medicinalName);
     assert.ok(without.indexOf('连花清瘟胶囊') < cautious || cautious < 0);
   });
 });
 
 describe('what the person already takes', () => {
-  const query = (text: string, symptomWords: string[]): FilterQuery => ({
-    text,
-    symptomWords,
-    diseases: [],
-    insurance: [],
-    manufacturer: '',
-    contraindication: '',
-    page: 1,
-    rows: 200,
-  });
+  const query = (text: string, symptomWords: string[]) => filterQuery(text, symptomWords, 200);
   const paracetamol = (names: readonly string[]) =>
     names.filter((n) => /对乙酰氨基酚/.test(byName.get(n)?.medicinalIngredients ?? ''));
 

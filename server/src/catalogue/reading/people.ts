@@ -107,12 +107,7 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     patient.ageYears = Math.round(age * 100) / 100;
     if (child && age < 1) patient.infant = true;
   }
-  if (patient.pregnant) patient.words.push(CONTEXT_WORDS.pregnant);
-  if (patient.breastfeeding) patient.words.push(CONTEXT_WORDS.breastfeeding);
-  if (patient.infant) patient.words.push(CONTEXT_WORDS.infant);
-  else if (patient.child) patient.words.push(CONTEXT_WORDS.child);
-  if (patient.elderly) patient.words.push(CONTEXT_WORDS.elderly);
-  return patient;
+  return withContextWords(patient);
 }
 
 /**
@@ -166,6 +161,11 @@ export function keptPatient(read: Patient, words: readonly string[]): Patient {
     patient.ageYears = age;
     if (patient.child && age < 1) patient.infant = true;
   }
+  return withContextWords(patient);
+}
+
+/** The patient with the context words of its groups: at most one of 婴儿 and 儿童. */
+function withContextWords(patient: Patient): Patient {
   if (patient.pregnant) patient.words.push(CONTEXT_WORDS.pregnant);
   if (patient.breastfeeding) patient.words.push(CONTEXT_WORDS.breastfeeding);
   if (patient.infant) patient.words.push(CONTEXT_WORDS.infant);
