@@ -80,6 +80,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       man: speaksOf(reading, 'man'),
       stomach: reading.recognised.felt.some((f) => f.site === 'stomach' && f.now && !f.denied),
       warmth: whole ? reading.warmth : textWarmth(mended),
+      mood: reading.mood,
     };
   }
 
@@ -112,7 +113,10 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const { recognised, patient, conditions } = reading;
     const asked = stomachsOwn(
       reading,
-      askedWords(lexicon, recognised.words, conditions, reading.consequences),
+      askedWords(lexicon, recognised.words, conditions, [
+        ...reading.consequences,
+        ...reading.triggers,
+      ]),
     );
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     // Every word understood shows, a consequence among them, so that it can be removed.

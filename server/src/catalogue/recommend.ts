@@ -7,6 +7,7 @@ import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { firstInOrder } from './select';
 import { fold } from './text';
+import { labelMoves, moodFactor } from './mood';
 import { labelWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
@@ -56,6 +57,8 @@ export interface Told {
   /** The text names the stomach as where it is felt ("胃胀", "胃里难受"). */
   stomach: boolean;
   warmth: { lean: number; sureness: number };
+  /** The text tells of a mood ("生气", "压力大"). */
+  mood: boolean;
 }
 
 export class Recommender {
@@ -86,6 +89,8 @@ export class Recommender {
   private readonly forMen = new Set<string>();
   /** Function texts that speak of the stomach. */
   private readonly forStomach = new Set<string>();
+  /** Function texts of labels that soothe the liver or move the qi. */
+  private readonly movesQi = new Set<string>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -104,6 +109,7 @@ export class Recommender {
       const warmth = labelWarmth(fn);
       if (warmth !== 0) this.warmth.set(fn, warmth);
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
+      if (labelMoves(fn)) this.movesQi.add(fn);
       const diseases = fn.slice(fn.indexOf('；') + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -258,13 +264,14 @@ export class Recommender {
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const { named, woman, man, warmth, stomach } = told;
+    const { named, woman, man, warmth, stomach, mood } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
     // What depends on the label's own text is worked out once per text: many makers share one.
     const byLabel = new Map<string, number>();
     const labelFit = (m: IndexedMedicine) =>
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
+      moodFactor(mood, this.movesQi.has(m.function)) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *
       (stomach && !this.forStomach.has(m.function) ? OTHER_ORGAN : 1);

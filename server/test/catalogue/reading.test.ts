@@ -191,11 +191,31 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
     ['吃了冰的胃就疼，捂着热水袋舒服点', ['虚寒胃痛颗粒', '良附丸', '温胃舒颗粒', '附子理中丸']],
+    // A mood that sets the complaint off wants the qi moved, not a sedative.
+    ['胃胀，生气以后更难受', ['气滞胃痛颗粒', '胃苏颗粒', '加味左金丸']],
+    ['两边肋巴骨胀痛 一生气就更厉害', ['九气拈痛丸', '元胡止痛片', '十香止痛丸', '逍遥丸']],
   ];
   for (const [text, fitting] of cases) {
     it(`${text} → ${fitting[0]}…`, () =>
       assert.ok(fitting.includes(first(text) ?? ''), first(text)));
   }
+
+  it('reads a mood that sets a complaint off as the pattern, a mood told alone as the complaint', () => {
+    for (const text of [
+      '胃胀，一生气就更难受',
+      '我一紧张胃就痛',
+      '心情不好，胃就胀痛',
+      '胃胀 心情不好更明显',
+    ]) {
+      const reading = read(text);
+      assert.ok(reading.mood, text);
+      assert.equal(reading.triggers.length, 1, text);
+    }
+    for (const text of ['最近压力大，心烦，睡不着', '心情不好']) {
+      assert.deepEqual(read(text).triggers, [], text);
+    }
+    assert.ok(!read('胃胀，打嗝').mood);
+  });
 
   it('puts no women’s medicine first where the text speaks of no woman', () => {
     for (const text of ['大便稀，肚子胀', '肚子胀，拉肚子，没胃口']) {

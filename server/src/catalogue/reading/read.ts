@@ -3,6 +3,7 @@
 import { clausesOf, type Clause } from '../asserted';
 import { fold } from '../text';
 import type { SymptomLexicon, Recognised } from '../lexicon';
+import { MoodReader } from '../mood';
 import { textWarmth } from '../warmth';
 import { takenInText, type Taken, type TakenCatalogue } from '../western-taken';
 import { conditionsIn, type Condition } from './conditions';
@@ -36,6 +37,10 @@ export interface Reading {
    * person asks about while that complaint is told.
    */
   consequences: number[];
+  /** Whether the text tells of a mood now ("生气", "压力大"): a pattern the labels are weighed by. */
+  mood: boolean;
+  /** A mood told as what sets another complaint off ("一生气就胀"): no complaint to rank by. */
+  triggers: number[];
 }
 
 // What a complaint brings about rather than what ails: poor sleep, no appetite, tiredness.
@@ -49,12 +54,14 @@ const NOTHING_TAKEN: Taken = { medicines: [], ingredients: [], words: [], mentio
 export class DescriptionReader {
   private readonly signs: SignBook;
   private readonly consequenceIds: ReadonlySet<number>;
+  private readonly moods: MoodReader;
 
   constructor(
     private readonly lexicon: SymptomLexicon,
     private readonly takenNames?: TakenCatalogue,
   ) {
     this.signs = new SignBook(lexicon);
+    this.moods = new MoodReader(lexicon);
     this.consequenceIds = new Set(
       CONSEQUENCES.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
     );
@@ -78,6 +85,8 @@ export class DescriptionReader {
       signs: new Signs(this.signs, clauses, recognised),
       taken,
       consequences: this.consequencesIn(recognised),
+      mood: this.moods.told(recognised),
+      triggers: this.moods.triggers(recognised),
     };
   }
 
