@@ -81,6 +81,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       stomach: reading.recognised.felt.some((f) => f.site === 'stomach' && f.now && !f.denied),
       warmth: whole ? reading.warmth : textWarmth(mended),
       mood: reading.mood,
+      patterns: reading.patterns,
     };
   }
 

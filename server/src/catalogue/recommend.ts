@@ -8,6 +8,7 @@ import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './rank
 import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelMoves, moodFactor } from './mood';
+import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
@@ -59,6 +60,8 @@ export interface Told {
   warmth: { lean: number; sureness: number };
   /** The text tells of a mood ("生气", "压力大"). */
   mood: boolean;
+  /** The patterns the text shows, as a bit set. */
+  patterns: number;
 }
 
 export class Recommender {
@@ -91,6 +94,8 @@ export class Recommender {
   private readonly forStomach = new Set<string>();
   /** Function texts of labels that soothe the liver or move the qi. */
   private readonly movesQi = new Set<string>();
+  /** Per function text, the patterns its label treats (where it treats any). */
+  private readonly treats = new Map<string, number>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -110,6 +115,8 @@ export class Recommender {
       if (warmth !== 0) this.warmth.set(fn, warmth);
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
       if (labelMoves(fn)) this.movesQi.add(fn);
+      const treats = labelPatterns(fn);
+      if (treats !== 0) this.treats.set(fn, treats);
       const diseases = fn.slice(fn.indexOf('；') + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -264,7 +271,7 @@ export class Recommender {
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const { named, woman, man, warmth, stomach, mood } = told;
+    const { named, woman, man, warmth, stomach, mood, patterns } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
     // What depends on the label's own text is worked out once per text: many makers share one.
     const byLabel = new Map<string, number>();
@@ -272,6 +279,7 @@ export class Recommender {
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
       moodFactor(mood, this.movesQi.has(m.function)) *
+      patternFactor(patterns, this.treats.get(m.function) ?? 0) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *
       (stomach && !this.forStomach.has(m.function) ? OTHER_ORGAN : 1);

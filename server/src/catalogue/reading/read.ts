@@ -4,6 +4,7 @@ import { clausesOf, type Clause } from '../asserted';
 import { fold } from '../text';
 import type { SymptomLexicon, Recognised } from '../lexicon';
 import { MoodReader } from '../mood';
+import { PatternReader } from '../patterns';
 import { textWarmth } from '../warmth';
 import { takenInText, type Taken, type TakenCatalogue } from '../western-taken';
 import { conditionsIn, type Condition } from './conditions';
@@ -41,6 +42,8 @@ export interface Reading {
   mood: boolean;
   /** A mood told as what sets another complaint off ("一生气就胀"): no complaint to rank by. */
   triggers: number[];
+  /** The patterns the text shows (a weak spleen), as a bit set of patterns.ts. */
+  patterns: number;
 }
 
 // What a complaint brings about rather than what ails: poor sleep, no appetite, tiredness.
@@ -55,6 +58,7 @@ export class DescriptionReader {
   private readonly signs: SignBook;
   private readonly consequenceIds: ReadonlySet<number>;
   private readonly moods: MoodReader;
+  private readonly patterns: PatternReader;
 
   constructor(
     private readonly lexicon: SymptomLexicon,
@@ -62,6 +66,7 @@ export class DescriptionReader {
   ) {
     this.signs = new SignBook(lexicon);
     this.moods = new MoodReader(lexicon);
+    this.patterns = new PatternReader(lexicon);
     this.consequenceIds = new Set(
       CONSEQUENCES.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
     );
@@ -87,6 +92,7 @@ export class DescriptionReader {
       consequences: this.consequencesIn(recognised),
       mood: this.moods.told(recognised),
       triggers: this.moods.triggers(recognised),
+      patterns: this.patterns.shown(mended, recognised.words),
     };
   }
 

@@ -1,0 +1,82 @@
+// Patterns (证) a pharmacist reads beside the complaint, each from the words the text tells
+// together: poor appetite with loose stools or tiredness is a weak spleen (脾虚), which wants a
+// medicine that strengthens it (参苓白术散, 香砂六君丸) before one that only stops the stool or
+// tonifies the blood. Where the text shows a pattern, labels for it come first among those for
+// the same words.
+import type { SymptomLexicon } from './lexicon';
+
+interface Pattern {
+  /** The text says it outright. */
+  said: RegExp;
+  /** Or tells this word … */
+  word: string;
+  /** … with one of these. */
+  with: readonly string[];
+  /** What a label for it says it does or is mainly for. */
+  label: RegExp;
+  /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
+  unless?: number;
+}
+
+const PATTERNS: readonly Pattern[] = [
+  // Food held up in the stomach (食积): eaten too much, belching sour or rotten.
+  {
+    said: /吃多了|吃太多|吃得太多|吃撑|撑着了|吃太饱|吃得太饱|暴饮暴食|积食|嗳腐|酸臭/,
+    word: '食积',
+    with: [],
+    label: /消食|食积|导滞|积滞|化积|化食/,
+  },
+  {
+    said: /脾虚|脾胃虚|脾气虚|脾胃(不好|弱|差)/,
+    word: '食欲不振',
+    with: ['腹泻', '久泻', '腹胀', '乏力'],
+    label: /健脾|补脾|脾虚|脾胃虚弱|脾气虚/,
+    unless: 0,
+  },
+];
+
+// Enough to order medicines for the same words, not to outweigh a word.
+const PATTERN_FIT = 1.2;
+
+export class PatternReader {
+  private readonly ids: { word: number; with: ReadonlySet<number> }[];
+
+  constructor(lexicon: SymptomLexicon) {
+    this.ids = PATTERNS.map((p) => ({
+      word: lexicon.idOf(p.word) ?? -1,
+      with: new Set(p.with.map((w) => lexicon.idOf(w) ?? -1)),
+    }));
+  }
+
+  /** The patterns a text shows, as a bit set, from its (folded) text and its words. */
+  shown(folded: string, words: readonly number[]): number {
+    let shown = 0;
+    PATTERNS.forEach((p, i) => {
+      const { word, with: along } = this.ids[i];
+      const told = words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)));
+      if (p.said.test(folded) || told) shown |= 1 << i;
+    });
+    PATTERNS.forEach((p, i) => {
+      if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);
+    });
+    return shown;
+  }
+}
+
+/** The patterns a label treats, as a bit set, by what it does and is mainly for. */
+export function labelPatterns(folded: string): number {
+  const sentences = folded.split('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
+  let treats = 0;
+  PATTERNS.forEach((p, i) => {
+    if (p.label.test(own)) treats |= 1 << i;
+  });
+  return treats;
+}
+
+/** The factor for a label treating `treats` where the text shows `shown`. */
+export function patternFactor(shown: number, treats: number): number {
+  let factor = 1;
+  for (let both = shown & treats; both !== 0; both &= both - 1) factor *= PATTERN_FIT;
+  return factor;
+}
