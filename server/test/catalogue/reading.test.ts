@@ -194,6 +194,9 @@ describe('the first medicine, as a phone user reads the list', () => {
     // A mood that sets the complaint off wants the qi moved, not a sedative.
     ['胃胀，生气以后更难受', ['气滞胃痛颗粒', '胃苏颗粒', '加味左金丸']],
     ['两边肋巴骨胀痛 一生气就更厉害', ['九气拈痛丸', '元胡止痛片', '十香止痛丸', '逍遥丸']],
+    // A cough that brings on a pain or a leak is no cough to treat.
+    ['闪了腰，咳嗽打喷嚏都疼', ['腰痛片', '跌打丸', '麝香壮骨膏', '狗皮膏', '云南白药膏']],
+    ['一咳嗽打喷嚏就漏尿', ['缩泉丸', '普乐安片', '补中益气丸']],
     // Poor appetite with loose stools and no strength is a weak spleen; eating too much is none.
     ['胃口不好 大便稀 人没劲', ['参苓白术散', '香砂六君丸', '补中益气丸']],
     ['吃多了 胃胀 打嗝一股酸味 不想吃饭', ['保和丸', '大山楂丸', '健胃消食片']],

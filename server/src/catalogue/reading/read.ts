@@ -7,6 +7,7 @@ import { MoodReader } from '../mood';
 import { PatternReader } from '../patterns';
 import { textWarmth } from '../warmth';
 import { takenInText, type Taken, type TakenCatalogue } from '../western-taken';
+import { BroughtOn } from './brought-on';
 import { conditionsIn, type Condition } from './conditions';
 import { readPatient, type Patient } from './people';
 import { SignBook, Signs } from './signs';
@@ -40,7 +41,10 @@ export interface Reading {
   consequences: number[];
   /** Whether the text tells of a mood now ("生气", "压力大"): a pattern the labels are weighed by. */
   mood: boolean;
-  /** A mood told as what sets another complaint off ("一生气就胀"): no complaint to rank by. */
+  /**
+   * A mood told as what sets another complaint off ("一生气就胀"), a cough that brings on a pain
+   * ("咳嗽打喷嚏都疼"): no complaint to rank by.
+   */
   triggers: number[];
   /** The patterns the text shows (a weak spleen), as a bit set of patterns.ts. */
   patterns: number;
@@ -59,6 +63,7 @@ export class DescriptionReader {
   private readonly consequenceIds: ReadonlySet<number>;
   private readonly moods: MoodReader;
   private readonly patterns: PatternReader;
+  private readonly broughtOn: BroughtOn;
 
   constructor(
     private readonly lexicon: SymptomLexicon,
@@ -67,6 +72,7 @@ export class DescriptionReader {
     this.signs = new SignBook(lexicon);
     this.moods = new MoodReader(lexicon);
     this.patterns = new PatternReader(lexicon);
+    this.broughtOn = new BroughtOn(lexicon);
     this.consequenceIds = new Set(
       CONSEQUENCES.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
     );
@@ -91,7 +97,7 @@ export class DescriptionReader {
       taken,
       consequences: this.consequencesIn(recognised),
       mood: this.moods.told(recognised),
-      triggers: this.moods.triggers(recognised),
+      triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
       patterns: this.patterns.shown(mended, recognised.words),
     };
   }
