@@ -191,6 +191,11 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
     ['吃了冰的胃就疼，捂着热水袋舒服点', ['虚寒胃痛颗粒', '良附丸', '温胃舒颗粒', '附子理中丸']],
+    // A warming medicine is for a cold the text tells of, not the first for the complaint alone.
+    ['腰酸腿软', ['六味地黄丸', '麦味地黄丸']],
+    ['腰酸腿软 怕冷', ['桂附地黄丸']],
+    ['人总是没力气 没精神', ['八珍丸', '归脾丸', '参芪五味子片']],
+    ['人总是没力气 没精神 手脚冷冰冰的', ['十全大补丸']],
     // A mood that sets the complaint off wants the qi moved, not a sedative.
     ['胃胀，生气以后更难受', ['气滞胃痛颗粒', '胃苏颗粒', '加味左金丸']],
     ['两边肋巴骨胀痛 一生气就更厉害', ['九气拈痛丸', '元胡止痛片', '十香止痛丸', '逍遥丸']],
