@@ -183,6 +183,10 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['腰扭了，想贴膏药', ['云南白药膏', '关节止痛膏', '麝香壮骨膏', '伤湿止痛膏', '狗皮膏']],
     ['嗓子疼，想要含片', ['金嗓子喉片', '西瓜霜润喉片']],
     ['皮肤痒，想要外用的', ['除湿止痒软膏', '冰黄肤乐软膏']],
+    [
+      '俺家老头子腰疼得直哼哼，贴啥膏药管用啊',
+      ['麝香壮骨膏', '狗皮膏', '复方南星止痛膏', '伤湿止痛膏'],
+    ],
     // What a complaint causes does not lead.
     ['胃胀得晚上睡不好', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '保和丸']],
     // The stomach named, the belly's pain is the stomach's: no bowel medicine first.
