@@ -1,17 +1,18 @@
 // Patterns (证) a pharmacist reads beside the complaint, each from the words the text tells
 // together: poor appetite with loose stools or tiredness is a weak spleen (脾虚), which wants a
 // medicine that strengthens it (参苓白术散, 香砂六君丸) before one that only stops the stool or
-// tonifies the blood. Where the text shows a pattern, labels for it come first among those for
-// the same words.
+// tonifies the blood; food held up (食积) is an excess, no weak spleen; a bloating eased by
+// belching is the qi held up (气滞). Where the text shows a pattern, labels for it come first
+// among those for the same words.
 import type { SymptomLexicon } from './lexicon';
 
 interface Pattern {
   /** The text says it outright. */
   said: RegExp;
   /** Or tells this word … */
-  word: string;
-  /** … with one of these. */
-  with: readonly string[];
+  word?: string;
+  /** … with one of these (or alone, where there are none). */
+  with?: readonly string[];
   /** What a label for it says it does or is mainly for. */
   label: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
@@ -23,15 +24,20 @@ const PATTERNS: readonly Pattern[] = [
   {
     said: /吃多了|吃太多|吃得太多|吃撑|撑着了|吃太饱|吃得太饱|暴饮暴食|积食|嗳腐|酸臭/,
     word: '食积',
-    with: [],
     label: /消食|食积|导滞|积滞|化积|化食/,
   },
+  // A weak spleen (脾虚).
   {
     said: /脾虚|脾胃虚|脾气虚|脾胃(不好|弱|差)/,
     word: '食欲不振',
     with: ['腹泻', '久泻', '腹胀', '乏力'],
     label: /健脾|补脾|脾虚|脾胃虚弱|脾气虚/,
     unless: 0,
+  },
+  // The qi held up (气滞): a bloating eased by belching or passing wind (得嗳气或矢气则舒).
+  {
+    said: /(打嗝|打个嗝|嗳气|放屁|放个屁|排气)[^,，。;；]{0,6}(舒服|好受|缓解|轻松|好些|好点)/,
+    label: /理气|行气|疏肝|舒肝|疏气|消胀/,
   },
 ];
 
@@ -43,8 +49,8 @@ export class PatternReader {
 
   constructor(lexicon: SymptomLexicon) {
     this.ids = PATTERNS.map((p) => ({
-      word: lexicon.idOf(p.word) ?? -1,
-      with: new Set(p.with.map((w) => lexicon.idOf(w) ?? -1)),
+      word: p.word === undefined ? -1 : (lexicon.idOf(p.word) ?? -1),
+      with: new Set((p.with ?? []).map((w) => lexicon.idOf(w) ?? -1)),
     }));
   }
 
