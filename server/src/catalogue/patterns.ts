@@ -39,6 +39,12 @@ const PATTERNS: readonly Pattern[] = [
     said: /(打嗝|打个嗝|嗳气|放屁|放个屁|排气)[^,，。;；]{0,6}(舒服|好受|缓解|轻松|好些|好点)/,
     label: /理气|行气|疏肝|舒肝|疏气|消胀/,
   },
+  // Damp (湿): a head or body heavy as if wrapped, a sticky mouth or stool, a thick tongue coat,
+  // summer heat with damp.
+  {
+    said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
+    label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
+  },
 ];
 
 // Enough to order medicines for the same words, not to outweigh a word.
