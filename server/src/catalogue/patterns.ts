@@ -13,6 +13,8 @@ interface Pattern {
   word?: string;
   /** … with one of these (or alone, where there are none). */
   with?: readonly string[];
+  /** Or tells any of these words. */
+  words?: readonly string[];
   /** What a label for it says it does or is mainly for. */
   label: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
@@ -39,6 +41,12 @@ const PATTERNS: readonly Pattern[] = [
     said: /(打嗝|打个嗝|嗳气|放屁|放个屁|排气)[^,，。;；]{0,6}(舒服|好受|缓解|轻松|好些|好点)/,
     label: /理气|行气|疏肝|舒肝|疏气|消胀/,
   },
+  // Yin wanting (阴虚): hot palms and soles, night sweats, a red tongue with little coat.
+  {
+    said: /阴虚|少苔|苔少|手心脚心发热|手心脚心热/,
+    words: ['手足心热', '盗汗'],
+    label: /滋阴|养阴|阴虚|阴亏|阴不足|肾阴|阴血/,
+  },
   // Damp (湿): a head or body heavy as if wrapped, a sticky mouth or stool, a thick tongue coat,
   // summer heat with damp.
   {
@@ -51,12 +59,13 @@ const PATTERNS: readonly Pattern[] = [
 const PATTERN_FIT = 1.2;
 
 export class PatternReader {
-  private readonly ids: { word: number; with: ReadonlySet<number> }[];
+  private readonly ids: { word: number; with: ReadonlySet<number>; any: ReadonlySet<number> }[];
 
   constructor(lexicon: SymptomLexicon) {
     this.ids = PATTERNS.map((p) => ({
       word: p.word === undefined ? -1 : (lexicon.idOf(p.word) ?? -1),
       with: new Set((p.with ?? []).map((w) => lexicon.idOf(w) ?? -1)),
+      any: new Set((p.words ?? []).map((w) => lexicon.idOf(w) ?? -1)),
     }));
   }
 
@@ -64,8 +73,10 @@ export class PatternReader {
   shown(folded: string, words: readonly number[]): number {
     let shown = 0;
     PATTERNS.forEach((p, i) => {
-      const { word, with: along } = this.ids[i];
-      const told = words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)));
+      const { word, with: along, any } = this.ids[i];
+      const told =
+        (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
+        words.some((w) => any.has(w));
       if (p.said.test(folded) || told) shown |= 1 << i;
     });
     PATTERNS.forEach((p, i) => {

@@ -211,6 +211,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['吃多了 胃胀 打嗝一股酸味 不想吃饭', ['保和丸', '大山楂丸', '健胃消食片']],
     // A bloating eased by belching or passing wind is the qi held up.
     ['胃涨 吃一点就饱 老打嗝 放个屁就舒服点', ['木香顺气丸', '胃苏颗粒', '气滞胃痛颗粒']],
+    // Yin wanting: a kidney medicine that nourishes yin, not one for frequent urine.
+    ['肾阴虚，盗汗', ['六味地黄丸', '麦味地黄丸', '知柏地黄丸']],
     // Damp: a head heavy as if wrapped, summer heat.
     ['中暑了 头晕 恶心 想吐', ['藿香正气口服液', '藿香正气水']],
     ['头重得像裹了布，浑身酸痛，怕冷没汗', ['九味羌活丸']],
