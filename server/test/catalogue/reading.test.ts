@@ -191,6 +191,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['胃胀得晚上睡不好', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '保和丸']],
     // The stomach named, the belly's pain is the stomach's: no bowel medicine first.
     ['这几天胃胀气，肚子胀着疼', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '香砂养胃丸']],
+    // The lower belly named, a cold eased by warmth there is no stomach's.
+    ['生完孩子以后小肚子一直疼，喜欢热敷', ['少腹逐瘀丸', '艾附暖宫丸', '痛经宝颗粒']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
