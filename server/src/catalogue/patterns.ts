@@ -30,7 +30,8 @@ const PATTERNS: readonly Pattern[] = [
   },
   // A weak spleen (脾虚).
   {
-    said: /脾虚|脾胃虚|脾气虚|脾胃(不好|弱|差)/,
+    // Loose stools that go on ("一直不成形", "便溏") are the spleen's.
+    said: /脾虚|脾胃虚|脾气虚|脾胃(不好|弱|差)|便溏|稀溏|溏泄|(一直|老是|总是|经常|长期|常年)[^,，。;；\s]{0,4}(不成形|稀|溏)/,
     word: '食欲不振',
     with: ['腹泻', '久泻', '腹胀', '乏力'],
     label: /健脾|补脾|脾虚|脾胃虚弱|脾气虚/,

@@ -210,6 +210,7 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['一咳嗽打喷嚏就漏尿', ['缩泉丸', '普乐安片', '补中益气丸']],
     // Poor appetite with loose stools and no strength is a weak spleen; eating too much is none.
     ['胃口不好 大便稀 人没劲', ['参苓白术散', '香砂六君丸', '补中益气丸']],
+    ['拉肚子，大便稀溏，吃点油的就拉', ['参苓白术散', '固本益肠片', '香砂六君丸']],
     ['吃多了 胃胀 打嗝一股酸味 不想吃饭', ['保和丸', '大山楂丸', '健胃消食片']],
     // A bloating eased by belching or passing wind is the qi held up.
     ['胃涨 吃一点就饱 老打嗝 放个屁就舒服点', ['木香顺气丸', '胃苏颗粒', '气滞胃痛颗粒']],
