@@ -110,6 +110,17 @@ describe('who is ill and what they have, read once', () => {
     for (const [text, years] of cases) assert.equal(read(text).patient.ageYears, years, text);
   });
 
+  it('reads a teacher of children as a grown-up, the child a teacher speaks of as a child', () => {
+    for (const text of [
+      '我是小学老师，天天讲课，嗓子哑了',
+      '我在幼儿园当老师 嗓子疼',
+      '初中老师 咳嗽',
+    ]) {
+      assert.equal(read(text).patient.child, false, text);
+    }
+    assert.equal(read('幼儿园老师说孩子发烧了').patient.child, true);
+  });
+
   it('takes a denial written as 并非 as a denial', () => {
     assert.ok(!engine.submit('并非发烧，只是咳嗽', 5).submitWords.includes('发热'));
   });
