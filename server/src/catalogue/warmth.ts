@@ -14,7 +14,7 @@ const HEAT_SIGNS =
 const LABEL_COLD =
   /散寒|温中|温胃|温肾|温阳|温经|温补|暖宫|祛寒|风寒|虚寒|寒湿|寒凝|阳虚|助阳|补肾阳|壮阳|温通|驱寒/g;
 const LABEL_HEAT =
-  /清热|泻火|凉血|风热|热毒|湿热|解毒|清火|清胃|清肺|清肝|热盛|火盛|降火|实火|肺热|胃热|积热/g;
+  /清热|泻火|凉血|风热|热毒|湿热|解毒|清火|清胃|清肺|清肝|热盛|火盛|降火|实火|肺热|胃热|积热|化火|肝火/g;
 
 // How far the fit of a medicine that treats the way the text leans moves from one treating the
 // other way: enough to order medicines for the same words, not to outweigh a word.

@@ -208,6 +208,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
     ['吃了冰的胃就疼，捂着热水袋舒服点', ['虚寒胃痛颗粒', '良附丸', '温胃舒颗粒', '附子理中丸']],
+    // Heartburn with a bitter mouth is heat: a medicine that clears it leads.
+    ['烧心 嘴里发苦', ['加味左金丸', '三九胃泰颗粒']],
     // A warming medicine is for a cold the text tells of, not the first for the complaint alone.
     ['腰酸腿软', ['六味地黄丸', '麦味地黄丸']],
     ['腰酸腿软 怕冷', ['桂附地黄丸']],
