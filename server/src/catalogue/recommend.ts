@@ -39,7 +39,7 @@ const NAMED_DISEASE = 1.25;
 // Men's medicines for a woman: lower only where a woman is named, as women's ones for a man.
 const MEN_ONLY = 0.8;
 // A medicine for one sex where the text does not speak of that sex: after the general ones.
-const OTHER_SEX = 0.7;
+const OTHER_SEX = 0.55;
 const WOMEN = '妇科';
 // Where the text names the stomach, a label for the stomach fits a bloating or a pain there
 // better than one for the bowel ("胃胀气" wants 胃苏, not a laxative).

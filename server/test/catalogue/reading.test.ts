@@ -256,7 +256,11 @@ describe('the first medicine, as a phone user reads the list', () => {
   });
 
   it('puts no women’s medicine first where the text speaks of no woman', () => {
-    for (const text of ['大便稀，肚子胀', '肚子胀，拉肚子，没胃口']) {
+    for (const text of [
+      '大便稀，肚子胀',
+      '肚子胀，拉肚子，没胃口',
+      '睡不着觉 心里烦 手心热 口干 大便干',
+    ]) {
       assert.notEqual(byName.get(first(text) ?? '')?.category, '妇科', text);
     }
   });
