@@ -193,6 +193,7 @@ describe('the first medicine, as a phone user reads the list', () => {
     // A wished form leads among the medicines that fit.
     ['腰扭了，想贴膏药', ['云南白药膏', '关节止痛膏', '麝香壮骨膏', '伤湿止痛膏', '狗皮膏']],
     ['嗓子疼，想要含片', ['金嗓子喉片', '西瓜霜润喉片']],
+    ['脚崴了，喷点什么药好', ['云南白药气雾剂']],
     ['皮肤痒，想要外用的', ['除湿止痒软膏', '冰黄肤乐软膏']],
     [
       '俺家老头子腰疼得直哼哼，贴啥膏药管用啊',
