@@ -22,8 +22,9 @@ const STRONGEST = 1.15;
 // People name what troubles them most first.
 const FIRST_WORD = 1.25;
 // How much a medicine loses for the part of what its label treats that the text does not tell of:
-// a cough medicine that also lists a cold's signs fits a cold without a cough less.
-const OWN_UNSAID = 0.2;
+// a cough medicine that also lists a cold's signs fits a cold without a cough less, a medicine for
+// a cold fits a nose's allergy less than one made for the nose.
+const OWN_UNSAID = 0.3;
 // A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
 const DENIED_FIT = 0.8;
 // From a sign of the indication up; a passing mention is not what a medicine is made for.

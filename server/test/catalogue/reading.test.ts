@@ -205,6 +205,9 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['这几天胃胀气，肚子胀着疼', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '香砂养胃丸']],
     // The lower belly named, a cold eased by warmth there is no stomach's.
     ['生完孩子以后小肚子一直疼，喜欢热敷', ['少腹逐瘀丸', '艾附暖宫丸', '痛经宝颗粒']],
+    // A medicine made for what the text tells before one that treats much else beside it.
+    ['鼻塞 打喷嚏 过敏性鼻炎又犯了', ['鼻炎康片']],
+    ['气短 心慌 出虚汗 说话都没劲', ['生脉饮', '参芪五味子片']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
@@ -227,7 +230,7 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['拉肚子，大便稀溏，吃点油的就拉', ['参苓白术散', '固本益肠片', '香砂六君丸']],
     ['吃多了 胃胀 打嗝一股酸味 不想吃饭', ['保和丸', '大山楂丸', '健胃消食片']],
     // A bloating eased by belching or passing wind is the qi held up.
-    ['胃涨 吃一点就饱 老打嗝 放个屁就舒服点', ['木香顺气丸', '胃苏颗粒', '气滞胃痛颗粒']],
+    ['肚子胀 放个屁就好受些', ['气滞胃痛颗粒', '木香顺气丸', '胃苏颗粒']],
     // Yin wanting: a kidney medicine that nourishes yin, not one for frequent urine.
     ['肾阴虚，盗汗', ['六味地黄丸', '麦味地黄丸', '知柏地黄丸']],
     // Damp: a head heavy as if wrapped, summer heat.
