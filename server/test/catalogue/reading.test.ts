@@ -208,6 +208,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     // A medicine made for what the text tells before one that treats much else beside it.
     ['鼻塞 打喷嚏 过敏性鼻炎又犯了', ['鼻炎康片']],
     ['气短 心慌 出虚汗 说话都没劲', ['生脉饮', '参芪五味子片']],
+    // A child who feels sick at the stomach gets a children's medicine first.
+    ['孩子5岁，说想吐，指着胃说难受', ['小儿化食丸', '小儿七星茶颗粒', '小儿消积止咳口服液']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
