@@ -81,7 +81,6 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       man: speaksOf(reading, 'man'),
       stomach: reading.recognised.felt.some((f) => f.site === 'stomach' && f.now && !f.denied),
       warmth: whole ? reading.warmth : textWarmth(mended),
-      mood: reading.mood,
       patterns: reading.patterns,
     };
   }

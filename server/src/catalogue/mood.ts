@@ -1,8 +1,6 @@
-// Feelings (情志) as a pattern. "胃胀，一生气就更难受" is a stomach bloating that anger sets off:
-// the liver's qi attacking the stomach (肝气犯胃), which wants a medicine that soothes the liver
-// and moves the qi (气滞胃痛颗粒, 胃苏颗粒), not a sedative for the anger. Where the text tells of
-// a mood at all, labels that 疏肝理气 come before the others for the same complaint; where the
-// mood is told as what sets the complaint off, it is no complaint to rank by.
+// A mood told as what sets a complaint off ("胃胀，一生气就更难受") is the pattern behind it, the
+// liver's qi attacking the stomach (肝气犯胃), not a complaint to rank by: it wants a medicine that
+// moves the qi (patterns.ts), not a sedative for the anger.
 import type { SymptomLexicon, Recognised } from './lexicon';
 
 /** The lexicon's word every way of telling a mood comes to ("生气", "压力大", "心情不好"). */
@@ -12,22 +10,11 @@ const MOOD_WORD = '焦虑';
 const SETS_OFF_WITHIN = /以?后|就|更|加重/;
 const SETS_OFF_AFTER = /^[,，\s]?[^,，。；;!！?？\s]{0,2}(就|更|加重)/;
 
-// The qi held up by feelings and what moves it, as labels say it; not the qi held up by damp or
-// a weak spleen (湿阻气滞, 脾虚气滞), which a mood does not point to.
-const LABEL_MOOD = /疏肝|舒肝|肝郁|肝气|解郁|疏郁|郁怒|情志|肝胃不和|理气|疏气/;
-// Enough to order medicines for the same words, not to outweigh a word.
-const MOOD_FIT = 1.2;
-
 export class MoodReader {
   private readonly word: number | undefined;
 
   constructor(lexicon: SymptomLexicon) {
     this.word = lexicon.idOf(MOOD_WORD);
-  }
-
-  /** Whether the text tells of a mood now (not denied). */
-  told(recognised: Recognised): boolean {
-    return this.word !== undefined && recognised.words.includes(this.word);
   }
 
   /** The mood word where it is told as what sets another complaint off, else nothing. */
@@ -45,13 +32,3 @@ export class MoodReader {
     return setsOff ? [word] : [];
   }
 }
-
-/** Whether a label soothes the liver or moves the qi, by what it does and is mainly for. */
-export function labelMoves(folded: string): boolean {
-  const sentences = folded.split('。');
-  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
-  return LABEL_MOOD.test(own);
-}
-
-/** The factor for a label where the text tells of a mood. */
-export const moodFactor = (told: boolean, moves: boolean) => (told && moves ? MOOD_FIT : 1);

@@ -8,7 +8,7 @@ import type { SymptomLexicon } from './lexicon';
 
 interface Pattern {
   /** The text says it outright. */
-  said: RegExp;
+  said?: RegExp;
   /** Or tells this word … */
   word?: string;
   /** … with one of these (or alone, where there are none). */
@@ -36,6 +36,12 @@ const PATTERNS: readonly Pattern[] = [
     with: ['腹泻', '久泻', '腹胀', '乏力'],
     label: /健脾|补脾|脾虚|脾胃虚弱|脾气虚/,
     unless: 0,
+  },
+  // A mood (情志): the liver's qi held up by feelings, as labels say it; not the qi held up by
+  // damp or a weak spleen (湿阻气滞, 脾虚气滞), which a mood does not point to.
+  {
+    words: ['焦虑'],
+    label: /疏肝|舒肝|肝郁|肝气|解郁|疏郁|郁怒|情志|肝胃不和|理气|疏气/,
   },
   // The qi held up (气滞): a bloating eased by belching or passing wind (得嗳气或矢气则舒).
   {
@@ -78,7 +84,7 @@ export class PatternReader {
       const told =
         (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
         words.some((w) => any.has(w));
-      if (p.said.test(folded) || told) shown |= 1 << i;
+      if (p.said?.test(folded) || told) shown |= 1 << i;
     });
     PATTERNS.forEach((p, i) => {
       if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);

@@ -7,7 +7,6 @@ import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { firstInOrder } from './select';
 import { fold } from './text';
-import { labelMoves, moodFactor } from './mood';
 import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
@@ -59,8 +58,6 @@ export interface Told {
   /** The text names the stomach as where it is felt ("胃胀", "胃里难受"). */
   stomach: boolean;
   warmth: { lean: number; sureness: number };
-  /** The text tells of a mood ("生气", "压力大"). */
-  mood: boolean;
   /** The patterns the text shows, as a bit set. */
   patterns: number;
 }
@@ -93,8 +90,6 @@ export class Recommender {
   private readonly forMen = new Set<string>();
   /** Function texts that speak of the stomach. */
   private readonly forStomach = new Set<string>();
-  /** Function texts of labels that soothe the liver or move the qi. */
-  private readonly movesQi = new Set<string>();
   /** Per function text, the patterns its label treats (where it treats any). */
   private readonly treats = new Map<string, number>();
 
@@ -115,7 +110,6 @@ export class Recommender {
       const warmth = labelWarmth(fn);
       if (warmth !== 0) this.warmth.set(fn, warmth);
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
-      if (labelMoves(fn)) this.movesQi.add(fn);
       const treats = labelPatterns(fn);
       if (treats !== 0) this.treats.set(fn, treats);
       const diseases = fn.slice(fn.indexOf('；') + 1);
@@ -272,14 +266,13 @@ export class Recommender {
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const { named, woman, man, warmth, stomach, mood, patterns } = told;
+    const { named, woman, man, warmth, stomach, patterns } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
     // What depends on the label's own text is worked out once per text: many makers share one.
     const byLabel = new Map<string, number>();
     const labelFit = (m: IndexedMedicine) =>
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
-      moodFactor(mood, this.movesQi.has(m.function)) *
       patternFactor(patterns, this.treats.get(m.function) ?? 0) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *

@@ -244,21 +244,18 @@ describe('the first medicine, as a phone user reads the list', () => {
       assert.ok(fitting.includes(first(text) ?? ''), first(text)));
   }
 
-  it('reads a mood that sets a complaint off as the pattern, a mood told alone as the complaint', () => {
+  it('reads a mood that sets a complaint off as no complaint, a mood told alone as the complaint', () => {
     for (const text of [
       '胃胀，一生气就更难受',
       '我一紧张胃就痛',
       '心情不好，胃就胀痛',
       '胃胀 心情不好更明显',
     ]) {
-      const reading = read(text);
-      assert.ok(reading.mood, text);
-      assert.equal(reading.triggers.length, 1, text);
+      assert.equal(read(text).triggers.length, 1, text);
     }
     for (const text of ['最近压力大，心烦，睡不着', '心情不好']) {
       assert.deepEqual(read(text).triggers, [], text);
     }
-    assert.ok(!read('胃胀，打嗝').mood);
   });
 
   it('puts no women’s medicine first where the text speaks of no woman', () => {

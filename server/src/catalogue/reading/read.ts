@@ -39,8 +39,6 @@ export interface Reading {
    * person asks about while that complaint is told.
    */
   consequences: number[];
-  /** Whether the text tells of a mood now ("生气", "压力大"): a pattern the labels are weighed by. */
-  mood: boolean;
   /**
    * A mood told as what sets another complaint off ("一生气就胀"), a cough that brings on a pain
    * ("咳嗽打喷嚏都疼"): no complaint to rank by.
@@ -96,7 +94,6 @@ export class DescriptionReader {
       signs: new Signs(this.signs, clauses, recognised),
       taken,
       consequences: this.consequencesIn(recognised),
-      mood: this.moods.told(recognised),
       triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
       patterns: this.patterns.shown(mended, recognised.words),
     };
