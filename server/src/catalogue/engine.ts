@@ -41,6 +41,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
   const reader = new DescriptionReader(lexicon, takenCatalogue(catalogue.medicines));
   const bellyPain = lexicon.idOf('腹痛');
   const stomachPain = lexicon.idOf('胃痛');
+  const stomachCold = lexicon.idOf('胃寒');
   const sexComplaints = {
     woman: new Set(SEX_COMPLAINTS.woman.map((w) => lexicon.idOf(w) ?? -1)),
     man: new Set(SEX_COMPLAINTS.man.map((w) => lexicon.idOf(w) ?? -1)),
@@ -80,6 +81,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
       man: speaksOf(reading, 'man'),
       stomach: reading.recognised.felt.some((f) => f.site === 'stomach' && f.now && !f.denied),
       warmth: whole ? reading.warmth : textWarmth(mended),
+      patterns: reading.patterns,
     };
   }
 
@@ -107,13 +109,28 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     return mended;
   }
 
+  /**
+   * Where the lower belly is named and the stomach is not, a cold felt there or eased by warmth
+   * ("小肚子疼，喜欢热敷") is no stomach's cold: it leans the ranking to warming medicines as any
+   * cold does, and no stomach medicine leads for it.
+   */
+  function lowerBellysOwn(reading: Reading, words: number[]): number[] {
+    if (stomachCold === undefined || !words.includes(stomachCold)) return words;
+    const felt = reading.recognised.felt.filter((f) => f.now && !f.denied);
+    if (!felt.some((f) => f.site === 'lowerBelly') || felt.some((f) => f.site === 'stomach'))
+      return words;
+    const rest = words.filter((w) => w !== stomachCold);
+    return rest.some((w) => !lexicon.modifiers[w]) ? rest : words;
+  }
+
   function submit(text: string, rows: number): SubmitAnswer {
     const reading = reader.read(text);
     const { recognised, patient, conditions } = reading;
-    const asked = stomachsOwn(
-      reading,
-      askedWords(lexicon, recognised.words, conditions, reading.consequences),
-    );
+    const spoken = askedWords(lexicon, recognised.words, conditions, [
+      ...reading.consequences,
+      ...reading.triggers,
+    ]);
+    const asked = lowerBellysOwn(reading, stomachsOwn(reading, spoken));
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     // Every word understood shows, a consequence among them, so that it can be removed.
     const all = askedWords(lexicon, recognised.words, conditions);

@@ -14,8 +14,8 @@ const CAUTION = 0.5;
 // For a child, medicines for adults come after the children's ones, the younger the further.
 // No factor is above 1, so the fit shown never passes 1.
 const FOR_CHILDREN = 1;
-const NOT_FOR_CHILDREN = 0.6;
-const NOT_FOR_INFANTS = 0.5;
+const NOT_FOR_CHILDREN = 0.5;
+const NOT_FOR_INFANTS = 0.4;
 const NOT_FOR_OLDER_CHILDREN = 0.85;
 const OLDER_CHILD = 12;
 // A children's medicine for a grown-up the text names (an old man, a mother): on top of what any

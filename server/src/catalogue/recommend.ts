@@ -7,6 +7,7 @@ import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { firstInOrder } from './select';
 import { fold } from './text';
+import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
@@ -20,8 +21,9 @@ const STRONGEST = 1.15;
 // People name what troubles them most first.
 const FIRST_WORD = 1.25;
 // How much a medicine loses for the part of what its label treats that the text does not tell of:
-// a cough medicine that also lists a cold's signs fits a cold without a cough less.
-const OWN_UNSAID = 0.2;
+// a cough medicine that also lists a cold's signs fits a cold without a cough less, a medicine for
+// a cold fits a nose's allergy less than one made for the nose.
+const OWN_UNSAID = 0.3;
 // A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
 const DENIED_FIT = 0.8;
 // From a sign of the indication up; a passing mention is not what a medicine is made for.
@@ -37,7 +39,7 @@ const NAMED_DISEASE = 1.25;
 // Men's medicines for a woman: lower only where a woman is named, as women's ones for a man.
 const MEN_ONLY = 0.8;
 // A medicine for one sex where the text does not speak of that sex: after the general ones.
-const OTHER_SEX = 0.7;
+const OTHER_SEX = 0.55;
 const WOMEN = '妇科';
 // Where the text names the stomach, a label for the stomach fits a bloating or a pain there
 // better than one for the bowel ("胃胀气" wants 胃苏, not a laxative).
@@ -56,6 +58,8 @@ export interface Told {
   /** The text names the stomach as where it is felt ("胃胀", "胃里难受"). */
   stomach: boolean;
   warmth: { lean: number; sureness: number };
+  /** The patterns the text shows, as a bit set. */
+  patterns: number;
 }
 
 export class Recommender {
@@ -86,6 +90,8 @@ export class Recommender {
   private readonly forMen = new Set<string>();
   /** Function texts that speak of the stomach. */
   private readonly forStomach = new Set<string>();
+  /** Per function text, the patterns its label treats (where it treats any). */
+  private readonly treats = new Map<string, number>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -104,6 +110,8 @@ export class Recommender {
       const warmth = labelWarmth(fn);
       if (warmth !== 0) this.warmth.set(fn, warmth);
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
+      const treats = labelPatterns(fn);
+      if (treats !== 0) this.treats.set(fn, treats);
       const diseases = fn.slice(fn.indexOf('；') + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -258,13 +266,14 @@ export class Recommender {
     weigh: (m: IndexedMedicine) => number,
     denied: readonly number[] = [],
   ): (m: IndexedMedicine) => number {
-    const { named, woman, man, warmth, stomach } = told;
+    const { named, woman, man, warmth, stomach, patterns } = told;
     const refused = denied.filter((w) => !this.lexicon.modifiers[w]);
     // What depends on the label's own text is worked out once per text: many makers share one.
     const byLabel = new Map<string, number>();
     const labelFit = (m: IndexedMedicine) =>
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
+      patternFactor(patterns, this.treats.get(m.function) ?? 0) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *
       (stomach && !this.forStomach.has(m.function) ? OTHER_ORGAN : 1);

@@ -71,8 +71,8 @@ export function weighing(
 }
 
 // Where the person asks for a form ("想贴膏药"), the medicines of other forms that fit come after
-// those of that form.
-const OTHER_FORM = 0.6;
+// those of that form: one of the form leads unless another fits two and a half times as well.
+const OTHER_FORM = 0.4;
 
 /** `weigh` with the wished dosage forms first among the medicines that fit. */
 export function withWishes(

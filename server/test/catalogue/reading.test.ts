@@ -100,6 +100,17 @@ describe('who is ill and what they have, read once', () => {
     for (const [text, years] of cases) assert.equal(read(text).patient.ageYears, years, text);
   });
 
+  it('reads a teacher of children as a grown-up, the child a teacher speaks of as a child', () => {
+    for (const text of [
+      '我是小学老师，天天讲课，嗓子哑了',
+      '我在幼儿园当老师 嗓子疼',
+      '初中老师 咳嗽',
+    ]) {
+      assert.equal(read(text).patient.child, false, text);
+    }
+    assert.equal(read('幼儿园老师说孩子发烧了').patient.child, true);
+  });
+
   it('takes a denial written as 并非 as a denial', () => {
     assert.ok(!engine.submit('并非发烧，只是咳嗽', 5).submitWords.includes('发热'));
   });
@@ -158,23 +169,77 @@ describe('the first medicine, as a phone user reads the list', () => {
     // A wished form leads among the medicines that fit.
     ['腰扭了，想贴膏药', ['云南白药膏', '关节止痛膏', '麝香壮骨膏', '伤湿止痛膏', '狗皮膏']],
     ['嗓子疼，想要含片', ['金嗓子喉片', '西瓜霜润喉片']],
+    ['脚崴了，喷点什么药好', ['云南白药气雾剂']],
     ['皮肤痒，想要外用的', ['除湿止痒软膏', '冰黄肤乐软膏']],
+    [
+      '俺家老头子腰疼得直哼哼，贴啥膏药管用啊',
+      ['麝香壮骨膏', '狗皮膏', '复方南星止痛膏', '伤湿止痛膏'],
+    ],
     // What a complaint causes does not lead.
     ['胃胀得晚上睡不好', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '保和丸']],
     // The stomach named, the belly's pain is the stomach's: no bowel medicine first.
     ['这几天胃胀气，肚子胀着疼', ['气滞胃痛颗粒', '胃苏颗粒', '木香顺气丸', '香砂养胃丸']],
+    // The lower belly named, a cold eased by warmth there is no stomach's.
+    ['生完孩子以后小肚子一直疼，喜欢热敷', ['少腹逐瘀丸', '艾附暖宫丸', '痛经宝颗粒']],
+    // A medicine made for what the text tells before one that treats much else beside it.
+    ['鼻塞 打喷嚏 过敏性鼻炎又犯了', ['鼻炎康片']],
+    ['气短 心慌 出虚汗 说话都没劲', ['生脉饮', '参芪五味子片']],
+    // A child who feels sick at the stomach gets a children's medicine first.
+    ['孩子5岁，说想吐，指着胃说难受', ['小儿化食丸', '小儿七星茶颗粒', '小儿消积止咳口服液']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.
     ['吃了冰的胃就疼，捂着热水袋舒服点', ['虚寒胃痛颗粒', '良附丸', '温胃舒颗粒', '附子理中丸']],
+    // Heartburn with a bitter mouth is heat: a medicine that clears it leads.
+    ['烧心 嘴里发苦', ['加味左金丸', '三九胃泰颗粒']],
+    // A warming medicine is for a cold the text tells of, not the first for the complaint alone.
+    ['腰酸腿软', ['六味地黄丸', '麦味地黄丸']],
+    ['腰酸腿软 怕冷', ['桂附地黄丸']],
+    ['人总是没力气 没精神', ['八珍丸', '归脾丸', '参芪五味子片']],
+    ['人总是没力气 没精神 手脚冷冰冰的', ['十全大补丸']],
+    // A mood that sets the complaint off wants the qi moved, not a sedative.
+    ['胃胀，生气以后更难受', ['气滞胃痛颗粒', '胃苏颗粒', '加味左金丸']],
+    ['两边肋巴骨胀痛 一生气就更厉害', ['九气拈痛丸', '元胡止痛片', '十香止痛丸', '逍遥丸']],
+    // A cough that brings on a pain or a leak is no cough to treat.
+    ['闪了腰，咳嗽打喷嚏都疼', ['腰痛片', '跌打丸', '麝香壮骨膏', '狗皮膏', '云南白药膏']],
+    ['一咳嗽打喷嚏就漏尿', ['缩泉丸', '普乐安片', '补中益气丸']],
+    // Poor appetite with loose stools and no strength is a weak spleen; eating too much is none.
+    ['胃口不好 大便稀 人没劲', ['参苓白术散', '香砂六君丸', '补中益气丸']],
+    ['拉肚子，大便稀溏，吃点油的就拉', ['参苓白术散', '固本益肠片', '香砂六君丸']],
+    ['吃多了 胃胀 打嗝一股酸味 不想吃饭', ['保和丸', '大山楂丸', '健胃消食片']],
+    // A bloating eased by belching or passing wind is the qi held up.
+    ['肚子胀 放个屁就好受些', ['气滞胃痛颗粒', '木香顺气丸', '胃苏颗粒']],
+    // Yin wanting: a kidney medicine that nourishes yin, not one for frequent urine.
+    ['肾阴虚，盗汗', ['六味地黄丸', '麦味地黄丸', '知柏地黄丸']],
+    // Damp: a head heavy as if wrapped, summer heat.
+    ['中暑了 头晕 恶心 想吐', ['藿香正气口服液', '藿香正气水']],
+    ['头重得像裹了布，浑身酸痛，怕冷没汗', ['九味羌活丸']],
   ];
   for (const [text, fitting] of cases) {
     it(`${text} → ${fitting[0]}…`, () =>
       assert.ok(fitting.includes(first(text) ?? ''), first(text)));
   }
 
+  it('reads a mood that sets a complaint off as no complaint, a mood told alone as the complaint', () => {
+    for (const text of [
+      '胃胀，一生气就更难受',
+      '我一紧张胃就痛',
+      '心情不好，胃就胀痛',
+      '胃胀 心情不好更明显',
+    ]) {
+      assert.equal(read(text).triggers.length, 1, text);
+    }
+    for (const text of ['最近压力大，心烦，睡不着', '心情不好']) {
+      assert.deepEqual(read(text).triggers, [], text);
+    }
+  });
+
   it('puts no women’s medicine first where the text speaks of no woman', () => {
-    for (const text of ['大便稀，肚子胀', '肚子胀，拉肚子，没胃口']) {
+    for (const text of [
+      '大便稀，肚子胀',
+      '肚子胀，拉肚子，没胃口',
+      '睡不着觉 心里烦 手心热 口干 大便干',
+    ]) {
       assert.notEqual(byName.get(first(text) ?? '')?.category, '妇科', text);
     }
   });

@@ -59,7 +59,10 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     !ofSomeoneElse(clauses, peopleWords('breastfeeding'));
   // "生完孩子一个月" is how long ago the mother gave birth, not a child's age; a pregnant
   // woman's "宝宝" is the child she carries, a nursing mother's the child she feeds.
-  let withoutMother = folded.replace(everywhere(peopleWords('motherPhrases')), blank);
+  // "我是小学老师" is a grown-up who works with children.
+  let withoutMother = folded
+    .replace(everywhere(peopleWords('motherPhrases')), blank)
+    .replace(everywhere(peopleWords('schoolStaff')), blank);
   if (expecting || nursing) {
     withoutMother = withoutMother.replace(everywhere(peopleWords('unborn')), blank);
   }

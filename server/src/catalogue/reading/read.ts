@@ -3,8 +3,11 @@
 import { clausesOf, type Clause } from '../asserted';
 import { fold } from '../text';
 import type { SymptomLexicon, Recognised } from '../lexicon';
+import { MoodReader } from '../mood';
+import { PatternReader } from '../patterns';
 import { textWarmth } from '../warmth';
 import { takenInText, type Taken, type TakenCatalogue } from '../western-taken';
+import { BroughtOn } from './brought-on';
 import { conditionsIn, type Condition } from './conditions';
 import { readPatient, type Patient } from './people';
 import { SignBook, Signs } from './signs';
@@ -36,6 +39,13 @@ export interface Reading {
    * person asks about while that complaint is told.
    */
   consequences: number[];
+  /**
+   * A mood told as what sets another complaint off ("一生气就胀"), a cough that brings on a pain
+   * ("咳嗽打喷嚏都疼"): no complaint to rank by.
+   */
+  triggers: number[];
+  /** The patterns the text shows (a weak spleen), as a bit set of patterns.ts. */
+  patterns: number;
 }
 
 // What a complaint brings about rather than what ails: poor sleep, no appetite, tiredness.
@@ -49,12 +59,18 @@ const NOTHING_TAKEN: Taken = { medicines: [], ingredients: [], words: [], mentio
 export class DescriptionReader {
   private readonly signs: SignBook;
   private readonly consequenceIds: ReadonlySet<number>;
+  private readonly moods: MoodReader;
+  private readonly patterns: PatternReader;
+  private readonly broughtOn: BroughtOn;
 
   constructor(
     private readonly lexicon: SymptomLexicon,
     private readonly takenNames?: TakenCatalogue,
   ) {
     this.signs = new SignBook(lexicon);
+    this.moods = new MoodReader(lexicon);
+    this.patterns = new PatternReader(lexicon);
+    this.broughtOn = new BroughtOn(lexicon);
     this.consequenceIds = new Set(
       CONSEQUENCES.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
     );
@@ -78,6 +94,8 @@ export class DescriptionReader {
       signs: new Signs(this.signs, clauses, recognised),
       taken,
       consequences: this.consequencesIn(recognised),
+      triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
+      patterns: this.patterns.shown(mended, recognised.words),
     };
   }
 

@@ -1,0 +1,112 @@
+// Patterns (证) a pharmacist reads beside the complaint, each from the words the text tells
+// together: poor appetite with loose stools or tiredness is a weak spleen (脾虚), which wants a
+// medicine that strengthens it (参苓白术散, 香砂六君丸) before one that only stops the stool or
+// tonifies the blood; food held up (食积) is an excess, no weak spleen; a bloating eased by
+// belching is the qi held up (气滞). Where the text shows a pattern, labels for it come first
+// among those for the same words.
+import type { SymptomLexicon } from './lexicon';
+
+interface Pattern {
+  /** The text says it outright. */
+  said?: RegExp;
+  /** Or tells this word … */
+  word?: string;
+  /** … with one of these (or alone, where there are none). */
+  with?: readonly string[];
+  /** Or tells any of these words. */
+  words?: readonly string[];
+  /** What a label for it says it does or is mainly for. */
+  label: RegExp;
+  /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
+  unless?: number;
+}
+
+const PATTERNS: readonly Pattern[] = [
+  // Food held up in the stomach (食积): eaten too much, belching sour or rotten.
+  {
+    said: /吃多了|吃太多|吃得太多|吃撑|撑着了|吃太饱|吃得太饱|暴饮暴食|积食|嗳腐|酸臭/,
+    word: '食积',
+    label: /消食|食积|导滞|积滞|化积|化食/,
+  },
+  // A weak spleen (脾虚).
+  {
+    // Loose stools that go on ("一直不成形", "便溏") are the spleen's.
+    said: /脾虚|脾胃虚|脾气虚|脾胃(不好|弱|差)|便溏|稀溏|溏泄|(一直|老是|总是|经常|长期|常年)[^,，。;；\s]{0,4}(不成形|稀|溏)/,
+    word: '食欲不振',
+    with: ['腹泻', '久泻', '腹胀', '乏力'],
+    label: /健脾|补脾|脾虚|脾胃虚弱|脾气虚/,
+    unless: 0,
+  },
+  // A mood (情志): the liver's qi held up by feelings, as labels say it; not the qi held up by
+  // damp or a weak spleen (湿阻气滞, 脾虚气滞), which a mood does not point to.
+  {
+    words: ['焦虑'],
+    label: /疏肝|舒肝|肝郁|肝气|解郁|疏郁|郁怒|情志|肝胃不和|理气|疏气/,
+  },
+  // The qi held up (气滞): a bloating eased by belching or passing wind (得嗳气或矢气则舒).
+  {
+    said: /(打嗝|打个嗝|嗳气|放屁|放个屁|排气)[^,，。;；]{0,6}(舒服|好受|缓解|轻松|好些|好点)/,
+    label: /理气|行气|疏肝|舒肝|疏气|消胀/,
+  },
+  // Yin wanting (阴虚): hot palms and soles, night sweats, a red tongue with little coat.
+  {
+    said: /阴虚|少苔|苔少|手心脚心发热|手心脚心热/,
+    words: ['手足心热', '盗汗'],
+    label: /滋阴|养阴|阴虚|阴亏|阴不足|肾阴|阴血/,
+  },
+  // Damp (湿): a head or body heavy as if wrapped, a sticky mouth or stool, a thick tongue coat,
+  // summer heat with damp.
+  {
+    said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
+    label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
+  },
+];
+
+// Enough to order medicines for the same words, not to outweigh a word.
+const PATTERN_FIT = 1.2;
+
+export class PatternReader {
+  private readonly ids: { word: number; with: ReadonlySet<number>; any: ReadonlySet<number> }[];
+
+  constructor(lexicon: SymptomLexicon) {
+    this.ids = PATTERNS.map((p) => ({
+      word: p.word === undefined ? -1 : (lexicon.idOf(p.word) ?? -1),
+      with: new Set((p.with ?? []).map((w) => lexicon.idOf(w) ?? -1)),
+      any: new Set((p.words ?? []).map((w) => lexicon.idOf(w) ?? -1)),
+    }));
+  }
+
+  /** The patterns a text shows, as a bit set, from its (folded) text and its words. */
+  shown(folded: string, words: readonly number[]): number {
+    let shown = 0;
+    PATTERNS.forEach((p, i) => {
+      const { word, with: along, any } = this.ids[i];
+      const told =
+        (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
+        words.some((w) => any.has(w));
+      if (p.said?.test(folded) || told) shown |= 1 << i;
+    });
+    PATTERNS.forEach((p, i) => {
+      if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);
+    });
+    return shown;
+  }
+}
+
+/** The patterns a label treats, as a bit set, by what it does and is mainly for. */
+export function labelPatterns(folded: string): number {
+  const sentences = folded.split('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
+  let treats = 0;
+  PATTERNS.forEach((p, i) => {
+    if (p.label.test(own)) treats |= 1 << i;
+  });
+  return treats;
+}
+
+/** The factor for a label treating `treats` where the text shows `shown`. */
+export function patternFactor(shown: number, treats: number): number {
+  let factor = 1;
+  for (let both = shown & treats; both !== 0; both &= both - 1) factor *= PATTERN_FIT;
+  return factor;
+}
