@@ -24,8 +24,7 @@ async function start(ready = true) {
  * Whether an element is drawn for the user: what the root holds hidden beneath the splash is
  * in the tree already, but the renderer leaves it out of what it shows.
  */
-const drawn = (testID: string) =>
-  JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`);
+const drawn = (testID: string) => JSON.stringify(screen.toJSON()).includes(`"testID":"${testID}"`);
 
 /** Lets the timers run and the storage answers arrive. */
 async function wait(ms: number) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene } from '../../app/navigation';
+import { openScene, updateSceneParams } from '../../app/navigation';
 import {
   drugActions,
   useAppDispatch,
@@ -24,6 +24,8 @@ import {
   keywordExplanation,
   removeMarks,
 } from '../shared/labelText';
+
+const DETAIL_SCENES = { recommend: 'recommendDurg', search: 'searchDurg', my: 'myDurg' } as const;
 
 const EVALUATE_SCENES = {
   recommend: 'recommendEvaluate',
@@ -100,6 +102,9 @@ export function DrugDetailScreen() {
     (row: RelatedMedicine) => {
       dispatch(drugActions.updateQueryId(row.medicinalId));
       dispatch(drugActions.updateMedicinalName(row.medicinalName));
+      // The medicine shown now is the one a reload or a shared address opens.
+      const scene = DETAIL_SCENES[store.getState().drug.source as keyof typeof DETAIL_SCENES];
+      if (scene) updateSceneParams(scene, { id: String(row.medicinalId) });
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {
@@ -107,7 +112,7 @@ export function DrugDetailScreen() {
         void querySearch('all');
       }, 0);
     },
-    [dispatch, querySearch],
+    [dispatch, querySearch, store],
   );
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -61,30 +61,49 @@ export function RecommendHomeScreen() {
     [dispatch],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = speech.subscribe(handleChangeInput);
-    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The home data did not come (the server was out of reach): offered again, not left blank.
+  const [startFailed, setStartFailed] = useState(false);
+
+  const start = useCallback(() => {
     runStartSequence(dispatch)
       .then((outcome) => {
-        if (!mounted.current || !outcome.ok) return;
+        if (!mounted.current) return;
+        if (!outcome.ok) {
+          setStartFailed(true);
+          return;
+        }
         // Built once: later changes of the stored list do not rebuild the pager.
         setBannerPages(outcome.bannerPages);
         if (outcome.history.length > 0) {
           setHis(outcome.history);
-          dialogTimer = setTimeout(() => setDialogOpen(true), 0);
+          dialogTimer.current = setTimeout(() => setDialogOpen(true), 0);
         }
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (mounted.current) setStartFailed(true);
+      })
       .finally(() => {
         if (mounted.current) setVisible(false);
       });
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = speech.subscribe(handleChangeInput);
+    start();
     return () => {
       mounted.current = false;
       unsubscribe();
-      if (dialogTimer !== undefined) clearTimeout(dialogTimer);
+      if (dialogTimer.current !== undefined) clearTimeout(dialogTimer.current);
     };
-  }, [dispatch, handleChangeInput]);
+  }, [handleChangeInput, start]);
+
+  const handleRetry = () => {
+    setVisible(true);
+    setStartFailed(false);
+    start();
+  };
 
   const hide = () => {
     if (mounted.current) setVisible(false);
@@ -203,14 +222,29 @@ export function RecommendHomeScreen() {
             style={styles.submit}
           />
         </View>
-        <View style={styles.notes}>
-          <Text style={styles.notesHeading}>使用说明1：</Text>
-          {explainList.map((line, index) => (
-            <Text key={index} style={styles.note}>
-              {line}
-            </Text>
-          ))}
-        </View>
+        {explainList.length > 0 ? (
+          <View style={styles.notes}>
+            <Text style={styles.notesHeading}>使用说明1：</Text>
+            {explainList.map((line, index) => (
+              <Text key={index} style={styles.note}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {startFailed && explainList.length === 0 ? (
+          <View style={styles.notes} testID="home-failed">
+            <Text style={styles.note}>首页内容未能载入，请检查网络后重试。</Text>
+            <Pressable
+              accessibilityRole="button"
+              testID="home-retry"
+              onPress={handleRetry}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>重新加载</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </KeyboardScroll>
       {dialogDrawn ? (
         <FollowUpDialog
@@ -258,5 +292,16 @@ const styles = StyleSheet.create({
   notes: { marginTop: 18, marginHorizontal: 12, marginBottom: 20 },
   notesHeading: { fontSize: 15, color: colors.text, fontWeight: 'bold', marginBottom: 6 },
   note: { fontSize: 14, lineHeight: 22, color: colors.mutedText },
+  retry: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  retryText: { fontSize: 15, lineHeight: 22, color: colors.primary },
 });
 export default RecommendHomeScreen;

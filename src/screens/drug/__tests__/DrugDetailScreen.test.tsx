@@ -19,6 +19,7 @@ jest.mock(
     openScene: jest.fn(),
     goBack: jest.fn(),
     redrawNavBar: jest.fn(),
+    updateSceneParams: jest.fn(),
   }),
   { virtual: true },
 );

@@ -14,6 +14,8 @@ import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),

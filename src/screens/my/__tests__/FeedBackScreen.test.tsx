@@ -8,6 +8,8 @@ import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { FeedBackScreen } from '../FeedBackScreen';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),
