@@ -143,7 +143,9 @@ journey(
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       assert.deepEqual(await visible(page, 'submit-word').allTextContents(), chips);
       assert.equal(
-        await page.getByRole('checkbox', { name: ticked, exact: true }).getAttribute('aria-checked'),
+        await page
+          .getByRole('checkbox', { name: ticked, exact: true })
+          .getAttribute('aria-checked'),
         'true',
       );
       assert.equal(await count(page, 'result-count'), records);

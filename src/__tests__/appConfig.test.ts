@@ -32,7 +32,9 @@ describe('the app config', () => {
 
   it('hands the cleartext plugin the API host only when asked', () => {
     const plugin = (config: ReturnType<typeof configWith>) =>
-      config.plugins?.find((entry) => Array.isArray(entry) && String(entry[0]).includes('Cleartext'));
+      config.plugins?.find(
+        (entry) => Array.isArray(entry) && String(entry[0]).includes('Cleartext'),
+      );
     expect(plugin(configWith({ API_URL: 'http://10.0.2.2:3000' }))).toEqual([
       './plugins/withApiCleartext',
       { host: null },

@@ -139,7 +139,8 @@ export async function restoreSearch(store: AppStore, params: unknown): Promise<b
   dispatch(searchResultActions.updateYpjj(param(params, 'caution') ?? ''));
   dispatch(searchResultActions.updateYpcj(param(params, 'maker') ?? ''));
   const result = store.getState().searchResult;
-  const filtered = result.medicinalIsInsurance.length > 0 || result.yyjj !== '' || result.ypcj !== '';
+  const filtered =
+    result.medicinalIsInsurance.length > 0 || result.yyjj !== '' || result.ypcj !== '';
   const request = filtered
     ? callSearchList({
         text,
