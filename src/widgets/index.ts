@@ -33,3 +33,4 @@ export { useMounted } from './useMounted';
 export { KeyboardScroll, type KeyboardScrollProps } from './keyboard/KeyboardScroll';
 export { KeyboardSpace, type KeyboardSpaceProps } from './keyboard/KeyboardSpace';
 export { useResultsHeading } from './useResultsHeading';
+export { OPEN_AFTER_PRESS_MS, waitSince } from './tapSettle';

@@ -102,13 +102,19 @@ export function EvaluateScreen() {
       () => true,
       () => false,
     );
-    if (!mounted.current) return;
-    setLoading(false);
     if (!sent) {
       submitting.current = false;
+      if (mounted.current) setLoading(false);
       return;
     }
+    // The review is stored whether or not the user has waited for it here: say so, and the
+    // detail screen shows it.
     toast.show('提交评论成功');
+    if (!mounted.current) {
+      getLiveScreen('drug')?.querySearch('evaluate');
+      return;
+    }
+    setLoading(false);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
       getLiveScreen('drug')?.querySearch('evaluate');

@@ -16,7 +16,13 @@ import {
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
-import { KeyboardScroll, KeyboardSpace, LoadingOverlay, SubmitButton } from '../../widgets';
+import {
+  KeyboardScroll,
+  KeyboardSpace,
+  LoadingOverlay,
+  SubmitButton,
+  waitSince,
+} from '../../widgets';
 import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
@@ -135,8 +141,10 @@ export function RecommendHomeScreen() {
       return;
     }
     setVisible(true);
+    const pressedAt = Date.now();
     submitSymptoms(dispatch, text)
-      .then((outcome) => {
+      .then(async (outcome) => {
+        if (outcome === 'results') await waitSince(pressedAt);
         if (outcome === 'failed') hide();
         else if (outcome === 'results') {
           hide();

@@ -9,7 +9,14 @@ import {
 } from '../../../api';
 import { getLiveScreen, type DetailMode } from '../../../app/liveScreens';
 import { redrawNavBar } from '../../../app/navigation';
+import { toast } from '../../../platform/toast';
 import { drugActions, useAppDispatch, useAppStore } from '../../../state';
+
+/**
+ * A press of the collect button this soon after the one before is the second half of a double
+ * tap: taken, it would undo at once what the first press did.
+ */
+export const COLLECT_REPEAT_MS = 600;
 
 /** Reviews are asked for in one go; the list shows at most this many. */
 export const EVALUATE_ROWS = 200;
@@ -30,6 +37,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const collecting = useRef(false);
+  const lastCollect = useRef(Number.NEGATIVE_INFINITY);
 
   const storeDetail = useCallback(
     (detail: MedicinalDetailAnswer) => {
@@ -40,7 +48,8 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   );
 
   const querySearch = useCallback(
-    async (mode: DetailMode = 'all') => {
+    /** False when the medicine's answers did not come (the client has told the user why). */
+    async (mode: DetailMode = 'all'): Promise<boolean> => {
       const medicinalId = store.getState().drug.queryId;
       const stillShown = () => mounted.current && store.getState().drug.queryId === medicinalId;
       setLoading(true);
@@ -50,12 +59,14 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
             () => null,
           );
           if (list && stillShown()) dispatch(drugActions.receiveEvaluateList(list.evaluatelist));
+          return list !== null;
         } else if (mode === 'detail') {
           const detail = await callMedicinalDetail({ medicinalId }).catch(() => null);
           if (detail && stillShown()) {
             storeDetail(detail);
             redrawNavBar();
           }
+          return detail !== null;
         } else {
           // Both or nothing: a record must not show beside another load's reviews.
           const answers = await Promise.all([
@@ -67,6 +78,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
             dispatch(drugActions.receiveEvaluateList(answers[1].evaluatelist));
             redrawNavBar();
           }
+          return answers !== null;
         }
       } finally {
         if (mounted.current) setLoading(false);
@@ -79,7 +91,12 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
     // The title may be stale until the record has loaded, and a second press while the first is
     // on its way would send the same change twice.
     if (loadingRef.current || collecting.current) return;
+    if (Date.now() - lastCollect.current < COLLECT_REPEAT_MS) return;
     const { medicinal, queryId: medicinalId, source } = store.getState().drug;
+    // Without its record (it failed to load) the medicine's state is not known.
+    if (medicinal.medicinalId === undefined || String(medicinal.medicinalId) !== medicinalId)
+      return;
+    lastCollect.current = Date.now();
     const adding = medicinal.medicinalCollect === '0';
     collecting.current = true;
     setLoading(true);
@@ -92,6 +109,8 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
         if (mounted.current) setLoading(false);
         return;
       }
+      // Said in words: the button's text alone changes too quietly to be noticed.
+      toast.show(adding ? '收藏成功' : '已取消收藏');
       const reload = querySearch('detail');
       if (!adding && source === 'my') getLiveScreen('favorites')?.handleCancelCollect(medicinalId);
       await reload;
