@@ -30,6 +30,9 @@ import { storeSearchText, submitSymptoms } from './home/submit';
 import { DEFAULT_STAR, ratingLabel } from './rules';
 import { VoiceButton } from './VoiceButton';
 
+/** The longest description the server takes, in UTF-16 code units as the input counts. */
+export const SYMPTOMS_MAX_LENGTH = 500;
+
 export const OUT_OF_SCOPE_MESSAGE =
   '您搜索的内容超出“推荐药”范畴，请您选择重新输入或使用查找药功能？';
 
@@ -62,8 +65,10 @@ export function RecommendHomeScreen() {
   // waits until it is seen.
   const inFront = useSceneInFront();
 
+  // A paste or a spoken text can bring more than the input's own limit lets through.
   const handleChangeInput = useCallback(
-    (text: string) => dispatch(recommendActions.updateInputText(text)),
+    (text: string) =>
+      dispatch(recommendActions.updateInputText(text.slice(0, SYMPTOMS_MAX_LENGTH))),
     [dispatch],
   );
 
@@ -215,6 +220,7 @@ export function RecommendHomeScreen() {
               setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
             }
             multiline
+            maxLength={SYMPTOMS_MAX_LENGTH}
             placeholder={placeholder}
             placeholderTextColor={colors.mutedText}
             value={inputText}
