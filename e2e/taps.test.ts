@@ -129,3 +129,29 @@ journey(
   },
   { guideFinished: true },
 );
+
+journey(
+  'after an outage the first success is told at once, not behind the failures',
+  async ({ page, server, step }) => {
+    await step('three feedbacks fail while the server is out of reach', async () => {
+      await openApp(page, server);
+      await waitForMain(page);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await tab(page, '我的').tap();
+      await page.getByTestId('menu-FeedBack').tap();
+      await visible(page, 'feedback-question').fill('说明书的字太小了');
+      await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      for (let failure = 0; failure < 3; failure += 1) {
+        await visible(page, 'feedback-submit').tap();
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      }
+      await page.getByText('Error: 无法连接服务器，请检查网络后重试').first().waitFor();
+    });
+    await step('back again, the feedback is thanked within a toast or two', async () => {
+      await page.unroute('**/api/**');
+      await visible(page, 'feedback-submit').tap();
+      await page.getByText('提交反馈成功').waitFor({ timeout: 4500 });
+    });
+  },
+  { guideFinished: true },
+);

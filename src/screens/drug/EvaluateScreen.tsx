@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
   input: {
     height: 140,
     padding: 8,
-    paddingBottom: 24,
     fontSize: 15,
     lineHeight: 22,
     color: colors.text,
@@ -202,7 +201,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 4,
   },
-  count: { position: 'absolute', right: 20, bottom: 18, fontSize: 12, color: colors.mutedText },
+  // Below the text, never over its last line, however large the text is drawn.
+  count: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.mutedText },
   impressions: {
     marginTop: 8,
     padding: 12,
