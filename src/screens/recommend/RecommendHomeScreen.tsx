@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -27,6 +27,7 @@ import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
 import { storeSearchText, submitSymptoms } from './home/submit';
+import { UsageNotes } from './home/UsageNotes';
 import { DEFAULT_STAR, ratingLabel } from './rules';
 import { VoiceButton } from './VoiceButton';
 
@@ -236,29 +237,11 @@ export function RecommendHomeScreen() {
             style={styles.submit}
           />
         </View>
-        {explainList.length > 0 ? (
-          <View style={styles.notes}>
-            <Text style={styles.notesHeading}>使用说明1：</Text>
-            {explainList.map((line, index) => (
-              <Text key={index} style={styles.note}>
-                {line}
-              </Text>
-            ))}
-          </View>
-        ) : null}
-        {startFailed && explainList.length === 0 ? (
-          <View style={styles.notes} testID="home-failed">
-            <Text style={styles.note}>首页内容未能载入，请检查网络后重试。</Text>
-            <Pressable
-              accessibilityRole="button"
-              testID="home-retry"
-              onPress={handleRetry}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>重新加载</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <UsageNotes
+          lines={explainList}
+          failed={startFailed && explainList.length === 0}
+          onRetry={handleRetry}
+        />
       </KeyboardScroll>
       {dialogDrawn ? (
         <FollowUpDialog
@@ -303,19 +286,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   submit: { marginTop: 14, marginHorizontal: 10 },
-  notes: { marginTop: 18, marginHorizontal: 12, marginBottom: 20 },
-  notesHeading: { fontSize: 15, color: colors.text, fontWeight: 'bold', marginBottom: 6 },
-  note: { fontSize: 14, lineHeight: 22, color: colors.mutedText },
-  retry: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: 8,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { fontSize: 15, lineHeight: 22, color: colors.primary },
 });
 export default RecommendHomeScreen;
