@@ -10,13 +10,8 @@ import {
 import { getLiveScreen, type DetailMode } from '../../../app/liveScreens';
 import { redrawNavBar } from '../../../app/navigation';
 import { toast } from '../../../platform/toast';
+import { waitSince } from '../../../widgets/tapSettle';
 import { drugActions, useAppDispatch, useAppStore } from '../../../state';
-
-/**
- * A press of the collect button this soon after the one before is the second half of a double
- * tap: taken, it would undo at once what the first press did.
- */
-export const COLLECT_REPEAT_MS = 600;
 
 /** Reviews are asked for in one go; the list shows at most this many. */
 export const EVALUATE_ROWS = 200;
@@ -37,7 +32,6 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const collecting = useRef(false);
-  const lastCollect = useRef(Number.NEGATIVE_INFINITY);
 
   const storeDetail = useCallback(
     (detail: MedicinalDetailAnswer) => {
@@ -91,12 +85,11 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
     // The title may be stale until the record has loaded, and a second press while the first is
     // on its way would send the same change twice.
     if (loadingRef.current || collecting.current) return;
-    if (Date.now() - lastCollect.current < COLLECT_REPEAT_MS) return;
     const { medicinal, queryId: medicinalId, source } = store.getState().drug;
     // Without its record (it failed to load) the medicine's state is not known.
     if (medicinal.medicinalId === undefined || String(medicinal.medicinalId) !== medicinalId)
       return;
-    lastCollect.current = Date.now();
+    const pressedAt = Date.now();
     const adding = medicinal.medicinalCollect === '0';
     collecting.current = true;
     setLoading(true);
@@ -111,6 +104,9 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
       }
       // Said in words: the button's text alone changes too quietly to be noticed.
       toast.show(adding ? '收藏成功' : '已取消收藏');
+      // The button takes no press until the change is shown, and not before a double tap's
+      // second half has come and gone: taken, it would undo at once what the first did.
+      await waitSince(pressedAt);
       const reload = querySearch('detail');
       if (!adding && source === 'my') getLiveScreen('favorites')?.handleCancelCollect(medicinalId);
       await reload;
