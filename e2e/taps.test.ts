@@ -64,16 +64,24 @@ journey(
   'a double tap on "收藏" collects the medicine once, and says so',
   async ({ page, server, step }) => {
     let name = '';
+    let said: Promise<boolean> = Promise.resolve(false);
     await step('a medicine, its button tapped twice 130 ms apart', async () => {
       name = await firstMedicine(page, server.url);
       await detailShown(page, name);
       await expectBar(page, 'nav-right', '收藏');
+      said = page
+        .getByText('收藏成功')
+        .waitFor()
+        .then(
+          () => true,
+          () => false,
+        );
       await doubleTap(page, visible(page, 'nav-right'), 130);
     });
     await step('it is collected, in words', async () => {
-      await page.getByText('收藏成功').waitFor();
       await page.waitForTimeout(1500);
-      await expectBar(page, 'nav-right', '取消收藏');
+      assert.equal(await visible(page, 'nav-right').textContent(), '取消收藏');
+      assert.ok(await said, 'the collect is said in a toast');
       await page.goto(`${server.url}/my/favorites`);
       await visible(page, 'favorite-name').filter({ hasText: name }).waitFor();
     });
