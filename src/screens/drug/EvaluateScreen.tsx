@@ -65,7 +65,12 @@ export function EvaluateScreen() {
     );
     return () => {
       mounted.current = false;
-      if (closeTimer.current) clearTimeout(closeTimer.current);
+      if (closeTimer.current) {
+        // Closed by the user in the moment before it closes itself: the review is stored all
+        // the same, so the detail screen still shows it.
+        clearTimeout(closeTimer.current);
+        getLiveScreen('drug')?.querySearch('evaluate');
+      }
       if (tickFrame.current !== null) cancelAnimationFrame(tickFrame.current);
     };
   }, []);
