@@ -130,14 +130,16 @@ export function RecommendHomeScreen() {
   };
 
   const handOver = (text: string) => {
+    // Its first page is asked with no range: so is the search its address asks for.
+    const address = { range: '' };
     storeSearchText(dispatch, text)
       .then((stored) => {
         // Normally already shown; opening it again must not stack a second copy.
-        if (stored) openScene('searchResult');
+        if (stored) openScene('searchResult', address);
       })
       .finally(hide);
     hide();
-    openScene('searchResult');
+    openScene('searchResult', address);
   };
 
   const handleSubmit = () => {
