@@ -93,3 +93,55 @@ journey(
   },
   { guideFinished: true, timeout: 180_000 },
 );
+
+/** The bar's title in front: the room it has and the room its text needs, in CSS pixels. */
+async function titleRoom(page: Page, text: string) {
+  await expectBar(page, 'nav-title', text);
+  return visible(page, 'nav-title').evaluate((node) => ({
+    width: node.getBoundingClientRect().width,
+    needs: node.scrollWidth,
+  }));
+}
+
+journey(
+  'text twice as large: the navigation bar keeps its title readable',
+  async ({ page, server, step }) => {
+    await page.setViewportSize({ width: PHONE.width / 2, height: PHONE.height / 2 });
+    const whole = async (text: string) => {
+      const room = await titleRoom(page, text);
+      assert.ok(room.needs <= Math.ceil(room.width), `${text}: ${JSON.stringify(room)}`);
+    };
+
+    await step('the first scenes and the filter show their titles whole', async () => {
+      await openRecommendHome(page, server);
+      await whole('推荐药');
+      await submitSampleSymptoms(page);
+      await visible(page, 'nav-right').tap();
+      await whole('筛选');
+      await visible(page, 'nav-back').tap();
+    });
+
+    await step('a medicine keeps room for its name beside "取消收藏"', async () => {
+      const name = (await visible(page, 'medicine-name').first().textContent()) ?? '';
+      await visible(page, 'recommend-result-row').first().tap();
+      const understood = page.getByText('我知道了', { exact: true });
+      if (
+        await understood.waitFor({ timeout: 8000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await understood.tap();
+      }
+      await expectBar(page, 'nav-right', '收藏');
+      const room = await titleRoom(page, name);
+      // Three characters at least; the rest ends in an ellipsis.
+      assert.ok(room.width >= 3 * 18, `${name}: ${JSON.stringify(room)}`);
+      await visible(page, 'nav-back').tap();
+      await visible(page, 'nav-back').tap();
+      await tab(page, '查找药').tap();
+      await whole('查找药');
+    });
+  },
+  { guideFinished: true },
+);

@@ -114,8 +114,10 @@ const pictures = [
     ),
   },
   ...[
-    ['yby.png', CYAN],
-    ['fyb.png', '#b3b3b3'],
+    // White text is printed over them: the given #00a6ca and #b3b3b3, darkened in their own
+    // hue to 4.5:1 under white.
+    ['yby.png', '#00819d'],
+    ['fyb.png', '#767676'],
   ].map(([name, colour]) => ({
     name,
     size: [52, 20],

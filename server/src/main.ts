@@ -2,7 +2,8 @@
 // With SERVER_WORKERS above 1 this process is the primary of that many workers (ops/cluster.ts)
 // and each worker runs the rest of this file.
 import cluster from 'node:cluster';
-import { buildApp } from './app';
+import { existsSync } from 'node:fs';
+import { DEFAULT_WEB_DIR, buildApp } from './app';
 import { runPrimary, workersRefusal } from './ops/cluster';
 import { closeOnSignals } from './ops/shutdown';
 import { readOpsSettings } from './ops/settings';
@@ -11,6 +12,14 @@ import { readSettings } from './settings';
 
 const settings = readSettings();
 const ops = readOpsSettings();
+
+// Said once, by the process the operator started, not by each worker.
+if (cluster.isPrimary && !existsSync(DEFAULT_WEB_DIR)) {
+  console.log(
+    `No web build in ${DEFAULT_WEB_DIR}: the API is served, the app's pages are not until one ` +
+      'is built there (npm start builds it).',
+  );
+}
 
 if (ops.workers > 1 && cluster.isPrimary) {
   const refusal = workersRefusal(ops.workers, settings.databaseUrl);

@@ -133,3 +133,28 @@ describe('the request log', () => {
     }
   });
 });
+
+describe('a server without a web build', () => {
+  it('warns of the missing folder in no worker (the process says it once), and serves a later build', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const web = tempDir();
+    const missing = path.join(web.dir, 'dist');
+    const server = await startTestServer({ webDir: missing, logger: { level: 'warn', stream } });
+    try {
+      assert.deepEqual(lines, []);
+      mkdirSync(missing);
+      writeFileSync(path.join(missing, 'index.html'), '<!doctype html><title>Tovalin</title>');
+      const page = await server.app.inject({ method: 'GET', url: '/' });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /Tovalin/);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { deviceInfo } from '../platform/deviceInfo';
 import { toast } from '../platform/toast';
 import { settings } from '../settings';
-import { collectError, type Read } from './contracts';
+import { collectError, login, type Read } from './contracts';
 import {
   MALFORMED,
   UNREACHABLE,
@@ -46,7 +46,18 @@ const client = {
   userAgent: undefined as Promise<string> | undefined,
   /** Requests and reports under way, so tests can wait for a chain of reports to end. */
   underWay: new Set<Promise<unknown>>(),
+  /**
+   * What a request waits for before it goes out, once registration has been asked for: the
+   * device token, so that no request of a start made on a deeper screen than the first goes
+   * out without it. It never fails; a request whose registration failed goes out as before.
+   */
+  tokenFirst: undefined as (() => Promise<void>) | undefined,
 };
+
+/** Called by registration when it is first asked for. */
+export function awaitTokenBeforeRequests(wait: () => Promise<void>): void {
+  client.tokenFirst = wait;
+}
 
 function track<T>(work: Promise<T>): Promise<T> {
   client.underWay.add(work);
@@ -186,6 +197,8 @@ async function send<T>(
   params: ParamRecord,
   read: (data: ApiData) => Read<T>,
 ): Promise<T> {
+  // The login itself and the reports (a failed login's among them) never wait for a token.
+  if (client.tokenFirst && path !== login.path && path !== LOG_PATH) await client.tokenFirst();
   let outcome: Outcome;
   try {
     outcome = await exchange(path, params);
@@ -238,6 +251,7 @@ export function resetClientState(options: { apiUrl?: string; timeoutMs?: number 
   client.failures = 0;
   client.deviceId = undefined;
   client.userAgent = undefined;
+  client.tokenFirst = undefined;
 }
 
 /** Tests only: resolves once no request or report of the client is under way. */

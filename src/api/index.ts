@@ -15,7 +15,7 @@ export type { ApiData } from './envelope';
 export type * from './contracts';
 export type { FieldValue, ParamRecord } from './form';
 export * from './endpoints';
-export { callRegister } from './register';
+export { callRegister, requireTokenFirst } from './register';
 export { installUncaughtErrorHook, reportUncaught } from './uncaught';
 
 /**

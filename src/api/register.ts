@@ -1,11 +1,20 @@
 import { tokenStore } from '../platform/tokenStore';
-import { callRead, deviceId, failRequest, heldToken, holdToken } from './client';
+import {
+  awaitTokenBeforeRequests,
+  callRead,
+  deviceId,
+  failRequest,
+  heldToken,
+  holdToken,
+} from './client';
 import { login } from './contracts';
 import type { ParamRecord } from './form';
 
 export const LOGIN_PATH = login.path;
 
 let pending: Promise<void> | undefined;
+/** Registration has succeeded in this run (a stored empty token counts). */
+let registered = false;
 
 type Stored = { readable: true; token: string | null } | { readable: false };
 
@@ -42,19 +51,45 @@ async function register(): Promise<void> {
 }
 
 /**
+ * What every other request waits for once registration has been asked for. A registration that
+ * failed (the server was out of reach at start) is tried again by the next request, so the
+ * app recovers when the server is back; the request then goes out whatever came of it.
+ */
+function tokenBeforeRequest(): Promise<void> {
+  if (registered) return Promise.resolve();
+  return callRegister().catch(() => undefined);
+}
+
+/**
+ * From now on every request first gets the device token, registering when none is held. On
+ * the web an address may open a deeper scene than the first, whose requests would otherwise
+ * go out before the recommend home has asked for the token.
+ */
+export function requireTokenFirst(): void {
+  awaitTokenBeforeRequests(tokenBeforeRequest);
+}
+
+/**
  * Gives the client the device token: the one stored on the device, or a new one from a login
- * with the device id when none is stored. Fails when the login fails (already toasted).
+ * with the device id when none is stored. Fails when the login fails (already toasted). From
+ * the first call on, every other request waits for the token.
  */
 export function callRegister(): Promise<void> {
+  awaitTokenBeforeRequests(tokenBeforeRequest);
   if (heldToken() !== '') return Promise.resolve();
   // A second call while the first is under way waits for the same login.
-  pending ??= register().finally(() => {
-    pending = undefined;
-  });
+  pending ??= register()
+    .then(() => {
+      registered = true;
+    })
+    .finally(() => {
+      pending = undefined;
+    });
   return pending;
 }
 
-/** Tests only: forget a registration under way. */
+/** Tests only: forget a registration under way or done. */
 export function resetRegistrationForTests(): void {
   pending = undefined;
+  registered = false;
 }

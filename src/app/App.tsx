@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { installUncaughtErrorHook } from '../api';
+import { installUncaughtErrorHook, requireTokenFirst } from '../api';
 import { AlertHost } from '../platform/alert';
 import { isWeb } from '../platform/os';
 import { ToastHost } from '../platform/toast';
@@ -16,8 +16,10 @@ import { scenes } from './scenes';
 import { ICON_FONT } from './TabIcon';
 
 // Once, before the first screen: errors nothing caught go to the server, and the router is
-// built from the scene table.
+// built from the scene table. On the web a reload or a shared address may start on any
+// scene, so every request waits for the device token there.
 installUncaughtErrorHook();
+if (isWeb()) requireTokenFirst();
 const Router = buildRouter(scenes);
 
 const fonts = { [ICON_FONT]: require('../../assets/fonts/iconfont.ttf') };

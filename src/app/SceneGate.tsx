@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useAppStore } from '../state';
 import { LoadingOverlay } from '../widgets';
 import { restoreScene, showsAtOnce } from './addresses';
 import { takeOpenedInApp } from './navigation';
+import { SceneAddressContext, type SceneAddress } from './sceneAddress';
 import type { Scene } from './scenes';
 
 type Phase = 'restoring' | 'asking' | 'shown';
@@ -28,6 +29,11 @@ export function gated(
       showsAtOnce(scene.key) ? 'shown' : 'restoring',
     );
     const alive = useRef(true);
+    const [fromAddress, setFromAddress] = useState(false);
+    const address = useMemo<SceneAddress>(
+      () => ({ fromAddress, params: route.params as SceneAddress['params'] }),
+      [fromAddress, route.params],
+    );
 
     useLayoutEffect(() => {
       alive.current = true;
@@ -35,6 +41,7 @@ export function gated(
         if (alive.current && navigation.canGoBack()) navigation.goBack();
       };
       const inApp = takeOpenedInApp(scene.key);
+      setFromAddress(!inApp);
       const outcome = restoreScene(scene.key, scene.tab, route.params, store, inApp);
       if (outcome === true) setPhase('shown');
       else if (outcome === false) leave();
@@ -53,7 +60,13 @@ export function gated(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    if (phase === 'shown') return <Screen />;
+    if (phase === 'shown') {
+      return (
+        <SceneAddressContext.Provider value={address}>
+          <Screen />
+        </SceneAddressContext.Provider>
+      );
+    }
     return (
       <View style={{ flex: 1 }}>
         <LoadingOverlay visible={phase === 'asking'} />

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../theme';
@@ -18,49 +19,88 @@ export function SceneHeader({ route, back }: NativeStackHeaderProps) {
   const title = barText(scene?.title);
   const right = scene?.rightButton;
   const rightTitle = right ? barText(right.title) : '';
+  const [widths, setWidths] = useState({ bar: 0, left: 0, right: 0 });
+  // A side that is gone no longer holds the title off.
+  const shownLeft = back ? widths.left : 0;
+  const shownRight = right && rightTitle !== '' ? widths.right : 0;
+  if (shownLeft !== widths.left || shownRight !== widths.right) {
+    setWidths({ ...widths, left: shownLeft, right: shownRight });
+  }
+
+  // The title takes the room the two sides leave. They are made as wide as each other while
+  // that leaves the title half the bar, so it stands in the middle; with large text (a wide
+  // back text, "取消收藏") it gets what is left instead of being squeezed to nothing.
+  const side = Math.max(widths.left, widths.right);
+  const even = widths.bar > 0 && side * 2 <= widths.bar / 2 ? side : 0;
+  const measure = (which: keyof typeof widths) => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setWidths((now) => (now[which] === width ? now : { ...now, [which]: width }));
+  };
 
   return (
     <View style={[styles.bar, { height: sizes.navBarHeight + insets.top, paddingTop: insets.top }]}>
-      <Text
-        style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-        testID={id('nav-title')}
-      >
-        {title}
-      </Text>
-      {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={scene?.backTitle || '返回'}
-          testID={id('nav-back')}
-          hitSlop={8}
-          onPress={goBack}
-          style={[styles.side, styles.left]}
+      <View style={styles.row} onLayout={measure('bar')}>
+        <View style={[styles.slot, { minWidth: even }]}>
+          {back ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={scene?.backTitle || '返回'}
+              testID={id('nav-back')}
+              hitSlop={8}
+              onPress={goBack}
+              onLayout={measure('left')}
+              style={styles.side}
+            >
+              <Image
+                source={require('../../assets/images/back_chevron.png')}
+                style={styles.chevron}
+              />
+              {scene?.backTitle ? (
+                <Text style={styles.sideText} numberOfLines={1}>
+                  {scene.backTitle}
+                </Text>
+              ) : null}
+            </Pressable>
+          ) : null}
+        </View>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={id('nav-title')}
         >
-          <Image source={require('../../assets/images/back_chevron.png')} style={styles.chevron} />
-          {scene?.backTitle ? <Text style={styles.sideText}>{scene.backTitle}</Text> : null}
-        </Pressable>
-      ) : null}
-      {right && rightTitle !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          testID={id('nav-right')}
-          hitSlop={8}
-          onPress={right.onPress}
-          style={[styles.side, styles.right]}
-        >
-          <Text style={styles.sideText}>{rightTitle}</Text>
-        </Pressable>
-      ) : null}
+          {title}
+        </Text>
+        <View style={[styles.slot, styles.slotRight, { minWidth: even }]}>
+          {right && rightTitle !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              testID={id('nav-right')}
+              hitSlop={8}
+              onPress={right.onPress}
+              onLayout={measure('right')}
+              style={styles.side}
+            >
+              <Text style={styles.sideText} numberOfLines={1}>
+                {rightTitle}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center', backgroundColor: colors.primary },
+  row: { height: sizes.navBarHeight, flexDirection: 'row', alignItems: 'center' },
+  slot: { flexShrink: 0, maxWidth: '45%', alignItems: 'flex-start' },
+  slotRight: { alignItems: 'flex-end' },
   title: {
-    marginHorizontal: 96,
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 4,
     fontSize: 18,
     lineHeight: 26,
     fontWeight: 'bold',
@@ -68,15 +108,12 @@ const styles = StyleSheet.create({
     color: colors.background,
   },
   side: {
-    position: 'absolute',
-    bottom: 0,
     height: sizes.navBarHeight,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  left: { left: 0 },
-  right: { right: 0 },
   chevron: { width: 22, height: 22 },
-  sideText: { fontSize: 15, lineHeight: 22, color: colors.background },
+  sideText: { flexShrink: 1, fontSize: 15, lineHeight: 22, color: colors.background },
 });

@@ -1,20 +1,17 @@
 // What a scene's address carries, and how a scene opened from an address (a reload, the
 // browser's back and forward, a shared link) gets back what it shows: the store holds nothing
 // for it then, so the server is asked again as the screen that opens it in the app would.
-import { callSearchList } from '../api';
-import { submitSymptoms } from '../screens/recommend/home/submit';
 import { isPageAddress } from '../screens/my/WebViewScreen';
-import { storeSearchPage } from '../screens/shared/searchPage';
 import { joinRangeFields, rangesForSubmit } from '../screens/search/searchRules';
+import { drugActions, type AppStore, type RootState } from '../state';
+import { openSceneParams, redrawNavBar } from './navigation';
 import {
-  drugActions,
-  recommendActions,
-  searchActions,
-  searchResultActions,
-  type AppStore,
-  type RootState,
-} from '../state';
-import { redrawNavBar } from './navigation';
+  present,
+  recommendAddress,
+  restoreRecommendation,
+  restoreSearch,
+  searchAddress,
+} from './resultAddresses';
 import type { SceneKey, TabKey } from './sceneTypes';
 
 export type SceneParams = Record<string, string>;
@@ -37,6 +34,14 @@ const RESTORED_SCENES = new Set<SceneKey>([
   'myWebView',
 ]);
 
+function stringParams(params: Readonly<Record<string, unknown>> | undefined): SceneParams {
+  const kept: SceneParams = {};
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (typeof value === 'string') kept[name] = value;
+  }
+  return kept;
+}
+
 /** Whether a scene needs nothing restored, so it can be drawn in its first render. */
 export function showsAtOnce(key: SceneKey): boolean {
   return !RESTORED_SCENES.has(key);
@@ -46,14 +51,17 @@ export function showsAtOnce(key: SceneKey): boolean {
 export function sceneParams(key: SceneKey, state: RootState): SceneParams | undefined {
   switch (key) {
     case 'recommendResult':
-    case 'recommendResultFilter':
-      return { text: state.recommend.inputText };
+      return present(recommendAddress(state, []));
     case 'searchResult':
+      return present(
+        searchAddress(state, joinRangeFields(rangesForSubmit(state.search.rangeList))),
+      );
+    case 'recommendResultFilter':
     case 'searchResultFilter':
-      return {
-        text: state.search.inputText,
-        range: joinRangeFields(rangesForSubmit(state.search.rangeList)),
-      };
+      // The filter lies over its results: their address, so a reload restores them beneath.
+      return stringParams(
+        openSceneParams(key === 'searchResultFilter' ? 'searchResult' : 'recommendResult'),
+      );
     default:
       return DETAIL_SCENES.has(key) ? { id: state.drug.queryId } : undefined;
   }
@@ -116,31 +124,10 @@ export function restoreScene(
       if (state.recommend.inputText === text && (held.resultList.length > 0 || held.advice)) {
         return true;
       }
-      dispatch(recommendActions.updateInputText(text));
-      return submitSymptoms(dispatch, text).then(
-        (outcome) => outcome === 'results',
-        () => false,
-      );
+      return restoreRecommendation(store, params);
     }
-    case 'searchResult': {
-      const text = param(params, 'text');
-      if (!text) return false;
-      const rangeField = param(params, 'range') ?? '';
-      dispatch(searchActions.updateInputTextS(text));
-      dispatch(searchResultActions.resetResultList());
-      return callSearchList({
-        text,
-        rangeField,
-        rows: state.searchResult.rows,
-        page: 1,
-      }).then(
-        (data) => {
-          storeSearchPage(dispatch, data);
-          return true;
-        },
-        () => true,
-      );
-    }
+    case 'searchResult':
+      return param(params, 'text') ? restoreSearch(store, params) : false;
     case 'recommendWebView':
     case 'myWebView':
       return isPageAddress(state.xWebView.uri);

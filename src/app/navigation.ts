@@ -36,14 +36,51 @@ export function bindSceneTable(table: readonly { key: SceneKey; tab: TabKey }[])
  * Opens a scene on top of the stack of the tab that holds it, selecting that tab. A tab not
  * yet shown starts with its first scene beneath the opened one.
  */
-export function openScene(key: SceneKey): void {
+export function openScene(key: SceneKey, params?: Record<string, string>): void {
   const tab = tabOfScene.get(key);
   if (!tab) throw new Error(`unknown scene ${key}`);
   if (!navigationRef.isReady()) return;
   openedInApp.add(key);
+  const sceneParams = params ? { ...paramsOf(key), ...params } : paramsOf(key);
   navigationRef.dispatch(
-    CommonActions.navigate(tab, { screen: key, params: paramsOf(key), initial: false }),
+    CommonActions.navigate(tab, { screen: key, params: sceneParams, initial: false }),
   );
+}
+
+type RouteNode = {
+  key: string;
+  name: string;
+  params?: object;
+  state?: { routes: readonly RouteNode[] };
+};
+
+/** The newest open route of a scene, in any tab. */
+function routeOf(key: SceneKey): RouteNode | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  let found: RouteNode | undefined;
+  const walk = (routes: readonly RouteNode[]) => {
+    for (const route of routes) {
+      if (route.name === key) found = route;
+      if (route.state) walk(route.state.routes);
+    }
+  };
+  walk((navigationRef.getRootState()?.routes ?? []) as readonly RouteNode[]);
+  return found;
+}
+
+/** The address parameters of a scene as it is open now; undefined when it is not open. */
+export function openSceneParams(key: SceneKey): Readonly<Record<string, unknown>> | undefined {
+  return routeOf(key)?.params as Readonly<Record<string, unknown>> | undefined;
+}
+
+/**
+ * Changes the address parameters of an open scene (an undefined value removes one), so that a
+ * reload or a shared address shows what the scene shows now.
+ */
+export function updateSceneParams(key: SceneKey, params: Record<string, string | undefined>): void {
+  const route = routeOf(key);
+  if (!route) return;
+  navigationRef.dispatch({ ...CommonActions.setParams(params), source: route.key });
 }
 
 /** Closes the top scene of the tab shown. */

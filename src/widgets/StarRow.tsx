@@ -51,8 +51,7 @@ export function StarRow({
           accessibilityState={{ checked: star === value }}
           aria-checked={star === value}
           onPress={() => onPress(star)}
-          hitSlop={4}
-          style={styles.star}
+          style={styles.choice}
         >
           {icon(star)}
         </Pressable>
@@ -64,4 +63,6 @@ export function StarRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   star: { marginRight: 4 },
+  // Each star a target a finger finds: 44 across and high, as platforms ask.
+  choice: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

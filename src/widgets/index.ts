@@ -34,3 +34,4 @@ export { WesternLines, type WesternLinesProps } from './WesternLines';
 export { KeyboardScroll, type KeyboardScrollProps } from './keyboard/KeyboardScroll';
 export { KeyboardSpace, type KeyboardSpaceProps } from './keyboard/KeyboardSpace';
 export { useResultsHeading } from './useResultsHeading';
+export { OPEN_AFTER_PRESS_MS, waitSince } from './tapSettle';

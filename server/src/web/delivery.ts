@@ -3,6 +3,7 @@
 // content-hashed files cached for good, and the page itself revalidated on every start so a
 // new build is picked up at once.
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -45,6 +46,9 @@ export async function serveWebBuild(
   });
   if (!webDir) return;
   await app.register(fastifyStatic, {
+    // A server started before its first build warns of the missing folder in every worker;
+    // the process says it once, plainly, instead (main.ts). A build made later is served.
+    suppressWarning: !existsSync(webDir),
     root: webDir,
     prefix: '/',
     decorateReply: false,

@@ -88,9 +88,36 @@ describe('registration', () => {
     await expect(callRegister()).rejects.toBeInstanceOf(ApiError);
     await callSearchHome();
 
-    expect(h.toasts).toEqual(['Error: 登录未返回设备凭据']);
+    // The request tried the login once more before it went out, without a token.
+    expect(h.toasts).toEqual(['Error: 登录未返回设备凭据', 'Error: 登录未返回设备凭据']);
+    expect(logins()).toHaveLength(2);
     expect(await SecureStore.getItemAsync('pid')).toBeNull();
     expect(tokenHeader(h.server.requests.at(-1)!)).toBe('');
+  });
+
+  it('makes requests started while it runs wait for the token', async () => {
+    const [, home] = await Promise.all([callRegister(), callSearchHome(), callSearchHome()]);
+    expect(home).toBeDefined();
+    const others = h.server.requests.filter((request) => request.path !== LOGIN);
+    expect(others.map(tokenHeader)).toEqual(['TOKEN-NEW', 'TOKEN-NEW']);
+  });
+
+  it('with the server out of reach at start, registers with the first request once it is back', async () => {
+    h.server.answer({ drop: true });
+    await expect(callRegister()).rejects.toBeInstanceOf(ApiError);
+    await whenClientIdle();
+
+    // Back, in the same run: the next request logs in first and carries the token.
+    server();
+    h.server.requests.length = 0;
+    await callSearchHome();
+
+    expect(h.server.requests.map(({ path }) => path)).toEqual([LOGIN, '/api/search/home']);
+    expect(tokenHeader(h.server.requests[1])).toBe('TOKEN-NEW');
+    expect(await SecureStore.getItemAsync('pid')).toBe('TOKEN-NEW');
+    // Registered now: no further login.
+    await callSearchHome();
+    expect(logins()).toHaveLength(1);
   });
 
   it('succeeds for this run when the token cannot be written', async () => {

@@ -1,8 +1,16 @@
-import { SUBMIT, answerByPath, page, sent } from '../../screens/recommend/testing/serverScript';
+import {
+  FILTER,
+  SEARCH,
+  SUBMIT,
+  answerByPath,
+  page,
+  sent,
+} from '../../screens/recommend/testing/serverScript';
 import { drugActions, makeStore } from '../../state';
 import { setUpApiHarness } from '../../test-utils/apiHarness';
 import { ok } from '../../test-utils/httpServer';
 import { restoreScene, sceneParams, showsAtOnce } from '../addresses';
+import { present, recommendAddress } from '../resultAddresses';
 import { scenes } from '../scenes';
 
 const harness = setUpApiHarness();
@@ -28,6 +36,68 @@ describe('a scene opened from its address', () => {
     expect(sent(harness.server, SUBMIT)).toEqual([{ text: '头痛' }]);
     expect(store.getState().recommend.inputText).toBe('头痛');
     expect(store.getState().recommendResult.resultList).toHaveLength(1);
+  });
+
+  it('the results of an address with refinements ask again with them, and give the same address', async () => {
+    answerByPath(harness.server, {
+      [SUBMIT]: ok({
+        submitWords: ['头痛', '发热', '流涕'],
+        recommedWords: ['咽痛', '恶寒'],
+        diseaseWords: ['感冒'],
+        resultlist: page([{ medicinalId: 'a' }, { medicinalId: 'b' }]),
+      }),
+      [FILTER]: ok({ resultlist: page([{ medicinalId: 'b' }]) }),
+    });
+    const store = makeStore();
+    const address = {
+      text: '头痛发热流鼻涕',
+      removed: '流涕',
+      added: '恶寒',
+      diseases: '感冒',
+      insurance: '医保',
+      caution: '孕妇',
+    };
+    await expect(restoreScene('recommendResult', 'recommend', address, store, false)).resolves.toBe(
+      true,
+    );
+    expect(sent(harness.server, FILTER)).toEqual([
+      expect.objectContaining({
+        page: '1',
+        symptomWords: '恶寒~~头痛~~发热',
+        diseases: '感冒',
+        medicinalIsInsurance: '医保',
+        medicinalContraindication: '孕妇',
+        medicinalManufacturingEnterprise: '',
+      }),
+    ]);
+    expect(store.getState().recommendResult.resultList.map((row) => row.medicinalId)).toEqual([
+      'b',
+    ]);
+    expect(present(recommendAddress(store.getState(), ['流涕']))).toEqual(address);
+  });
+
+  it('a search address with a filter asks its first page with the filter and its ranges', async () => {
+    answerByPath(harness.server, { [SEARCH]: ok({ resultlist: page([{ medicinalId: 'a' }]) }) });
+    const store = makeStore();
+    await restoreScene(
+      'searchResult',
+      'search',
+      { text: '丸', range: 'medicinalName', insurance: '非医保', maker: '同仁堂' },
+      store,
+      false,
+    );
+    expect(sent(harness.server, SEARCH)).toEqual([
+      {
+        text: '丸',
+        rangeField: 'medicinalName',
+        medicinalManufacturingEnterprise: '同仁堂',
+        rows: '20',
+        page: '1',
+        medicinalIsInsurance: '非医保',
+        medicinalContraindication: '',
+      },
+    ]);
+    expect(store.getState().searchResult.medicinalIsInsurance).toEqual(['非医保']);
   });
 
   it.each([

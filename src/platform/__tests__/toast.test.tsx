@@ -38,6 +38,24 @@ describe("the app's own toast (iOS and the web)", () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it('queues a text once while it waits or shows; a different text still follows in turn', () => {
+    render(<ToastHost />);
+    const down = 'Error: 无法连接服务器，请检查网络后重试';
+    act(() => {
+      for (let failure = 0; failure < 3; failure += 1) [1, 2, 3, 4].forEach(() => toast.show(down));
+      toast.show('提交评论成功');
+    });
+    expect(screen.getByText(down)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('提交评论成功')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.toJSON()).toBeNull();
+    // Once gone, the same text is shown again.
+    act(() => toast.show(down));
+    expect(screen.getByText(down)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+  });
+
   it('shows what was asked for before the host was mounted', () => {
     toast.show('感谢您的评论！');
     render(<ToastHost />);

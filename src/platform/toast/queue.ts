@@ -1,8 +1,9 @@
 // Notices waiting for the app's own toast host; shown one after another, like the system's toasts.
 export type QueuedToast = { id: number; message: string };
 
-// Every notice is shown, as the system's toasts are: a burst of failures queues them all, and
-// none is dropped, least of all the one on the screen.
+// Notices are shown in turn, as the system's toasts are. One whose text is already waiting (or
+// on the screen) is not queued again: after an outage each failure brings the same few texts,
+// and repeating them would hold back the notice of the first action that works again.
 let waiting: QueuedToast[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -13,6 +14,7 @@ function changed(next: QueuedToast[]): void {
 }
 
 export function enqueueToast(message: string): void {
+  if (waiting.some((queued) => queued.message === message)) return;
   changed([...waiting, { id: nextId++, message }]);
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene } from '../../app/navigation';
+import { openScene, redrawNavBar, updateSceneParams } from '../../app/navigation';
 import {
   drugActions,
   useAppDispatch,
@@ -15,6 +15,7 @@ import { colors } from '../../theme';
 import { LoadingOverlay } from '../../widgets';
 import { KeywordDialog, WarningDialog } from './detail/Dialogs';
 import { DetailPage } from './detail/DetailPage';
+import { LoadFailed } from './detail/LoadFailed';
 import { useDetailRequests } from './detail/useDetailRequests';
 import {
   ITALIC_TAGS,
@@ -24,6 +25,8 @@ import {
   keywordExplanation,
   removeMarks,
 } from '../shared/labelText';
+
+const DETAIL_SCENES = { recommend: 'recommendDurg', search: 'searchDurg', my: 'myDurg' } as const;
 
 const EVALUATE_SCENES = {
   recommend: 'recommendEvaluate',
@@ -50,6 +53,8 @@ export function DrugDetailScreen() {
   const [dialogOffset, setDialogOffset] = useState(0);
   const [keywordOpen, setKeywordOpen] = useState(false);
   const [warningOpen, setWarningOpen] = useState(false);
+  // The medicine's record did not come: a failure is drawn, with a way to ask again.
+  const [failed, setFailed] = useState(false);
 
   const mounted = useRef(true);
   const loadingRef = useRef(true);
@@ -67,6 +72,17 @@ export function DrugDetailScreen() {
   const { querySearch, handleCollect } = useDetailRequests({ setLoading, loadingRef, mounted });
 
   const copy = useMemo(() => drawingCopy(medicinal), [medicinal]);
+
+  const load = useCallback(() => {
+    void querySearch('all').then((answered) => {
+      if (mounted.current) setFailed(!answered);
+    });
+  }, [querySearch]);
+
+  const handleRetry = useCallback(() => {
+    setFailed(false);
+    load();
+  }, [load]);
 
   // Dialogs hang below the top of the visible page; the page does not move under a modal.
   const measurePage = useCallback(() => {
@@ -100,36 +116,45 @@ export function DrugDetailScreen() {
     (row: RelatedMedicine) => {
       dispatch(drugActions.updateQueryId(row.medicinalId));
       dispatch(drugActions.updateMedicinalName(row.medicinalName));
+      // The medicine shown now is the one a reload or a shared address opens.
+      const scene = DETAIL_SCENES[store.getState().drug.source as keyof typeof DETAIL_SCENES];
+      if (scene) updateSceneParams(scene, { id: String(row.medicinalId) });
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {
         reloadTimer.current = null;
-        void querySearch('all');
+        load();
       }, 0);
     },
-    [dispatch, querySearch],
+    [dispatch, load, store],
   );
 
   useLayoutEffect(() => {
     const live: LiveScreens['drug'] = {
       getDrugTitle: () => removeMarks(store.getState().drug.medicinalName ?? '', ITALIC_TAGS),
-      getCollectTitle: () => collectTitle(store.getState().drug.medicinal),
+      // No button before the record has come: its state is not known until then.
+      getCollectTitle: () => {
+        const { medicinal: record, queryId: id } = store.getState().drug;
+        return isRecordOf(record, id) ? collectTitle(record) : '';
+      },
       handleCollect: () => void handleCollect(),
       querySearch: (mode) => void querySearch(mode),
     };
     setLiveScreen('drug', live);
+    // The bar was drawn before this screen could answer for its title.
+    redrawNavBar();
   }, [handleCollect, querySearch, store]);
 
   useEffect(() => {
     mounted.current = true;
-    void querySearch('all');
+    load();
     return () => {
       mounted.current = false;
       if (warningTimer.current) clearTimeout(warningTimer.current);
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       dispatch(drugActions.updateMedicinal());
     };
-  }, [dispatch, querySearch]);
+  }, [dispatch, load]);
 
   // The warning opens by itself once in the life of the screen, for the first record that has one.
   useEffect(() => {
@@ -145,7 +170,9 @@ export function DrugDetailScreen() {
   return (
     <View ref={rootRef} style={styles.root} onLayout={measurePage}>
       {/* Until its record has come, the medicine is not drawn as if every field were empty. */}
-      {loading && !isRecordOf(medicinal, queryId) ? null : (
+      {failed && !loading && !isRecordOf(medicinal, queryId) ? (
+        <LoadFailed onRetry={handleRetry} />
+      ) : loading && !isRecordOf(medicinal, queryId) ? null : (
         <DetailPage
           scrollRef={scrollRef}
           copy={copy}

@@ -65,7 +65,12 @@ export function EvaluateScreen() {
     );
     return () => {
       mounted.current = false;
-      if (closeTimer.current) clearTimeout(closeTimer.current);
+      if (closeTimer.current) {
+        // Closed by the user in the moment before it closes itself: the review is stored all
+        // the same, so the detail screen still shows it.
+        clearTimeout(closeTimer.current);
+        getLiveScreen('drug')?.querySearch('evaluate');
+      }
       if (tickFrame.current !== null) cancelAnimationFrame(tickFrame.current);
     };
   }, []);
@@ -102,13 +107,19 @@ export function EvaluateScreen() {
       () => true,
       () => false,
     );
-    if (!mounted.current) return;
-    setLoading(false);
     if (!sent) {
       submitting.current = false;
+      if (mounted.current) setLoading(false);
       return;
     }
+    // The review is stored whether or not the user has waited for it here: say so, and the
+    // detail screen shows it.
     toast.show('提交评论成功');
+    if (!mounted.current) {
+      getLiveScreen('drug')?.querySearch('evaluate');
+      return;
+    }
+    setLoading(false);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
       getLiveScreen('drug')?.querySearch('evaluate');
@@ -188,7 +199,6 @@ const styles = StyleSheet.create({
   input: {
     height: 140,
     padding: 8,
-    paddingBottom: 24,
     fontSize: 15,
     lineHeight: 22,
     color: colors.text,
@@ -196,7 +206,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: 4,
   },
-  count: { position: 'absolute', right: 20, bottom: 18, fontSize: 12, color: colors.mutedText },
+  // Below the text, never over its last line, however large the text is drawn.
+  count: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.mutedText },
   impressions: {
     marginTop: 8,
     padding: 12,

@@ -14,7 +14,13 @@ import {
   type FavoritesState,
 } from '../../state/favorites';
 import { colors, palette } from '../../theme';
-import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList, WesternLines } from '../../widgets';
+import {
+  DEFAULT_LOADING_TITLE,
+  EmptyResult,
+  LoadingOverlay,
+  PagedList,
+  WesternLines,
+} from '../../widgets';
 import { sharingInList, sharingLine, westernLine } from '../shared/western';
 
 /**
@@ -30,6 +36,10 @@ export function FavoritesScreen() {
   const current = useRef(list);
   const mounted = useRef(true);
   const asking = useRef(false);
+  // What is on its way, shown: the first page, and each removal (its row says so).
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const removingRef = useRef(new Set<string>());
 
   const update = useCallback((next: FavoritesState) => {
     current.current = next;
@@ -51,6 +61,7 @@ export function FavoritesScreen() {
       // The page counter stays, so the next scroll to the end asks again.
     } finally {
       asking.current = false;
+      if (mounted.current) setFirstLoading(false);
     }
   }, [update]);
 
@@ -63,10 +74,19 @@ export function FavoritesScreen() {
 
   const handleCancelCollect = useCallback(
     async (medicinalId: string): Promise<void> => {
+      if (removingRef.current.has(medicinalId)) return;
+      const mark = (on: boolean) => {
+        if (on) removingRef.current.add(medicinalId);
+        else removingRef.current.delete(medicinalId);
+        if (mounted.current) setRemoving(new Set(removingRef.current));
+      };
+      mark(true);
       try {
         await callCollectCancel({ medicinalId });
       } catch {
         return;
+      } finally {
+        mark(false);
       }
       const state = current.current;
       update({
@@ -130,10 +150,11 @@ export function FavoritesScreen() {
               accessibilityRole="button"
               // Says which medicine it removes; the visible word comes first.
               accessibilityLabel={`删除 ${medicinalName}`}
-              hitSlop={10}
+              accessibilityState={{ busy: removing.has(medicinalId) }}
               onPress={() => void handleCancelCollect(medicinalId)}
+              style={styles.deleteButton}
             >
-              <Text style={styles.delete}>删除</Text>
+              <Text style={styles.delete}>{removing.has(medicinalId) ? '删除中…' : '删除'}</Text>
             </Pressable>
           </View>
           <Text style={styles.function} onPress={open}>
@@ -146,7 +167,7 @@ export function FavoritesScreen() {
         </View>
       );
     },
-    [handleCancelCollect, handleDetail, sharing],
+    [handleCancelCollect, handleDetail, removing, sharing],
   );
 
   let content = null;
@@ -156,7 +177,7 @@ export function FavoritesScreen() {
         active={inFront}
         testID="favorites-list"
         data={list.resultList}
-        extraData={sharing}
+        extraData={renderRow}
         renderRow={renderRow}
         keyExtractor={(row, index) => `${row.medicinalId}-${index}`}
         hasMore={list.hasMore}
@@ -168,7 +189,12 @@ export function FavoritesScreen() {
     // Only once a first page has come back empty; after later pages an emptied list stays blank.
     content = <EmptyResult />;
   }
-  return <View style={styles.screen}>{content}</View>;
+  return (
+    <View style={styles.screen}>
+      {content}
+      <LoadingOverlay visible={firstLoading} />
+    </View>
+  );
 }
 
 export default FavoritesScreen;
@@ -184,8 +210,16 @@ const styles = StyleSheet.create({
   },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.link },
+  // A target a finger finds: 44 high and wide.
+  deleteButton: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: 8,
+    marginVertical: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   delete: {
-    marginLeft: 12,
     paddingHorizontal: 4,
     fontSize: 14,
     lineHeight: 22,

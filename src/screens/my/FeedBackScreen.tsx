@@ -6,16 +6,26 @@ import { goBack } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { colors } from '../../theme';
-import { KeyboardScroll, KeyboardSpace, SubmitButton, useMounted } from '../../widgets';
+import {
+  KeyboardScroll,
+  KeyboardSpace,
+  LoadingOverlay,
+  SubmitButton,
+  useMounted,
+} from '../../widgets';
 
 /** The longest question, in UTF-16 code units as the input counts them. */
 export const QUESTION_MAX_LENGTH = 500;
+/** The longest contact the server keeps, counted the same way. */
+export const CONTACT_MAX_LENGTH = 100;
 
 /** A question or remark for the operators, with an optional way to reach the user. */
 export function FeedBackScreen() {
   const [question, setQuestion] = useState('');
   const [contact, setContact] = useState('');
   const sending = useRef(false);
+  // Shown while the feedback is on its way: a slow answer must not look like a dead button.
+  const [busy, setBusy] = useState(false);
   // Kept in sight with the focused input while the keyboard is up.
   const submitBox = useRef<View>(null);
   const mounted = useMounted();
@@ -28,6 +38,7 @@ export function FeedBackScreen() {
       return;
     }
     sending.current = true;
+    setBusy(true);
     try {
       await callFeedbackAdd({ feedbackContent: question, feedbackConcact: contact });
     } catch {
@@ -35,6 +46,7 @@ export function FeedBackScreen() {
       return;
     } finally {
       sending.current = false;
+      if (mounted.current) setBusy(false);
     }
     toast.show('提交反馈成功');
     if (mounted.current) goBack();
@@ -66,8 +78,9 @@ export function FeedBackScreen() {
           style={styles.contact}
           placeholder="请输入您的手机号／邮箱／QQ号"
           placeholderTextColor={colors.mutedText}
+          maxLength={CONTACT_MAX_LENGTH}
           value={contact}
-          onChangeText={setContact}
+          onChangeText={(text) => setContact(text.slice(0, CONTACT_MAX_LENGTH))}
         />
         <View ref={submitBox}>
           <SubmitButton
@@ -78,6 +91,7 @@ export function FeedBackScreen() {
           />
         </View>
       </KeyboardScroll>
+      <LoadingOverlay visible={busy} />
     </KeyboardSpace>
   );
 }
@@ -99,16 +113,17 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: 10,
     paddingTop: 10,
-    paddingBottom: 28,
+    paddingBottom: 4,
     fontSize: 15,
     lineHeight: 22,
     color: colors.text,
     textAlignVertical: 'top',
   },
+  // Below the text, never over its last line, however large the text is drawn.
   count: {
-    position: 'absolute',
-    right: 10,
-    bottom: 6,
+    alignSelf: 'flex-end',
+    paddingHorizontal: 10,
+    paddingBottom: 6,
     fontSize: 13,
     lineHeight: 18,
     color: colors.mutedText,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
 import { openScene } from '../../app/navigation';
@@ -16,13 +16,23 @@ import {
   type Banner,
 } from '../../state';
 import { colors } from '../../theme';
-import { KeyboardScroll, KeyboardSpace, LoadingOverlay, SubmitButton } from '../../widgets';
+import {
+  KeyboardScroll,
+  KeyboardSpace,
+  LoadingOverlay,
+  SubmitButton,
+  waitSince,
+} from '../../widgets';
 import { BannerPager } from './home/BannerPager';
 import { FollowUpDialog } from './home/FollowUpDialog';
 import { runStartSequence, type BannerPage, type HistoryEntry } from './home/startSequence';
 import { storeSearchText, submitSymptoms } from './home/submit';
+import { UsageNotes } from './home/UsageNotes';
 import { DEFAULT_STAR, ratingLabel } from './rules';
 import { VoiceButton } from './VoiceButton';
+
+/** The longest description the server takes, in UTF-16 code units as the input counts. */
+export const SYMPTOMS_MAX_LENGTH = 500;
 
 export const OUT_OF_SCOPE_MESSAGE =
   '您搜索的内容超出“推荐药”范畴，请您选择重新输入或使用查找药功能？';
@@ -56,35 +66,56 @@ export function RecommendHomeScreen() {
   // waits until it is seen.
   const inFront = useSceneInFront();
 
+  // A paste or a spoken text can bring more than the input's own limit lets through.
   const handleChangeInput = useCallback(
-    (text: string) => dispatch(recommendActions.updateInputText(text)),
+    (text: string) =>
+      dispatch(recommendActions.updateInputText(text.slice(0, SYMPTOMS_MAX_LENGTH))),
     [dispatch],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = speech.subscribe(handleChangeInput);
-    let dialogTimer: ReturnType<typeof setTimeout> | undefined;
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The home data did not come (the server was out of reach): offered again, not left blank.
+  const [startFailed, setStartFailed] = useState(false);
+
+  const start = useCallback(() => {
     runStartSequence(dispatch)
       .then((outcome) => {
-        if (!mounted.current || !outcome.ok) return;
+        if (!mounted.current) return;
+        if (!outcome.ok) {
+          setStartFailed(true);
+          return;
+        }
         // Built once: later changes of the stored list do not rebuild the pager.
         setBannerPages(outcome.bannerPages);
         if (outcome.history.length > 0) {
           setHis(outcome.history);
-          dialogTimer = setTimeout(() => setDialogOpen(true), 0);
+          dialogTimer.current = setTimeout(() => setDialogOpen(true), 0);
         }
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (mounted.current) setStartFailed(true);
+      })
       .finally(() => {
         if (mounted.current) setVisible(false);
       });
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = speech.subscribe(handleChangeInput);
+    start();
     return () => {
       mounted.current = false;
       unsubscribe();
-      if (dialogTimer !== undefined) clearTimeout(dialogTimer);
+      if (dialogTimer.current !== undefined) clearTimeout(dialogTimer.current);
     };
-  }, [dispatch, handleChangeInput]);
+  }, [handleChangeInput, start]);
+
+  const handleRetry = () => {
+    setVisible(true);
+    setStartFailed(false);
+    start();
+  };
 
   const hide = () => {
     if (mounted.current) setVisible(false);
@@ -99,14 +130,16 @@ export function RecommendHomeScreen() {
   };
 
   const handOver = (text: string) => {
+    // Its first page is asked with no range: so is the search its address asks for.
+    const address = { range: '' };
     storeSearchText(dispatch, text)
       .then((stored) => {
         // Normally already shown; opening it again must not stack a second copy.
-        if (stored) openScene('searchResult');
+        if (stored) openScene('searchResult', address);
       })
       .finally(hide);
     hide();
-    openScene('searchResult');
+    openScene('searchResult', address);
   };
 
   const handleSubmit = () => {
@@ -116,8 +149,10 @@ export function RecommendHomeScreen() {
       return;
     }
     setVisible(true);
+    const pressedAt = Date.now();
     submitSymptoms(dispatch, text)
-      .then((outcome) => {
+      .then(async (outcome) => {
+        if (outcome === 'results') await waitSince(pressedAt);
         if (outcome === 'failed') hide();
         else if (outcome === 'results') {
           hide();
@@ -188,6 +223,7 @@ export function RecommendHomeScreen() {
               setContentHeight(Math.ceil(event.nativeEvent.contentSize.height))
             }
             multiline
+            maxLength={SYMPTOMS_MAX_LENGTH}
             placeholder={placeholder}
             placeholderTextColor={colors.mutedText}
             value={inputText}
@@ -203,14 +239,11 @@ export function RecommendHomeScreen() {
             style={styles.submit}
           />
         </View>
-        <View style={styles.notes}>
-          <Text style={styles.notesHeading}>使用说明1：</Text>
-          {explainList.map((line, index) => (
-            <Text key={index} style={styles.note}>
-              {line}
-            </Text>
-          ))}
-        </View>
+        <UsageNotes
+          lines={explainList}
+          failed={startFailed && explainList.length === 0}
+          onRetry={handleRetry}
+        />
       </KeyboardScroll>
       {dialogDrawn ? (
         <FollowUpDialog
@@ -255,8 +288,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   submit: { marginTop: 14, marginHorizontal: 10 },
-  notes: { marginTop: 18, marginHorizontal: 12, marginBottom: 20 },
-  notesHeading: { fontSize: 15, color: colors.text, fontWeight: 'bold', marginBottom: 6 },
-  note: { fontSize: 14, lineHeight: 22, color: colors.mutedText },
 });
 export default RecommendHomeScreen;

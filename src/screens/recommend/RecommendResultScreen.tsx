@@ -2,7 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setLiveScreen } from '../../app/liveScreens';
-import { goBack, openScene, redrawNavBar } from '../../app/navigation';
+import {
+  goBack,
+  openScene,
+  openSceneParams,
+  redrawNavBar,
+  updateSceneParams,
+} from '../../app/navigation';
+import { removedWords } from '../../app/resultAddresses';
 import { useSceneInFront } from '../../app/useSceneInFront';
 import {
   drugActions,
@@ -20,6 +27,7 @@ import { MedicineBlock } from './result/MedicineBlock';
 import { ResultHeader } from './result/ResultHeader';
 import { useRecommendQuery } from './result/useRecommendQuery';
 import { sharingInList } from '../shared/western';
+import { LIST_JOIN } from './rules';
 
 /** The recommended medicines, page by page, under what the server understood. */
 export function RecommendResultScreen() {
@@ -76,6 +84,8 @@ export function RecommendResultScreen() {
         return;
       }
       dispatch(recommendResultActions.receiveSubmitWords(words.filter((each) => each !== word)));
+      const removed = [...removedWords(openSceneParams('recommendResult')), word];
+      updateSceneParams('recommendResult', { removed: removed.join(LIST_JOIN) });
       requery();
     },
     [dispatch, requery, store],

@@ -19,6 +19,7 @@ import {
   KeyboardSpace,
   LoadingOverlay,
   SubmitButton,
+  waitSince,
 } from '../../widgets';
 import { addHistoryWord, clearHistory, readHistory } from './history';
 import { storeSearchPage } from '../shared/searchPage';
@@ -106,6 +107,7 @@ export function SearchHomeScreen() {
     }
     if (busy.current) return;
     busy.current = true;
+    const pressedAt = Date.now();
     setLoading(true);
     dispatch(searchResultActions.resetResultList());
     dispatch(searchResultActions.resetFilter());
@@ -116,6 +118,7 @@ export function SearchHomeScreen() {
     try {
       const data = await callSearchList({ text, rangeField, rows: searchResult.rows, page: 1 });
       storeSearchPage(dispatch, data);
+      await waitSince(pressedAt);
       openScene('searchResult');
     } catch {
       // The client has told the user; the screen stays as it is.

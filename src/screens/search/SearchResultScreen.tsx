@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { callSearchList } from '../../api';
 import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene } from '../../app/navigation';
+import { openScene, updateSceneParams } from '../../app/navigation';
+import { searchAddress } from '../../app/resultAddresses';
+import { useSceneAddress } from '../../app/sceneAddress';
 import { useSceneInFront } from '../../app/useSceneInFront';
 import {
   drugActions,
@@ -37,17 +39,25 @@ export function SearchResultScreen() {
   const generation = useRef(0);
   // Two medicines of the list with the same Western drug must not be taken together.
   const sharing = useMemo(() => sharingInList(resultList), [resultList]);
+  // A search opened from its address keeps the address's ranges for every page and filter, as
+  // its first page was asked; one the app opened asks with the ranges ticked on the home screen.
+  const { fromAddress, params } = useSceneAddress();
+  const addressRange = fromAddress && typeof params?.range === 'string' ? params.range : null;
 
   const querySearch = useCallback(
     async (fromFirstPage = true): Promise<void> => {
-      const { search, searchResult } = store.getState();
+      const state = store.getState();
+      const { search, searchResult } = state;
       if (fromFirstPage) generation.current += 1;
       const asked = generation.current;
+      // Unlike the home screen's submit, no range stands in when none is ticked.
+      const rangeField = addressRange ?? joinRangeFields(search.rangeList);
+      // The address follows the query, so a reload asks the same one.
+      if (fromFirstPage) updateSceneParams('searchResult', searchAddress(state, rangeField));
       try {
         const data = await callSearchList({
           text: search.inputText,
-          // Unlike the home screen's submit, no range stands in when none is ticked.
-          rangeField: joinRangeFields(search.rangeList),
+          rangeField,
           medicinalManufacturingEnterprise: searchResult.ypcj,
           rows: searchResult.rows,
           page: fromFirstPage ? 1 : searchResult.page,
@@ -59,7 +69,7 @@ export function SearchResultScreen() {
         // The client has told the user; the page counter stays, so the next scroll asks again.
       }
     },
-    [dispatch, store],
+    [addressRange, dispatch, store],
   );
 
   const onLoadMore = useCallback(

@@ -19,6 +19,7 @@ jest.mock(
     openScene: jest.fn(),
     goBack: jest.fn(),
     redrawNavBar: jest.fn(),
+    updateSceneParams: jest.fn(),
   }),
   { virtual: true },
 );
@@ -52,7 +53,8 @@ describe('loading', () => {
     expect(sent(server, '/api/evaluate/list')).toEqual([{ medicinalId: 'm1', rows: '200' }]);
     expect(store.getState().drug.medicinal).toEqual(MEDICINE);
     expect(store.getState().drug.evaluateList).toEqual(REVIEWS);
-    expect(redrawNavBar).toHaveBeenCalledTimes(1);
+    // Once as the screen takes over the bar, once for the loaded record.
+    expect(redrawNavBar).toHaveBeenCalledTimes(2);
 
     expect(screen.getByTestId('drug-name')).toHaveTextContent('感冒清热颗粒(ganmao qingre keli)');
     expect(screen.getByText('医保药')).toBeOnTheScreen();
@@ -99,7 +101,7 @@ describe('loading', () => {
   it.each([
     ['the detail fails after the reviews arrived', { '/api/medicinal/detail': fail('坏了', 80) }],
     ['the reviews fail after the detail arrived', { '/api/evaluate/list': fail('坏了', 80) }],
-  ])('mode "all" stores nothing when %s', async (_case, broken) => {
+  ])('mode "all" stores nothing when %s, and draws the failure', async (_case, broken) => {
     server = await serve({ ...detailRoutes(), ...broken });
     const { store } = renderDetail();
     await overlayGone();
@@ -108,10 +110,21 @@ describe('loading', () => {
       evaluateList: [],
       recommendList: [],
     });
-    expect(redrawNavBar).not.toHaveBeenCalled();
-    // The empty record: every plain field "无", the button offers to uncollect.
-    expect(within(screen.getByTestId('label-medicinalUsage')).getByText('无')).toBeOnTheScreen();
-    expect(live().getCollectTitle()).toBe('取消收藏');
+    expect(redrawNavBar).toHaveBeenCalledTimes(1);
+    // Never the empty record, whose "用药禁忌 无" would read as no contraindications.
+    expect(screen.getByText('药品信息未能载入')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^label-/)).toEqual([]);
+    expect(live().getCollectTitle()).toBe('');
+    await act(async () => live().handleCollect());
+    expect(sent(server, '/api/collect/add')).toEqual([]);
+    expect(sent(server, '/api/collect/cancel')).toEqual([]);
+
+    // "重新加载" asks again; with the server whole the medicine is drawn.
+    server.route(detailRoutes(MEDICINE));
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('drug-name')).toBeOnTheScreen());
+    expect(screen.queryByText('药品信息未能载入')).toBeNull();
+    expect(live().getCollectTitle()).toBe('收藏');
   });
 
   it('mode "evaluate" reloads only the reviews, without a navigation-bar redraw', async () => {
@@ -124,7 +137,7 @@ describe('loading', () => {
     await waitFor(() => expect(screen.getByText('用户点评(3)')).toBeOnTheScreen());
     expect(store.getState().drug.evaluateList[0]).toEqual(newer);
     expect(sent(server, '/api/medicinal/detail')).toHaveLength(1);
-    expect(redrawNavBar).toHaveBeenCalledTimes(1);
+    expect(redrawNavBar).toHaveBeenCalledTimes(2);
   });
 
   it('draws reviews whose load ends after an overlapping one', async () => {
@@ -253,7 +266,7 @@ describe('collect toggle', () => {
     await act(async () => live().handleCollect());
     await waitFor(() => expect(live().getCollectTitle()).toBe('取消收藏'));
     expect(sent(server, '/api/collect/add')).toEqual([{ medicinalId: 'm1' }]);
-    expect(redrawNavBar).toHaveBeenCalledTimes(2);
+    expect(redrawNavBar).toHaveBeenCalledTimes(3);
     expect(favourites.handleCancelCollect).not.toHaveBeenCalled();
   });
 

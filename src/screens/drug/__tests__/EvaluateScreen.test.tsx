@@ -14,6 +14,8 @@ import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),
@@ -179,7 +181,7 @@ describe('submitting', () => {
     await waitFor(() => expect(sent(server, '/api/evaluate/add')).toHaveLength(2));
   });
 
-  it('does not reload the detail screen when closed within the 100 ms', async () => {
+  it('reloads the reviews of the detail screen when closed within the 100 ms, without going back', async () => {
     const { unmount } = await openReview();
     const detail = fakeDetailScreen();
     setLiveScreen('drug', detail);
@@ -188,7 +190,22 @@ describe('submitting', () => {
     await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
     unmount();
     await pause(150);
-    expect(detail.querySearch).not.toHaveBeenCalled();
+    expect(detail.querySearch.mock.calls).toEqual([['evaluate']]);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('thanks and reloads the detail screen when closed before the answer came', async () => {
+    const { unmount } = await openReview({
+      ...detailRoutes(),
+      '/api/evaluate/add': { ...ok(), delayMs: 80 },
+    });
+    const detail = fakeDetailScreen();
+    setLiveScreen('drug', detail);
+    fireEvent.changeText(input(), '有效');
+    submit();
+    unmount();
+    await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
+    expect(detail.querySearch.mock.calls).toEqual([['evaluate']]);
     expect(goBack).not.toHaveBeenCalled();
   });
 });

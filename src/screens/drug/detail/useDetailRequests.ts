@@ -9,6 +9,8 @@ import {
 } from '../../../api';
 import { getLiveScreen, type DetailMode } from '../../../app/liveScreens';
 import { redrawNavBar } from '../../../app/navigation';
+import { toast } from '../../../platform/toast';
+import { waitSince } from '../../../widgets/tapSettle';
 import { drugActions, useAppDispatch, useAppStore } from '../../../state';
 
 /** Reviews are asked for in one go; the list shows at most this many. */
@@ -40,7 +42,8 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   );
 
   const querySearch = useCallback(
-    async (mode: DetailMode = 'all') => {
+    /** False when the medicine's answers did not come (the client has told the user why). */
+    async (mode: DetailMode = 'all'): Promise<boolean> => {
       const medicinalId = store.getState().drug.queryId;
       const stillShown = () => mounted.current && store.getState().drug.queryId === medicinalId;
       setLoading(true);
@@ -50,12 +53,14 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
             () => null,
           );
           if (list && stillShown()) dispatch(drugActions.receiveEvaluateList(list.evaluatelist));
+          return list !== null;
         } else if (mode === 'detail') {
           const detail = await callMedicinalDetail({ medicinalId }).catch(() => null);
           if (detail && stillShown()) {
             storeDetail(detail);
             redrawNavBar();
           }
+          return detail !== null;
         } else {
           // Both or nothing: a record must not show beside another load's reviews.
           const answers = await Promise.all([
@@ -67,6 +72,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
             dispatch(drugActions.receiveEvaluateList(answers[1].evaluatelist));
             redrawNavBar();
           }
+          return answers !== null;
         }
       } finally {
         if (mounted.current) setLoading(false);
@@ -80,6 +86,10 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
     // on its way would send the same change twice.
     if (loadingRef.current || collecting.current) return;
     const { medicinal, queryId: medicinalId, source } = store.getState().drug;
+    // Without its record (it failed to load) the medicine's state is not known.
+    if (medicinal.medicinalId === undefined || String(medicinal.medicinalId) !== medicinalId)
+      return;
+    const pressedAt = Date.now();
     const adding = medicinal.medicinalCollect === '0';
     collecting.current = true;
     setLoading(true);
@@ -92,6 +102,11 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
         if (mounted.current) setLoading(false);
         return;
       }
+      // Said in words: the button's text alone changes too quietly to be noticed.
+      toast.show(adding ? '收藏成功' : '已取消收藏');
+      // The button takes no press until the change is shown, and not before a double tap's
+      // second half has come and gone: taken, it would undo at once what the first did.
+      await waitSince(pressedAt);
       const reload = querySearch('detail');
       if (!adding && source === 'my') getLiveScreen('favorites')?.handleCancelCollect(medicinalId);
       await reload;

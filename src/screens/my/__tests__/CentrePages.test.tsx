@@ -12,6 +12,8 @@ import { FriendshipLinkScreen } from '../FriendshipLinkScreen';
 import { ProductScreen } from '../ProductScreen';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),

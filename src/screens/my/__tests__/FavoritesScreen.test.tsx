@@ -13,6 +13,8 @@ import { FavoritesScreen } from '../FavoritesScreen';
 import { favourites, favouriteRoutes, type Favourite } from '../__fixtures__/favoritesServer';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),

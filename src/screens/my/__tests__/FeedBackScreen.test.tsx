@@ -8,6 +8,8 @@ import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { FeedBackScreen } from '../FeedBackScreen';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),
@@ -55,6 +57,22 @@ describe('feedback fields on the wire', () => {
 });
 
 describe('submitting', () => {
+  it('keeps the contact to the 100 characters the server takes', async () => {
+    fill('药品说明看不懂', '1'.repeat(130));
+    expect(screen.getByTestId('feedback-contact').props.value).toHaveLength(100);
+    submit();
+    await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
+    expect(feedbackRequests()[0].fields[1]).toEqual(['feedbackConcact', '1'.repeat(100)]);
+  });
+
+  it('shows that the feedback is on its way while the answer is slow', async () => {
+    api.server.answer({ ...ok(), delayMs: 300 });
+    fill('药品说明看不懂');
+    submit();
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    await waitFor(() => expect(goBack).toHaveBeenCalled());
+  });
+
   it('refuses an empty question with the alert and sends nothing, even with a contact', async () => {
     fill('', 'qq 12345');
     submit();

@@ -4,6 +4,8 @@ import { openScene } from '../../../app/navigation';
 import { ARROW_GLYPH, MyHomeScreen } from '../MyHomeScreen';
 
 jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),

@@ -120,6 +120,27 @@ describe('start sequence', () => {
     expect(store.getState().recommend.placeholder).toBe('');
   });
 
+  it('after a failed start offers to load again, and loads once the server answers', async () => {
+    jest.spyOn(tokenStore, 'getToken').mockResolvedValue(null);
+    const { store } = await renderHome({ [LOGIN]: failure('登录失败') });
+    await waitFor(() => expect(screen.getByTestId('home-failed')).toBeTruthy());
+    // No lone heading over nothing.
+    expect(screen.queryByText('使用说明1：')).toBeNull();
+
+    answerByPath(harness.server, {
+      [LOGIN]: ok({ token: 'TOKEN-NEW' }),
+      [HOME]: ok(HOME_DATA),
+      [HISTORY]: ok({ historyList: [] }),
+    });
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByText('第一条说明')).toBeTruthy());
+    expect(screen.getByText('使用说明1：')).toBeTruthy();
+    expect(screen.queryByTestId('home-failed')).toBeNull();
+    expect(store.getState().recommend.placeholder).toBe('例如：头痛，发烧');
+    const home = harness.server.requests.find((request) => request.path === HOME);
+    expect(home?.headers.token).toBe('TOKEN-NEW');
+  });
+
   it.each([
     ['home data', HOME],
     ['history', HISTORY],
@@ -198,6 +219,13 @@ describe('submit', () => {
     diseaseWords: ['感冒', '流感'],
     resultlist: page([{ medicinalId: 'a', medicinalName: '感冒灵' }], 1, 3, 25),
   };
+
+  it('keeps the symptoms to the 500 characters the server takes, a paste too', async () => {
+    const { store } = await renderHome();
+    fireEvent.changeText(screen.getByLabelText('症状'), '头痛'.repeat(310));
+    expect(store.getState().recommend.inputText).toHaveLength(500);
+    expect(screen.getByLabelText('症状').props.maxLength).toBe(500);
+  });
 
   it('alerts and sends nothing when the text is empty', async () => {
     await renderHome();

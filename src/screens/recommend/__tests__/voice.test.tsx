@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { speech as androidSpeech } from '../../../platform/speech/index.android';
-import { speech as webSpeech } from '../../../platform/speech/index.web';
+import { WEB_MICROPHONE_REFUSED, speech as webSpeech } from '../../../platform/speech/index.web';
+import { toast } from '../../../platform/toast';
 import { tokenStore } from '../../../platform/tokenStore';
 import { settings } from '../../../settings';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
@@ -143,6 +144,7 @@ describe('on the web, through the browser recogniser', () => {
     lang?: string;
     onresult?: (event: unknown) => void;
     onend?: () => void;
+    onerror?: (event: { error: string }) => void;
     start: jest.Mock;
     abort: jest.Mock;
   };
@@ -182,6 +184,35 @@ describe('on the web, through the browser recogniser', () => {
     webSpeech.start({ onText: jest.fn() });
     webSpeech.start({ onText: jest.fn() });
     expect(made[0].abort).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not-allowed', WEB_MICROPHONE_REFUSED],
+    ['network', '语音识别需要网络，请检查网络后再试'],
+    ['audio-capture', '麦克风暂时无法使用，请稍后再试'],
+    ['service-not-allowed', '本机没有可用的语音识别服务，请直接输入症状。'],
+    ['no-speech', undefined],
+    ['aborted', undefined],
+  ])('says why a recognition ended with "%s"', (code, message) => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    webSpeech.start({ onText: jest.fn() });
+    made[0].onerror?.({ error: code });
+    made[0].onend?.();
+    expect(show.mock.calls).toEqual(message ? [[message]] : []);
+  });
+
+  it('says so when the browser will not start listening', () => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    (globalThis as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition = class {
+      start() {
+        throw new Error('InvalidStateError');
+      }
+      abort = jest.fn();
+    };
+    const onEnd = jest.fn();
+    webSpeech.start({ onText: jest.fn(), onEnd });
+    expect(show).toHaveBeenCalledWith('语音识别没有成功，请再试一次');
+    expect(onEnd).toHaveBeenCalled();
   });
 
   it('is unavailable in a browser without speech recognition', () => {

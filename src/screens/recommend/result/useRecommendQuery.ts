@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { callRecommendFilter } from '../../../api';
+import { openSceneParams, updateSceneParams } from '../../../app/navigation';
+import { recommendAddress, removedWords } from '../../../app/resultAddresses';
 import { recommendResultActions, useAppStore } from '../../../state';
 import { filterRequest } from '../rules';
 
@@ -25,7 +27,13 @@ export function useRecommendQuery() {
     (fromFirstPage = true): Promise<void> => {
       if (fromFirstPage) generation.current += 1;
       const asked = generation.current;
-      const fields = filterRequest(store.getState(), fromFirstPage);
+      const state = store.getState();
+      const fields = filterRequest(state, fromFirstPage);
+      // The address follows the query, so a reload or a shared address asks the same one.
+      if (fromFirstPage) {
+        const removed = removedWords(openSceneParams('recommendResult'));
+        updateSceneParams('recommendResult', recommendAddress(state, removed));
+      }
       return callRecommendFilter(fields).then(
         (answer) => {
           if (closed.current || asked !== generation.current) return;

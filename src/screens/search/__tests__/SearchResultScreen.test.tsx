@@ -24,7 +24,12 @@ import {
   type SearchServer,
 } from '../__fixtures__/searchServer';
 
-jest.mock('../../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
+  openScene: jest.fn(),
+  goBack: jest.fn(),
+}));
 
 let server: SearchServer;
 

@@ -11,7 +11,12 @@ import { storeSearchText } from '../../recommend/home/submit';
 import { SearchResultScreen } from '../SearchResultScreen';
 import { row, searchPage, serveSearch, type SearchServer } from '../__fixtures__/searchServer';
 
-jest.mock('../../../app/navigation', () => ({ openScene: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../app/navigation', () => ({
+  updateSceneParams: jest.fn(),
+  openSceneParams: jest.fn(),
+  openScene: jest.fn(),
+  goBack: jest.fn(),
+}));
 
 let server: SearchServer;
 
