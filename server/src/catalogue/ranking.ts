@@ -61,17 +61,23 @@ export function pushWeighed(
   weigh: (m: IndexedMedicine) => number,
 ): void {
   const { members } = group;
-  // A group that weighs alike throughout is kept whole without a list of its weights.
-  const first = members.length > 0 ? weigh(members[0]) : 0;
+  // A group that weighs alike throughout is kept whole without a list of its weights. The
+  // same label from another maker weighs the same and is not weighed again.
+  const head = members[0];
+  const first = members.length > 0 ? weigh(head) : 0;
   let alike = 1;
-  while (alike < members.length && weigh(members[alike]) === first) alike++;
+  while (
+    alike < members.length &&
+    (sameLabel(members[alike], head) || weigh(members[alike]) === first)
+  )
+    alike++;
   if (alike === members.length) {
     if (first > 0) scored.push({ group, score: score * first });
     return;
   }
   const byWeight = new Map<number, IndexedMedicine[]>();
   for (const m of members) {
-    const w = weigh(m);
+    const w = sameLabel(m, head) ? first : weigh(m);
     if (!(w > 0)) continue;
     const same = byWeight.get(w);
     if (same) same.push(m);
@@ -81,6 +87,22 @@ export function pushWeighed(
     const whole = same.length === members.length;
     scored.push({ group: whole ? group : { first: same[0], members: same }, score: score * w });
   }
+}
+
+/**
+ * Whether two medicines carry the same label in every field a weighing reads (who it is for,
+ * its cautions, its ingredients and usage): texts equal by content share one string.
+ */
+function sameLabel(a: IndexedMedicine, b: IndexedMedicine): boolean {
+  return (
+    a.name === b.name &&
+    a.function === b.function &&
+    a.cautions === b.cautions &&
+    a.category === b.category &&
+    a.ingredients === b.ingredients &&
+    a.medicine.medicinalUsage === b.medicine.medicinalUsage &&
+    a.medicine.medicinalIngredients === b.medicine.medicinalIngredients
+  );
 }
 
 /** Best first; equal scores: the medicine that treats fewer other things is the more specific fit. */
