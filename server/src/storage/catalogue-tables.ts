@@ -23,6 +23,11 @@ function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
   return row;
 }
 
+/** The columns a re-imported medicine's row overwrites: all that toRow writes but its key. */
+const UPDATED_COLUMNS = Object.keys(toRow({ id: '', medicinalName: '', category: '' }, 0)).filter(
+  (column) => column !== 'id',
+);
+
 function fromRow(row: MedicineRow): CatalogueMedicine {
   const medicine: CatalogueMedicine = {
     id: row.id,
@@ -97,8 +102,10 @@ export function writeCatalogue(db: Kysely<Database>, catalogue: Catalogue): Prom
         .values(part)
         .onConflict((oc) =>
           oc.column('id').doUpdateSet((eb) => {
+            // Every column the row is written with, taken from the row itself: a column added
+            // to the row is updated on a re-import without being named twice.
             const set: Record<string, unknown> = {};
-            for (const column of ['position', 'active', 'category', 'image', ...LABEL_FIELDS]) {
+            for (const column of UPDATED_COLUMNS) {
               set[column] = eb.ref(`excluded.${column}` as 'excluded.id');
             }
             return set as Partial<MedicineRow>;

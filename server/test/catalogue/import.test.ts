@@ -1,5 +1,6 @@
-// The import command against a real SQLite database in a temp folder: a good file replaces the
-// catalogue; a bad one is reported by line and changes nothing.
+// The import command against a real database (SQLite in a temp folder, or PostgreSQL with
+// TEST_DATABASE_URL): a good file replaces the catalogue; a bad one is reported by line and
+// changes nothing.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,9 +9,11 @@ import { after, before, describe, it } from 'node:test';
 import { runImport } from '../../src/cli/import';
 import { parseCsv } from '../../src/catalogue/csv';
 import { openStorage } from '../../src/storage';
+import { testDatabase, type TestDatabase } from '../pg/databases';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'tovalin-import-'));
-const databaseUrl = `sqlite:${path.join(dir, 'catalogue.db')}`;
+let database: TestDatabase;
+let databaseUrl: string;
 
 async function importFile(name: string, content: string) {
   const file = path.join(dir, name);
@@ -39,9 +42,14 @@ const medicine = (id: string, extra: Record<string, string> = {}) => ({
 });
 
 describe('npm run import', () => {
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(async () => {
+    await database?.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   before(async () => {
+    database = await testDatabase(dir);
+    databaseUrl = database.url;
     const { code } = await importFile(
       'first.json',
       JSON.stringify([medicine('a'), medicine('b')], null, 2),
