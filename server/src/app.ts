@@ -64,6 +64,10 @@ export interface AppOptions {
   trustProxy?: boolean | string;
   /** PostgreSQL connections of this instance. */
   poolSize?: number;
+  /** SQLite: how long a write waits for another process's lock before it is answered 503. */
+  lockWaitMs?: number;
+  /** This worker's place among the instance's workers (ops/cluster.ts); 0 when alone. */
+  workerSlot?: number;
   now?: () => number;
 }
 
@@ -96,9 +100,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.storage ??
     (await openStorage(options.databaseUrl ?? ':memory:', {
       poolSize: options.poolSize,
+      lockWaitMs: options.lockWaitMs,
       onIdleError: (err) => app.log.warn({ err }, 'database connection lost'),
     }));
-  const catalogue = new CatalogueHolder(storage, options.buildEngine ?? buildEngine);
+  const catalogue = new CatalogueHolder(
+    storage,
+    options.buildEngine ?? buildEngine,
+    options.workerSlot,
+  );
   app.decorate('storage', storage);
   app.decorate('catalogue', catalogue);
   app.addHook('onClose', async () => {

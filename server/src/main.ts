@@ -3,7 +3,7 @@
 // and each worker runs the rest of this file.
 import cluster from 'node:cluster';
 import { buildApp } from './app';
-import { runPrimary, workersRefusal } from './ops/cluster';
+import { runPrimary, workerSlot, workersRefusal } from './ops/cluster';
 import { closeOnSignals } from './ops/shutdown';
 import { readOpsSettings } from './ops/settings';
 import { prepareDatabase } from './prepare';
@@ -35,6 +35,7 @@ if (ops.workers > 1 && cluster.isPrimary) {
     connections: ops.connections,
     trustProxy: ops.trustProxy,
     poolSize: ops.poolSize,
+    workerSlot: workerSlot(),
   });
 
   closeOnSignals(app, ops.shutdownGraceMs);

@@ -30,7 +30,14 @@ export class KyselyStorage implements Storage {
     private readonly db: Kysely<Database>,
     reads?: Runner,
     writes?: Writes,
-    private readonly options: { readsAreTrips?: boolean } = {},
+    private readonly options: {
+      readsAreTrips?: boolean;
+      /**
+       * A connection of its own to read the catalogue on, closed after (SQLite): the server's
+       * connection, on which a read transaction holds back every other statement, stays free.
+       */
+      catalogueReader?: () => Kysely<Database>;
+    } = {},
   ) {
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
@@ -41,8 +48,16 @@ export class KyselyStorage implements Storage {
     return readCatalogueVersion(this.db);
   }
 
-  loadCatalogue(keep?: (medicine: CatalogueMedicine) => CatalogueMedicine): Promise<Catalogue> {
-    return readCatalogue(this.db, keep);
+  async loadCatalogue(
+    keep?: (medicine: CatalogueMedicine) => CatalogueMedicine,
+  ): Promise<Catalogue> {
+    const reader = this.options.catalogueReader?.();
+    if (!reader) return readCatalogue(this.db, keep);
+    try {
+      return await readCatalogue(reader, keep);
+    } finally {
+      await reader.destroy();
+    }
   }
 
   replaceCatalogue(catalogue: Catalogue): Promise<number> {
