@@ -80,6 +80,23 @@ declare module 'fastify' {
 
 const BODY_LIMIT = 64 * 1024;
 
+/** Counts of windows long over are dropped now and then, by whichever worker comes first. */
+function forgetOldCounts(app: FastifyInstance, storage: Storage, now: () => number): void {
+  const counts = storage.sharedCounts;
+  if (!counts) return;
+  const timer = setInterval(
+    () => {
+      counts
+        .forgetCountsBefore(now() - 2 * 60_000)
+        .catch((err: unknown) => app.log.warn({ err }, 'old limit counts not dropped'));
+    },
+    // Apart from the other workers', so they do not all delete at once.
+    60_000 + Math.floor(Math.random() * 10_000),
+  );
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
@@ -158,7 +175,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = new Limits(
     { errorReportsPerMinute: errorReports.perMinute, ...options.rateLimits },
     options.now,
+    storage.sharedCounts,
   );
+  forgetOldCounts(app, storage, options.now ?? Date.now);
   installErrorHandling(app, apiPaths, webDir);
   const context: RouteContext = {
     api: apiRouter(app, apiPaths, limits),

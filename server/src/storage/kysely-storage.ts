@@ -8,12 +8,13 @@ import { kyselyRunner, type Runner } from './prepared';
 import { prepareQueries, type Queries } from './queries';
 import { addReviewsIn, readReviewPage } from './reviews';
 import type { Database } from './schema';
-import type { NewReview, Page, ReviewRow, Storage } from './types';
+import type { NewReview, Page, ReviewRow, SharedCounts, Storage } from './types';
 import { WriteBatch, type Writes } from './write-batch';
 
 export class KyselyStorage implements Storage {
   private readonly writes: Writes;
   private readonly q: Queries;
+  readonly sharedCounts?: SharedCounts;
 
   /**
    * @param reads runs the frequent prepared reads; an engine may give a quicker path than
@@ -37,8 +38,10 @@ export class KyselyStorage implements Storage {
        * connection, on which a read transaction holds back every other statement, stays free.
        */
       catalogueReader?: () => Kysely<Database>;
+      sharedCounts?: SharedCounts;
     } = {},
   ) {
+    this.sharedCounts = options.sharedCounts;
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
     this.q = prepareQueries(db);

@@ -218,6 +218,24 @@ function migrations(engine: Engine): Record<string, Migration> {
     },
     '007_review_order': reviewOrderMigration,
     '008_report_scrub': reportScrubMigration,
+    '009_rate_counts': {
+      async up(db: Kysely<unknown>) {
+        // The limits' counts where every instance sees them (PostgreSQL; unused on SQLite).
+        await db.schema
+          .createTable('rate_counts')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('client', 'text', (c) => c.notNull())
+          .addColumn('window_start', time, (c) => c.notNull())
+          .addColumn('used', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('rate_counts_key', ['name', 'client'])
+          .execute();
+        await db.schema
+          .createIndex('rate_counts_window')
+          .on('rate_counts')
+          .column('window_start')
+          .execute();
+      },
+    },
   };
 }
 
