@@ -236,6 +236,8 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // Reports stored before tokens in member names, after escapes or with a suffix were found.
+    '010_report_scrub_again': reportScrubMigration,
   };
 }
 
