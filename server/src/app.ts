@@ -10,7 +10,11 @@ import { CatalogueHolder } from './catalogue-holder';
 import { buildEngine } from './catalogue/engine';
 import type { BuildEngine } from './catalogue/engine-types';
 import { installErrorHandling } from './http/errors';
-import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installProtocolAnswers,
+} from './http/framework-errors';
 import { installHostCheck, originOf } from './http/host';
 import { installSecurityHeaders } from './http/security-headers';
 import { installRequestLog } from './http/log';
@@ -151,7 +155,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, options.corsOrigins);
+  installProtocolAnswers(app.server);
   installOps(app, storage, { connections, trustProxy: options.trustProxy ?? false });
   installHostCheck(app);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.

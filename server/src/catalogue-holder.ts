@@ -19,8 +19,8 @@ export class CatalogueHolder {
   private version = -1;
   private refreshing: Promise<void> | undefined;
 
-  /** How long the last build took here; the next worker's turn comes after about that. */
-  private lastBuildMs = 0;
+  /** How long the last reload (reading and building) took here: about one worker's turn. */
+  private lastReloadMs = 0;
 
   /**
    * @param slot this worker's place among the instance's workers (0 for the first or only
@@ -61,23 +61,23 @@ export class CatalogueHolder {
     const version = await this.storage.catalogueVersion();
     if (version === this.version) return;
     // At start nothing serves yet, so there is no turn to wait for.
-    if (this.current && this.slot > 0) await sleep(this.slot * turnMs(this.lastBuildMs));
+    if (this.current && this.slot > 0) await sleep(this.slot * turnMs(this.lastReloadMs));
+    const started = performance.now();
     const catalogue = await this.storage.loadCatalogue(medicineCompactor());
     this.install(catalogue);
+    this.lastReloadMs = performance.now() - started;
     this.version = version;
   }
 
   private install(catalogue: Catalogue): void {
     // Build first: a catalogue the engine refuses leaves the previous one serving.
-    const started = performance.now();
     const engine = this.buildEngine(catalogue);
-    this.lastBuildMs = performance.now() - started;
     this.current = engine;
     this.kept = new KeptAnswers();
   }
 }
 
-/** One worker's turn: its build and the reading before it, with room to spare. */
-export function turnMs(buildMs: number): number {
-  return Math.max(500, Math.ceil(buildMs * 3));
+/** One worker's turn: its reload as last measured, with room to spare. */
+export function turnMs(reloadMs: number): number {
+  return Math.max(500, Math.ceil(reloadMs * 3));
 }

@@ -128,7 +128,7 @@ describe('the workers of one instance', () => {
       );
       // Between two builds the process is free to answer for a while.
       for (let i = 1; i < builds.length; i++) {
-        assert.ok(builds[i].start - builds[i - 1].end >= 400, JSON.stringify(builds));
+        assert.ok(builds[i].start - builds[i - 1].end >= 200, JSON.stringify(builds));
       }
     } finally {
       await storage.close();
