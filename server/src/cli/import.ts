@@ -138,7 +138,12 @@ function readCsv(text: string, file: string): { medicines: Located[] } {
   const unknown = columns.filter((c) => !MEDICINE_FIELDS.includes(c));
   const repeated = columns.filter((c, i) => columns.indexOf(c) !== i);
   const headerProblems: CatalogueProblem[] = [
-    ...unknown.map((c) => ({ file, index: -1, line: header.line, message: `未知的列 "${c}"` })),
+    ...unknown.map((c) => ({
+      file,
+      index: -1,
+      line: header.line,
+      message: `未知的列 "${c}"（可用的列：${MEDICINE_FIELDS.join('、')}）`,
+    })),
     ...repeated.map((c) => ({ file, index: -1, line: header.line, message: `列 "${c}" 重复` })),
   ];
   if (headerProblems.length > 0) throw new CatalogueError(headerProblems, file);

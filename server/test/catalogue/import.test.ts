@@ -138,7 +138,9 @@ describe('npm run import', () => {
       'an unknown CSV column',
       'columns.csv',
       'id,medicinalName,price\ni,甲,3\n',
-      [/columns\.csv（第 1 行）：未知的列 "price"/],
+      [
+        /columns\.csv（第 1 行）：未知的列 "price"（可用的列：id、category、image、aliases、medicinalName、.*、medicinalIncompatibility）/,
+      ],
     ],
     [
       'broken JSON, at the element that breaks',
