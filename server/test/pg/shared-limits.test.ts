@@ -47,7 +47,12 @@ describe('limits shared by two instances on one database', { skip: !testPostgres
     assert.deepEqual(codes, ['100', '100', '429']);
   });
 
-  it('keeps one row per limit and client, not one per request', async () => {
+  it('keeps one row per limit and client, not one per request, in a table of no log', async () => {
+    const [table] = await selectRows(
+      first.databaseUrl,
+      "select relpersistence from pg_class where relname = 'rate_counts'",
+    );
+    assert.equal(table.relpersistence, 'u');
     const rows = await selectRows(
       first.databaseUrl,
       "select name, used from rate_counts where client = '203.0.113.50' order by name",
