@@ -61,6 +61,8 @@ function rawAnswer(status: number, reason: string, body: string, extra = ''): st
 export function installProtocolAnswers(server: Server): void {
   server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
     const body = JSON.stringify(failure('417', BAD_REQUEST));
+    // The body it announced may follow anyway: the connection is not read further.
+    response.shouldKeepAlive = false;
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
