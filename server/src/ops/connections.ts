@@ -45,6 +45,7 @@ const REFUSAL_ANSWER =
 
 /** The connections of one address: how many, and those without a request, oldest first. */
 interface AddressConnections {
+  key: string;
   open: number;
   idle: Set<net.Socket>;
 }
@@ -62,6 +63,8 @@ export function capConnections(
   trusted: (address: string) => boolean,
 ): void {
   const byAddress = new Map<string, AddressConnections>();
+  // Each open connection's address record, and how many of its requests are under way.
+  const addressOf = new WeakMap<net.Socket, AddressConnections>();
   const busy = new WeakMap<net.Socket, number>();
   let total = 0;
 
@@ -74,15 +77,26 @@ export function capConnections(
     }
     const oldest = heaviest?.idle.values().next().value;
     if (!oldest) return false;
-    heaviest!.idle.delete(oldest);
+    // Counted out at once: its close comes later, and the newcomer takes its place now.
+    release(oldest);
     oldest.destroy();
     return true;
+  };
+
+  const release = (socket: net.Socket) => {
+    const held = addressOf.get(socket);
+    if (!held) return;
+    addressOf.delete(socket);
+    total -= 1;
+    held.open -= 1;
+    held.idle.delete(socket);
+    if (held.open <= 0) byAddress.delete(held.key);
   };
 
   server.on('connection', (socket: net.Socket) => {
     const address = socket.remoteAddress ?? '';
     const key = addressKey(address);
-    const held = byAddress.get(key) ?? { open: 0, idle: new Set<net.Socket>() };
+    const held = byAddress.get(key) ?? { key, open: 0, idle: new Set<net.Socket>() };
     // Connections from a trusted proxy carry many clients: they have no cap of their own.
     const overOwn = !trusted(address) && held.open >= limits.perAddress;
     if (overOwn || (total >= limits.total && !makeRoom(held.open))) {
@@ -95,24 +109,21 @@ export function capConnections(
     held.open += 1;
     held.idle.add(socket);
     byAddress.set(key, held);
-    socket.once('close', () => {
-      total -= 1;
-      held.open -= 1;
-      held.idle.delete(socket);
-      if (held.open <= 0) byAddress.delete(key);
-    });
+    addressOf.set(socket, held);
+    socket.once('close', () => release(socket));
   });
 
   // A connection is idle between requests (and before its first): only then may it be shed.
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket;
-    const held = byAddress.get(addressKey(socket.remoteAddress ?? ''));
+    const held = addressOf.get(socket);
+    if (!held) return;
     busy.set(socket, (busy.get(socket) ?? 0) + 1);
-    held?.idle.delete(socket);
+    held.idle.delete(socket);
     response.once('close', () => {
       const left = (busy.get(socket) ?? 1) - 1;
       busy.set(socket, left);
-      if (left === 0 && !socket.destroyed && held && held.open > 0) held.idle.add(socket);
+      if (left === 0 && addressOf.has(socket)) held.idle.add(socket);
     });
   });
 }
