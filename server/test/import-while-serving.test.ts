@@ -51,6 +51,20 @@ describe('a write while another process holds the SQLite lock', { skip: !!testPo
     assert.equal(list.data.collectlist.records, 1);
   });
 
+  it('is what an import does too: it waits for the lock, then replaces the catalogue', async () => {
+    const release = holdWriteLock(server.databaseUrl);
+    const importer = await openStorage(server.databaseUrl);
+    try {
+      const before = await importer.catalogueVersion();
+      const imported = importer.replaceCatalogue(fixtureCatalogue);
+      await sleep(100);
+      release();
+      assert.equal(await imported, before + 1);
+    } finally {
+      await importer.close();
+    }
+  });
+
   it('is answered 503 with Retry-After when the lock stays taken past the wait', async () => {
     const token = await server.login();
     const release = holdWriteLock(server.databaseUrl);
