@@ -93,6 +93,7 @@ async function startInstance(name: string, databaseUrl: string): Promise<Address
     REVIEW_RATE_LIMIT: '1000000',
     HISTORY_RATE_LIMIT: '1000000',
     ADDRESS_WRITE_RATE_LIMIT: '1000000',
+    ADDRESS_HISTORY_RATE_LIMIT: '1000000',
     SERVER_WORKERS: String(WORKERS),
     DATABASE_POOL_SIZE: String(POOL_SIZE),
   });

@@ -10,7 +10,11 @@ import { CatalogueHolder } from './catalogue-holder';
 import { buildEngine } from './catalogue/engine';
 import type { BuildEngine } from './catalogue/engine-types';
 import { installErrorHandling } from './http/errors';
-import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installProtocolAnswers,
+} from './http/framework-errors';
 import { installHostCheck, originOf } from './http/host';
 import { installSecurityHeaders } from './http/security-headers';
 import { installRequestLog } from './http/log';
@@ -64,6 +68,10 @@ export interface AppOptions {
   trustProxy?: boolean | string;
   /** PostgreSQL connections of this instance. */
   poolSize?: number;
+  /** SQLite: how long a write waits for another process's lock before it is answered 503. */
+  lockWaitMs?: number;
+  /** This worker's place among the instance's workers (ops/cluster.ts); 0 when alone. */
+  workerSlot?: number;
   now?: () => number;
 }
 
@@ -75,6 +83,23 @@ declare module 'fastify' {
 }
 
 const BODY_LIMIT = 64 * 1024;
+
+/** Counts of windows long over are dropped now and then, by whichever worker comes first. */
+function forgetOldCounts(app: FastifyInstance, storage: Storage, now: () => number): void {
+  const counts = storage.sharedCounts;
+  if (!counts) return;
+  const timer = setInterval(
+    () => {
+      counts
+        .forgetCountsBefore(now() - 2 * 60_000)
+        .catch((err: unknown) => app.log.warn({ err }, 'old limit counts not dropped'));
+    },
+    // Apart from the other workers', so they do not all delete at once.
+    60_000 + Math.floor(Math.random() * 10_000),
+  );
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
@@ -96,9 +121,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.storage ??
     (await openStorage(options.databaseUrl ?? ':memory:', {
       poolSize: options.poolSize,
+      lockWaitMs: options.lockWaitMs,
       onIdleError: (err) => app.log.warn({ err }, 'database connection lost'),
     }));
-  const catalogue = new CatalogueHolder(storage, options.buildEngine ?? buildEngine);
+  const catalogue = new CatalogueHolder(
+    storage,
+    options.buildEngine ?? buildEngine,
+    options.workerSlot,
+  );
   app.decorate('storage', storage);
   app.decorate('catalogue', catalogue);
   app.addHook('onClose', async () => {
@@ -125,7 +155,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   installRequestLog(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, options.corsOrigins);
+  installProtocolAnswers(app.server);
   installOps(app, storage, { connections, trustProxy: options.trustProxy ?? false });
   installHostCheck(app);
   // Only form bodies: the app sends nothing else, and other types get a clear refusal.
@@ -149,7 +180,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = new Limits(
     { errorReportsPerMinute: errorReports.perMinute, ...options.rateLimits },
     options.now,
+    storage.sharedCounts,
   );
+  forgetOldCounts(app, storage, options.now ?? Date.now);
   installErrorHandling(app, apiPaths, webDir);
   const context: RouteContext = {
     api: apiRouter(app, apiPaths, limits),

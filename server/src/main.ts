@@ -4,7 +4,7 @@
 import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { DEFAULT_WEB_DIR, buildApp } from './app';
-import { runPrimary, workersRefusal } from './ops/cluster';
+import { runPrimary, workerSlot, workersRefusal } from './ops/cluster';
 import { closeOnSignals } from './ops/shutdown';
 import { readOpsSettings } from './ops/settings';
 import { prepareDatabase } from './prepare';
@@ -44,6 +44,7 @@ if (ops.workers > 1 && cluster.isPrimary) {
     connections: ops.connections,
     trustProxy: ops.trustProxy,
     poolSize: ops.poolSize,
+    workerSlot: workerSlot(),
   });
 
   closeOnSignals(app, ops.shutdownGraceMs);

@@ -2,8 +2,10 @@
 // request, carrying the device token as `pid`; a report of a failed report carries the earlier
 // report in its parameters, one level deeper each time, and a failed login carries the device
 // id as `unique`. Nothing of that is stored: at every depth each token member becomes a
-// fingerprint, each device id is removed, and any text shaped like one of our tokens is
-// replaced by its fingerprint, whether or not it stands under a name we know.
+// fingerprint, each device id is removed, and any text shaped like one of our tokens, member
+// names included, is replaced by its fingerprint, whether or not it stands under a name we
+// know. A token may stand in an escaped address or body (after %20, %22, %3D) or have
+// something joined to it ("-retry", "_2"): any longer run of a token's characters is removed.
 import { tokenFingerprint } from './tokens';
 
 /** JSON texts inside JSON texts. The app nests at most a few (its failure counter stops at 3). */
@@ -11,11 +13,16 @@ const MAX_TEXT_DEPTH = 8;
 /** Arrays and objects inside each other, in one JSON text. */
 const MAX_NESTING = 64;
 
+// Compared in lower case: "Token" and "PID" name the same.
 const TOKEN_MEMBERS = new Set(['pid', 'token']);
 const DEVICE_MEMBERS = new Set(['unique']);
 const REMOVED = '(removed)';
-// Our tokens: 43 characters of base64url (256 bits), standing apart from other such characters.
-const TOKEN_TEXT = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
+// Our tokens: 43 characters of base64url (256 bits), standing apart from other such characters
+// or after a percent escape.
+const TOKEN_TEXT =
+  /(?:(?<=%[0-9A-Fa-f]{2})|(?<![A-Za-z0-9_%-]))[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
+// What is left that could hold one: a run at least as long as a token, wherever it stands.
+const TOKEN_SIZED_RUN = /[A-Za-z0-9_-]{43,}/g;
 
 export type ScrubResult = { stored: string } | { refused: 'not-an-object' | 'too-deep' };
 
@@ -59,10 +66,12 @@ function scrubValue(value: unknown, textDepth: number): unknown {
   if (Array.isArray(value)) return value.map((item) => scrubValue(item, textDepth));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
-  for (const [name, inner] of Object.entries(value)) {
-    if (TOKEN_MEMBERS.has(name))
+  for (const [given, inner] of Object.entries(value)) {
+    const name = withoutTokens(given);
+    const known = given.toLowerCase();
+    if (TOKEN_MEMBERS.has(known))
       out[name] = tokenFingerprint(typeof inner === 'string' ? inner : '');
-    else if (DEVICE_MEMBERS.has(name)) out[name] = REMOVED;
+    else if (DEVICE_MEMBERS.has(known)) out[name] = REMOVED;
     else out[name] = scrubValue(inner, textDepth);
   }
   return out;
@@ -81,5 +90,11 @@ function scrubText(text: string, textDepth: number): string {
     }
     if (parsed !== undefined) return JSON.stringify(scrubValue(parsed, textDepth + 1));
   }
-  return text.replace(TOKEN_TEXT, (token) => tokenFingerprint(token));
+  return withoutTokens(text);
+}
+
+function withoutTokens(text: string): string {
+  return text
+    .replace(TOKEN_TEXT, (token) => tokenFingerprint(token))
+    .replace(TOKEN_SIZED_RUN, REMOVED);
 }

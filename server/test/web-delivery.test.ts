@@ -116,6 +116,25 @@ describe('the web build for phones', () => {
     assert.notEqual(res.headers.etag, before.headers.etag);
   });
 
+  it('never sends a compressed sibling older than its file (left by an earlier build)', async () => {
+    writeWithSiblings(web.dir, 'late.js', 'old();'.repeat(300));
+    const file = path.join(web.dir, 'late.js');
+    writeFileSync(file, 'current();'.repeat(300));
+    const later = new Date(Date.now() + 10_000);
+    utimesSync(file, later, later);
+    for (const accepted of ['br, gzip', 'gzip;q=0.8, *', '*']) {
+      const res = await get('/late.js', { 'accept-encoding': accepted });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], undefined, accepted);
+      assert.equal(res.body, 'current();'.repeat(300), accepted);
+    }
+    // A sibling as new as its file is still sent.
+    writeFileSync(`${file}.br`, brotliCompressSync('current();'.repeat(300)));
+    utimesSync(`${file}.br`, later, later);
+    const fresh = await get('/late.js', { 'accept-encoding': 'br, gzip' });
+    assert.equal(fresh.headers['content-encoding'], 'br');
+  });
+
   it('lets no cache keep an API answer', async () => {
     const login = await server.app.inject({
       method: 'POST',

@@ -256,10 +256,48 @@ function eachRecord(
   const problems: CatalogueProblem[] = [];
   for (const { value, place } of records) {
     const say: Say = (message, record) => problems.push({ ...place, record, message });
-    if (isObject(value)) check(value, say, place);
-    else say('不是一个对象');
+    if (isObject(value)) {
+      check(value, say, place);
+      const name = [value.id, value.word, value.name, value.term].find(
+        (v) => typeof v === 'string',
+      );
+      for (const [field, what] of unreadableTexts(value)) {
+        say(`字段 ${field} 含有无法识别的字符（${what}），请删去或改正后再导入`, name);
+      }
+    } else say('不是一个对象');
   }
   return problems;
+}
+
+// A NUL, half of a surrogate pair, or the replacement character that bytes which are not UTF-8
+// were read as. No label holds one; PostgreSQL cannot store the first, and the others would be
+// served as they stand.
+const SUSPECT = /[\u0000\uD800-\uDFFF\uFFFD]/;
+const UNREADABLE: [RegExp, string][] = [
+  [/\u0000/, 'NUL 字符'],
+  [/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/, '不成对的代理字符'],
+  [/\uFFFD/, '不是 UTF-8 编码的字节'],
+];
+
+/** Each text of a record (names of members too) that holds an unreadable character. */
+function unreadableTexts(value: unknown, at = ''): [string, string][] {
+  const found: [string, string][] = [];
+  const visit = (v: unknown, field: string): void => {
+    if (typeof v === 'string') {
+      if (!SUSPECT.test(v)) return;
+      const bad = UNREADABLE.find(([pattern]) => pattern.test(v));
+      if (bad) found.push([field, bad[1]]);
+    } else if (Array.isArray(v)) v.forEach((item, i) => visit(item, `${field}[${i}]`));
+    else if (isObject(v)) {
+      for (const [name, inner] of Object.entries(v)) {
+        const path = field === '' ? name : `${field}.${name}`;
+        visit(name, path);
+        visit(inner, path);
+      }
+    }
+  };
+  visit(value, at);
+  return found;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

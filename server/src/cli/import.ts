@@ -50,23 +50,25 @@ export async function runImport({
   out,
   progress,
 }: ImportOptions): Promise<number> {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = readFileSync(file, 'utf8');
+    bytes = readFileSync(file);
   } catch (error) {
     out(`无法读取文件 ${file}：${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
   const name = path.basename(file);
+  const { text, problems: encoding } = decodeUtf8(bytes, name);
   let parts: Partial<LocatedCatalogue> & { medicines: Located[] };
   try {
     parts = /\.csv$/i.test(file) ? readCsv(text, name) : parseJsonCatalogue(text, name);
   } catch (error) {
-    if (error instanceof CatalogueError) return report(error.problems, out);
+    if (error instanceof CatalogueError) return report([...encoding, ...error.problems], out);
     throw error;
   }
 
-  const problems = checkWithProgress(parts.medicines, progress);
+  // Each field that holds what the bad bytes were read as is named by the checks below.
+  const problems = [...encoding, ...checkWithProgress(parts.medicines, progress)];
   // A file with a lexicon of its own is taken whole: its words and the sample's do not mix.
   const own = parts.symptoms ?? parts.diseases ?? parts.keywords;
   const sample = own ? undefined : loadSampleCatalogue();
@@ -147,7 +149,12 @@ function readCsv(text: string, file: string): { medicines: Located[] } {
   const unknown = columns.filter((c) => !MEDICINE_FIELDS.includes(c));
   const repeated = columns.filter((c, i) => columns.indexOf(c) !== i);
   const headerProblems: CatalogueProblem[] = [
-    ...unknown.map((c) => ({ file, index: -1, line: header.line, message: `未知的列 "${c}"` })),
+    ...unknown.map((c) => ({
+      file,
+      index: -1,
+      line: header.line,
+      message: `未知的列 "${c}"（可用的列：${MEDICINE_FIELDS.join('、')}）`,
+    })),
     ...repeated.map((c) => ({ file, index: -1, line: header.line, message: `列 "${c}" 重复` })),
   ];
   if (headerProblems.length > 0) throw new CatalogueError(headerProblems, file);
@@ -162,6 +169,37 @@ function readCsv(text: string, file: string): { medicines: Located[] } {
     return { value, place: { file, index, line: row.line } };
   });
   return { medicines };
+}
+
+/**
+ * The file's text, and a problem for each line whose bytes are not UTF-8 (they are read as
+ * U+FFFD, which the record checks then find in its field). A byte order mark is dropped.
+ */
+export function decodeUtf8(
+  bytes: Buffer,
+  file: string,
+): { text: string; problems: CatalogueProblem[] } {
+  const text = new TextDecoder('utf-8').decode(bytes);
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return { text, problems: [] };
+  } catch {
+    const problems: CatalogueProblem[] = [];
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    let start = 0;
+    for (let line = 1; start <= bytes.length; line++) {
+      let end = bytes.indexOf(0x0a, start);
+      if (end < 0) end = bytes.length;
+      try {
+        strict.decode(bytes.subarray(start, end));
+      } catch {
+        const message = '这一行有不是 UTF-8 编码的字节，请把文件另存为 UTF-8 后再导入';
+        problems.push({ file, index: -1, line, message });
+      }
+      start = end + 1;
+    }
+    return { text, problems };
+  }
 }
 
 function locateAll(list: readonly unknown[], file: string): Located[] {

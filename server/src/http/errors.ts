@@ -62,7 +62,8 @@ export function installErrorHandling(
         .send(failure(Codes.notFound, '您使用的功能暂不可用，请升级应用后再试'));
     }
     // The web app routes in the browser: an unknown page address gets the app itself.
-    const web = request.method === 'GET' && !pathname.startsWith('/static/') && webIndex();
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    const web = reads && !pathname.startsWith('/static/') && webIndex();
     if (web) return sendWebIndex(reply, web);
     return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
   });

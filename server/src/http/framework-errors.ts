@@ -2,9 +2,11 @@
 // router cannot decode, a request that took too long to arrive, headers too large, bytes that
 // are not HTTP. The app takes any answer without "errorCode" as a success, so each of these
 // carries the envelope with a code that is not "100".
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Codes, failure } from './envelope';
+import { API_ANSWER_HEADERS, rawSecurityHeaders, setApiHeaders } from './security-headers';
 
 const BAD_REQUEST = '请求格式不正确，请升级应用后再试';
 
@@ -15,7 +17,8 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   request.log.info({ code: error.code }, 'refused request');
-  void reply.status(400).send(failure(Codes.badInput, BAD_REQUEST));
+  // Before routing, so before the hooks that set these on every other answer.
+  void setApiHeaders(reply).status(400).send(failure(Codes.badInput, BAD_REQUEST));
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
@@ -39,11 +42,37 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   const body = JSON.stringify(failure(code, message));
   // Only when no answer has begun: a time-out while an answer is being written just closes.
   const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && !answering?.headersSent) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable && !answering?.headersSent) socket.write(rawAnswer(status, reason, body));
   socket.destroy();
+}
+
+function rawAnswer(status: number, reason: string, body: string, extra = ''): string {
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n${extra}` +
+    `${rawSecurityHeaders()}\r\n${body}`
+  );
+}
+
+/**
+ * What Node answers by itself otherwise: an Expect it does not know (a bare 417) and CONNECT
+ * (the connection closed without a word). Both get the envelope and its headers.
+ */
+export function installProtocolAnswers(server: Server): void {
+  server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(failure('417', BAD_REQUEST));
+    // The body it announced may follow anyway: the connection is not read further.
+    response.shouldKeepAlive = false;
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      ...Object.fromEntries(API_ANSWER_HEADERS),
+    });
+    response.end(body);
+  });
+  server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    const body = JSON.stringify(failure(Codes.wrongMethod, '请求方式不正确，请升级应用后再试'));
+    socket.end(rawAnswer(405, 'Method Not Allowed', body, 'Allow: POST, GET, HEAD\r\n'));
+    socket.destroySoon();
+  });
 }

@@ -39,7 +39,7 @@ export function apiRouter(app: FastifyInstance, paths: Set<string>, limits: Limi
       const { perAddress } = options;
       // A hook of the route itself: it runs for every spelling of the path the router matches.
       const onRequest = async (request: FastifyRequest) => {
-        if (perAddress) limits.takeByAddress(perAddress, request);
+        if (perAddress) await limits.takeByAddress(perAddress, request);
       };
       app.post(path, perAddress ? { onRequest } : {}, async (request, reply) => {
         const data = await handler(asForm(request.body), request);

@@ -16,6 +16,15 @@ export function workersRefusal(workers: number, databaseUrl: string): string | u
   return undefined;
 }
 
+/** Each worker's place among the instance's workers, 0 to SERVER_WORKERS - 1. */
+export const WORKER_SLOT_VARIABLE = 'TOVALIN_WORKER_SLOT';
+
+/** This process's slot: 0 for the first worker, or a process that serves alone. */
+export function workerSlot(env: NodeJS.ProcessEnv = process.env): number {
+  const slot = Number(env[WORKER_SLOT_VARIABLE] ?? 0);
+  return Number.isInteger(slot) && slot >= 0 ? slot : 0;
+}
+
 // A worker that dies soon after it started is probably dying at start (a bad setting, the
 // database away): each such death doubles the wait before the next, up to MAX_BACKOFF_MS.
 const SHORT_LIFE_MS = 10_000;
@@ -29,19 +38,21 @@ export interface PrimaryOptions {
 }
 
 export function runPrimary({ workers, graceMs, log }: PrimaryOptions): void {
-  const started = new Map<Worker, number>();
+  // When each worker started, and its slot: the place a worker that replaces it takes.
+  const started = new Map<Worker, { at: number; slot: number }>();
   let backoffMs = 0;
   let stopping = false;
   let failedStop = false;
 
-  const fork = () => {
-    const worker = cluster.fork();
-    started.set(worker, Date.now());
+  const fork = (slot: number) => {
+    const worker = cluster.fork({ [WORKER_SLOT_VARIABLE]: String(slot) });
+    started.set(worker, { at: Date.now(), slot });
     log(`worker ${worker.process.pid} started`);
   };
 
   cluster.on('exit', (worker, code, signal) => {
-    const lived = Date.now() - (started.get(worker) ?? 0);
+    const { at, slot } = started.get(worker) ?? { at: 0, slot: 0 };
+    const lived = Date.now() - at;
     started.delete(worker);
     if (stopping) {
       if (code !== 0) {
@@ -63,7 +74,7 @@ export function runPrimary({ workers, graceMs, log }: PrimaryOptions): void {
         `starting another in ${backoffMs} ms`,
     );
     setTimeout(() => {
-      if (!stopping) fork();
+      if (!stopping) fork(slot);
     }, backoffMs);
   });
 
@@ -83,5 +94,5 @@ export function runPrimary({ workers, graceMs, log }: PrimaryOptions): void {
     });
   }
 
-  for (let i = 0; i < workers; i++) fork();
+  for (let i = 0; i < workers; i++) fork(i);
 }

@@ -2,13 +2,14 @@
 // half-sent requests cannot use up the file descriptors and lock everyone else out, and
 // deadlines that close idle, stalled and dribbling connections. A connection over a cap gets
 // the API's envelope and is closed before anything of it is read.
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import net from 'node:net';
 import { Codes, failure } from '../http/envelope';
 import { addressKey } from '../http/rate-limit';
+import { rawSecurityHeaders } from '../http/security-headers';
 
 export interface ConnectionLimits {
-  /** Open connections from one address (an IPv6 /64); trusted proxies are not counted. */
+  /** Open connections from one address (an IPv6 /64); trusted proxies have no cap. */
   perAddress: number;
   /** Open connections to the instance. */
   total: number;
@@ -39,34 +40,90 @@ export const CHECK_INTERVAL_MS = 1000;
 const REFUSAL = JSON.stringify(failure(Codes.tooOften, '连接过多，请稍后再试'));
 const REFUSAL_ANSWER =
   'HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json; charset=utf-8\r\n' +
-  `Content-Length: ${Buffer.byteLength(REFUSAL)}\r\nConnection: close\r\nRetry-After: 5\r\n\r\n${REFUSAL}`;
+  `Content-Length: ${Buffer.byteLength(REFUSAL)}\r\nConnection: close\r\nRetry-After: 5\r\n` +
+  `${rawSecurityHeaders()}\r\n${REFUSAL}`;
 
-/** Counts connections per address on the server and refuses those over the caps. */
+/** The connections of one address: how many, and those without a request, oldest first. */
+interface AddressConnections {
+  key: string;
+  open: number;
+  idle: Set<net.Socket>;
+}
+
+/**
+ * Counts connections per address on the server and refuses those over the caps. The cap of
+ * the instance is not the few heaviest addresses' to take: when it is reached, a newcomer from
+ * an address holding fewer connections is let in, and the oldest idle connection (no request
+ * under way) of the heaviest address that has one is closed to make room. A newcomer from the
+ * heaviest address itself is refused.
+ */
 export function capConnections(
   server: Server,
   limits: ConnectionLimits,
   trusted: (address: string) => boolean,
 ): void {
-  const open = new Map<string, number>();
+  const byAddress = new Map<string, AddressConnections>();
+  // Each open connection's address record, and how many of its requests are under way.
+  const addressOf = new WeakMap<net.Socket, AddressConnections>();
+  const busy = new WeakMap<net.Socket, number>();
   let total = 0;
+
+  const makeRoom = (newcomer: number): boolean => {
+    let heaviest: AddressConnections | undefined;
+    for (const held of byAddress.values()) {
+      if (held.idle.size > 0 && held.open > newcomer + 1 && held.open > (heaviest?.open ?? 0)) {
+        heaviest = held;
+      }
+    }
+    const oldest = heaviest?.idle.values().next().value;
+    if (!oldest) return false;
+    // Counted out at once: its close comes later, and the newcomer takes its place now.
+    release(oldest);
+    oldest.destroy();
+    return true;
+  };
+
+  const release = (socket: net.Socket) => {
+    const held = addressOf.get(socket);
+    if (!held) return;
+    addressOf.delete(socket);
+    total -= 1;
+    held.open -= 1;
+    held.idle.delete(socket);
+    if (held.open <= 0) byAddress.delete(held.key);
+  };
+
   server.on('connection', (socket: net.Socket) => {
     const address = socket.remoteAddress ?? '';
-    const key = trusted(address) ? undefined : addressKey(address);
-    const mine = key === undefined ? 0 : (open.get(key) ?? 0);
-    if (total >= limits.total || (key !== undefined && mine >= limits.perAddress)) {
+    const key = addressKey(address);
+    const held = byAddress.get(key) ?? { key, open: 0, idle: new Set<net.Socket>() };
+    // Connections from a trusted proxy carry many clients: they have no cap of their own.
+    const overOwn = !trusted(address) && held.open >= limits.perAddress;
+    if (overOwn || (total >= limits.total && !makeRoom(held.open))) {
       // Answered at once and closed; the request itself is never read.
       socket.end(REFUSAL_ANSWER);
       socket.destroySoon();
       return;
     }
     total += 1;
-    if (key !== undefined) open.set(key, mine + 1);
-    socket.once('close', () => {
-      total -= 1;
-      if (key === undefined) return;
-      const left = (open.get(key) ?? 1) - 1;
-      if (left <= 0) open.delete(key);
-      else open.set(key, left);
+    held.open += 1;
+    held.idle.add(socket);
+    byAddress.set(key, held);
+    addressOf.set(socket, held);
+    socket.once('close', () => release(socket));
+  });
+
+  // A connection is idle between requests (and before its first): only then may it be shed.
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const held = addressOf.get(socket);
+    if (!held) return;
+    busy.set(socket, (busy.get(socket) ?? 0) + 1);
+    held.idle.delete(socket);
+    response.once('close', () => {
+      const left = (busy.get(socket) ?? 1) - 1;
+      busy.set(socket, left);
+      if (left === 0 && addressOf.has(socket)) held.idle.add(socket);
     });
   });
 }

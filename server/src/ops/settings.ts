@@ -21,6 +21,7 @@ export const LIMIT_VARIABLES: Record<LimitName, string> = {
   favouritesPerMinute: 'FAVOURITE_RATE_LIMIT',
   historyPerMinute: 'HISTORY_RATE_LIMIT',
   addressWritesPerMinute: 'ADDRESS_WRITE_RATE_LIMIT',
+  addressHistoryPerMinute: 'ADDRESS_HISTORY_RATE_LIMIT',
 };
 
 export interface OpsSettings {

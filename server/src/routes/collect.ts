@@ -21,7 +21,7 @@ export function collectRoutes(context: RouteContext): void {
   api.post(collectAdd, async (form, request) => {
     const tokenId = await users.require(request);
     const medicine = knownMedicine(context, text(form, 'medicinalId', medicineField));
-    limits.takeWrite('favouritesPerMinute', tokenId, request);
+    await limits.takeWrite('favouritesPerMinute', tokenId, request);
     await storage.addFavourite(tokenId, medicine.id, context.now());
     return {};
   });
@@ -29,7 +29,7 @@ export function collectRoutes(context: RouteContext): void {
   api.post(collectCancel, async (form, request) => {
     const tokenId = await users.require(request);
     const medicineId = text(form, 'medicinalId', medicineField);
-    limits.takeWrite('favouritesPerMinute', tokenId, request);
+    await limits.takeWrite('favouritesPerMinute', tokenId, request);
     // Removing what is not (or no longer) collected is what the user wanted anyway.
     await storage.removeFavourite(tokenId, medicineId);
     return {};

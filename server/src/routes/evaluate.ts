@@ -60,7 +60,8 @@ export function evaluateRoutes(context: RouteContext): void {
     const known = await knownImpressions();
     if (tagids.some((id) => !known.has(id))) throw badInput('所选的印象不存在，请重新选择');
     if (content === '' && tagids.length === 0) throw badInput('请输入或选择您的使用感受');
-    context.limits.takeWrite('reviewsPerMinute', tokenId, request);
+    // A row per medicine: a review of twenty counts as twenty.
+    await context.limits.takeWrite('reviewsPerMinute', tokenId, request, medicineIds.length);
     await storage.addReviews({ tokenId, medicineIds, star, content, tagids, at: context.now() });
     return {};
   });

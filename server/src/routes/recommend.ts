@@ -32,11 +32,17 @@ export function recommendRoutes(context: RouteContext): void {
           : answer.resultlist.gridModel.slice(0, HISTORY_PER_SUBMIT).map((r) => r.medicinalId),
     );
     const tokenId = await users.find(request);
-    // Beyond its limit a token still gets its answer; only the history stops growing.
+    // Beyond its limits (per token and per address, in medicines remembered) a token still
+    // gets its answer; only the history stops growing.
+    const { limits } = context;
     if (
       tokenId !== undefined &&
       listed !== undefined &&
-      context.limits.allows('historyPerMinute', tokenId)
+      listed.length > 0 &&
+      (await limits.allows(
+        limits.byToken('historyPerMinute', tokenId, listed.length),
+        limits.byAddress('addressHistoryPerMinute', request, listed.length),
+      ))
     ) {
       await storage.recordRecommendations(tokenId, listed, context.now());
     }

@@ -1,14 +1,18 @@
 // The catalogue's tables: the medicines (retired rather than deleted when an import lacks
 // them), the lexicon's symptoms, diseases and keywords, and the version number by which
 // running servers notice an import.
+import { setImmediate as turn } from 'node:timers/promises';
 import type { Kysely, Transaction } from 'kysely';
 import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
+import { retryWhileLocked } from './lock-wait';
 import { LABEL_FIELDS, type Database, type MedicineRow } from './schema';
 
 const VERSION_KEY = 'version';
 // SQLite allows 32766 bound values per statement; stay well below with the widest table.
 const MEDICINES_PER_INSERT = 200;
 const MEDICINES_PER_READ = 1000;
+// An import waits this long for the writes of running servers, which hold the lock briefly.
+const IMPORT_LOCK_WAIT_MS = 60_000;
 
 function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
   const row = {
@@ -22,6 +26,11 @@ function toRow(medicine: CatalogueMedicine, position: number): MedicineRow {
   for (const field of LABEL_FIELDS) row[field] = medicine[field] ?? '';
   return row;
 }
+
+/** The columns a re-imported medicine's row overwrites: all that toRow writes but its key. */
+const UPDATED_COLUMNS = Object.keys(toRow({ id: '', medicinalName: '', category: '' }, 0)).filter(
+  (column) => column !== 'id',
+);
 
 function fromRow(row: MedicineRow): CatalogueMedicine {
   const medicine: CatalogueMedicine = {
@@ -71,6 +80,8 @@ export function readCatalogue(
           placed.push({ position: row.position, medicine: keep(fromRow(row)) });
         if (rows.length < MEDICINES_PER_READ) break;
         after = rows[rows.length - 1].id;
+        // SQLite reads without leaving the event loop: between pages the server answers.
+        await turn();
       }
       placed.sort((a, b) => a.position - b.position);
       const [symptoms, diseases, keywords] = await Promise.all([
@@ -88,6 +99,10 @@ export function readCatalogue(
 }
 
 export function writeCatalogue(db: Kysely<Database>, catalogue: Catalogue): Promise<number> {
+  return retryWhileLocked(() => writeCatalogueOnce(db, catalogue), IMPORT_LOCK_WAIT_MS);
+}
+
+function writeCatalogueOnce(db: Kysely<Database>, catalogue: Catalogue): Promise<number> {
   return db.transaction().execute(async (trx) => {
     await trx.updateTable('medicines').set({ active: 0 }).execute();
     const rows = catalogue.medicines.map(toRow);
@@ -97,8 +112,10 @@ export function writeCatalogue(db: Kysely<Database>, catalogue: Catalogue): Prom
         .values(part)
         .onConflict((oc) =>
           oc.column('id').doUpdateSet((eb) => {
+            // Every column the row is written with, taken from the row itself: a column added
+            // to the row is updated on a re-import without being named twice.
             const set: Record<string, unknown> = {};
-            for (const column of ['position', 'active', 'category', 'image', ...LABEL_FIELDS]) {
+            for (const column of UPDATED_COLUMNS) {
               set[column] = eb.ref(`excluded.${column}` as 'excluded.id');
             }
             return set as Partial<MedicineRow>;

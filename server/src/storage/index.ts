@@ -10,6 +10,7 @@ import { openPostgres, type PostgresOptions } from './postgres';
 import { ensureLabelColumns, migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
 import type { Storage } from './types';
+import { WriteBatch } from './write-batch';
 
 export type { Storage } from './types';
 
@@ -25,19 +26,42 @@ export function describeDatabaseUrl(url: string): { engine: Engine; location: st
   return { engine: 'sqlite', location };
 }
 
-export async function openStorage(
-  url: string,
-  postgresOptions?: PostgresOptions,
-): Promise<Storage> {
+export interface StorageOptions extends PostgresOptions {
+  /** SQLite: how long a write waits for a lock another process holds (lock-wait.ts). */
+  lockWaitMs?: number;
+}
+
+export async function openStorage(url: string, options: StorageOptions = {}): Promise<Storage> {
   const { engine, location } = describeDatabaseUrl(url);
   if (engine === 'postgres') {
-    return openPostgres(location, (db) => migrate(db, engine), postgresOptions);
+    return openPostgres(location, (db) => migrate(db, engine), options);
   }
   const sqlite = openSqlite(location);
   const database = reusingStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  await migrate(db, engine);
-  return new KyselyStorage(db, directReads(database, db, sqlite));
+  try {
+    // Migrations run before anything is served, and may wait for an import in the usual way.
+    await migrate(db, engine);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  // From here on no statement waits inside better-sqlite3 for a lock: writes are tried again
+  // from the event loop (lock-wait.ts), and reads in WAL mode take none.
+  sqlite.pragma('busy_timeout = 0');
+  const catalogueReader =
+    location === ':memory:'
+      ? undefined
+      : () =>
+          new Kysely<Database>({
+            dialect: new SqliteDialect({ database: new SQLite(location, { readonly: true }) }),
+          });
+  return new KyselyStorage(
+    db,
+    directReads(database, db, sqlite),
+    new WriteBatch(db, Infinity, options.lockWaitMs),
+    { catalogueReader },
+  );
 }
 
 function openSqlite(location: string): SQLite.Database {
@@ -48,6 +72,7 @@ function openSqlite(location: string): SQLite.Database {
   // FULL adds a sync per commit so they also survive a power cut.
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
+  // While migrating only; see openStorage.
   database.pragma('busy_timeout = 5000');
   return database;
 }

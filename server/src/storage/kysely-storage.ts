@@ -8,12 +8,13 @@ import { kyselyRunner, type Runner } from './prepared';
 import { prepareQueries, type Queries } from './queries';
 import { addReviewsIn, readReviewPage } from './reviews';
 import type { Database } from './schema';
-import type { NewReview, Page, ReviewRow, Storage } from './types';
+import type { NewReview, Page, ReviewRow, SharedCounts, Storage } from './types';
 import { WriteBatch, type Writes } from './write-batch';
 
 export class KyselyStorage implements Storage {
   private readonly writes: Writes;
   private readonly q: Queries;
+  readonly sharedCounts?: SharedCounts;
 
   /**
    * @param reads runs the frequent prepared reads; an engine may give a quicker path than
@@ -30,8 +31,17 @@ export class KyselyStorage implements Storage {
     private readonly db: Kysely<Database>,
     reads?: Runner,
     writes?: Writes,
-    private readonly options: { readsAreTrips?: boolean } = {},
+    private readonly options: {
+      readsAreTrips?: boolean;
+      /**
+       * A connection of its own to read the catalogue on, closed after (SQLite): the server's
+       * connection, on which a read transaction holds back every other statement, stays free.
+       */
+      catalogueReader?: () => Kysely<Database>;
+      sharedCounts?: SharedCounts;
+    } = {},
   ) {
+    this.sharedCounts = options.sharedCounts;
     this.reads = reads ?? kyselyRunner(db);
     this.writes = writes ?? new WriteBatch(db);
     this.q = prepareQueries(db);
@@ -41,8 +51,16 @@ export class KyselyStorage implements Storage {
     return readCatalogueVersion(this.db);
   }
 
-  loadCatalogue(keep?: (medicine: CatalogueMedicine) => CatalogueMedicine): Promise<Catalogue> {
-    return readCatalogue(this.db, keep);
+  async loadCatalogue(
+    keep?: (medicine: CatalogueMedicine) => CatalogueMedicine,
+  ): Promise<Catalogue> {
+    const reader = this.options.catalogueReader?.();
+    if (!reader) return readCatalogue(this.db, keep);
+    try {
+      return await readCatalogue(reader, keep);
+    } finally {
+      await reader.destroy();
+    }
   }
 
   replaceCatalogue(catalogue: Catalogue): Promise<number> {

@@ -1,6 +1,7 @@
 // Schema history. Each step is applied once, in name order, inside the migrator's transaction.
 // Steps only ever get added: a database made by an older server is brought forward on start.
 import {
+  sql,
   type ColumnDefinitionBuilder,
   type Kysely,
   type Migration,
@@ -218,6 +219,30 @@ function migrations(engine: Engine): Record<string, Migration> {
     },
     '007_review_order': reviewOrderMigration,
     '008_report_scrub': reportScrubMigration,
+    '009_rate_counts': {
+      async up(db: Kysely<unknown>) {
+        // The limits' counts where every instance sees them (PostgreSQL; unused on SQLite).
+        // Unlogged: a count is not worth a flush of the log per write (each request updates
+        // the row of its address, which a busy address would wait on), and counts lost in a
+        // crash of the database only start a minute afresh.
+        let table = db.schema.createTable('rate_counts');
+        if (engine === 'postgres') table = table.modifyFront(sql`unlogged`);
+        await table
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('client', 'text', (c) => c.notNull())
+          .addColumn('window_start', time, (c) => c.notNull())
+          .addColumn('used', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('rate_counts_key', ['name', 'client'])
+          .execute();
+        await db.schema
+          .createIndex('rate_counts_window')
+          .on('rate_counts')
+          .column('window_start')
+          .execute();
+      },
+    },
+    // Reports stored before tokens in member names, after escapes or with a suffix were found.
+    '010_report_scrub_again': reportScrubMigration,
   };
 }
 

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import { ApiError, Codes } from '../http/envelope';
 import { KyselyStorage } from './kysely-storage';
 import type { Runner } from './prepared';
+import { PostgresCounts } from './pg-counts';
 import { DirectWrites } from './pg-writes';
 import type { Database } from './schema';
 
@@ -82,6 +83,7 @@ export async function openPostgres(
   const statements = namedStatements(pool);
   return new KyselyStorage(db, statements, new DirectWrites(db, statements), {
     readsAreTrips: true,
+    sharedCounts: new PostgresCounts(statements),
   });
 }
 

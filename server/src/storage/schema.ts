@@ -64,4 +64,5 @@ export interface Database {
     created_at: number;
   };
   error_reports: { id: Generated<number>; msg: string; created_at: number };
+  rate_counts: { name: string; client: string; window_start: number; used: number };
 }

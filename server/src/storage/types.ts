@@ -34,7 +34,30 @@ export interface NewReview {
   at: number;
 }
 
+/** Uses of a limit by one client (an address or a token id), in rows written. */
+export interface CountedUse {
+  name: string;
+  client: string;
+  amount: number;
+}
+
+/** Counts of the limits' uses kept where every worker and instance adds to them. */
+export interface SharedCounts {
+  /**
+   * Adds each use to its client's count in the window that starts at `windowStart` (a count of
+   * an earlier window starts afresh) and gives the counts after, in the order of `uses`.
+   */
+  countUses(windowStart: number, uses: readonly CountedUse[]): Promise<number[]>;
+  /** Takes back uses counted in that window for a request refused after all. */
+  uncountUses(windowStart: number, uses: readonly CountedUse[]): Promise<void>;
+  /** Forgets the counts of the windows that started before `windowStart`. */
+  forgetCountsBefore(windowStart: number): Promise<void>;
+}
+
 export interface Storage {
+  /** Present where the database keeps the limits' counts for the whole deployment. */
+  readonly sharedCounts?: SharedCounts;
+
   /** Number of catalogue imports so far; 0 for a database that has never held a catalogue. */
   catalogueVersion(): Promise<number>;
   /**

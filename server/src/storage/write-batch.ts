@@ -1,6 +1,7 @@
 // Writes that arrive together share one transaction, so one commit (and one sync to disk)
 // serves many requests. A write's promise settles only after its transaction has committed.
 import type { Kysely, Transaction } from 'kysely';
+import { retryWhileLocked } from './lock-wait';
 import { kyselyRunner, type Prepared } from './prepared';
 import type { Database } from './schema';
 import type { NewReview } from './types';
@@ -27,11 +28,19 @@ export class WriteBatch implements Writes {
   private pending: Pending[] = [];
   private scheduled = false;
 
-  /** @param maxBatch most writes per transaction; beyond it the rest commit side by side. */
+  /**
+   * @param maxBatch most writes per transaction; beyond it the rest commit side by side.
+   * @param lockWaitMs how long a transaction that finds the database locked is tried again.
+   */
   constructor(
     private readonly db: Kysely<Database>,
     private readonly maxBatch = Infinity,
+    private readonly lockWaitMs?: number,
   ) {}
+
+  private transaction<T>(job: Job<T>): Promise<T> {
+    return retryWhileLocked(() => this.db.transaction().execute(job), this.lockWaitMs);
+  }
 
   run<T>(job: Job<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -54,7 +63,7 @@ export class WriteBatch implements Writes {
 
   private async commit(batch: Pending[]): Promise<void> {
     try {
-      const results = await this.db.transaction().execute(async (trx) => {
+      const results = await this.transaction(async (trx) => {
         const out: unknown[] = [];
         for (const write of batch) out.push(await write.job(trx));
         return out;
@@ -68,7 +77,7 @@ export class WriteBatch implements Writes {
       // One refused write must not sink the others: each gets a transaction of its own.
       for (const write of batch) {
         try {
-          write.resolve(await this.db.transaction().execute(write.job));
+          write.resolve(await this.transaction(write.job));
         } catch (own) {
           write.reject(own);
         }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CODINGS, chooseCoding, type Coding } from './encoding';
+import { skipStaleSiblings } from './stale-siblings';
 
 /** A year: the longest lifetime caches honour. A hashed name never gets other content. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -33,18 +34,14 @@ export function cachePolicy(relativePath: string): string {
 
 /**
  * Serves the files of `webDir` (when there is a build) at "/"; a path that is no file falls
- * through to not-found. Marks every API answer as not to be kept.
+ * through to not-found. (API answers are marked not to be kept in http/security-headers.ts.)
  */
 export async function serveWebBuild(
   app: FastifyInstance,
   webDir: string | undefined,
 ): Promise<void> {
-  // API answers are for one device at one moment: no cache between here and the app keeps one.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    done();
-  });
   if (!webDir) return;
+  skipStaleSiblings(app, webDir);
   await app.register(fastifyStatic, {
     // A server started before its first build warns of the missing folder in every worker;
     // the process says it once, plainly, instead (main.ts). A build made later is served.

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../helper';
 import { selectRows } from '../pg/databases';
+import { scrubReport } from '../../src/reports';
+import { newToken, tokenFingerprint } from '../../src/tokens';
 
 const rows = (server: TestServer, sql: string) => selectRows(server.databaseUrl, sql);
 
@@ -138,5 +140,29 @@ describe('error reports', () => {
     );
     assert.match(answers[3].errorMsg, /过于频繁/);
     assert.equal((await rows(server, 'select id from error_reports')).length, 3);
+  });
+});
+
+describe('scrubbing a report', () => {
+  it('removes a token written as a member name, after an escape or with a suffix', () => {
+    const token = newToken();
+    const disguises = [
+      JSON.stringify({ [token]: 'cached', ok: true }),
+      `GET /api/collect/list?x=%20${token}`,
+      `body: %7B%22pid%22%3A%22${token}%22%7D`,
+      `token%3D${token}&rows=20`,
+      `retrying with ${token}-retry`,
+      `second try ${token}_2`,
+      `double escaped %2520${token}`,
+      JSON.stringify({ Token: token, PID: token }),
+    ];
+    for (const err of disguises) {
+      const scrubbed = scrubReport(JSON.stringify({ err }));
+      assert.ok('stored' in scrubbed);
+      assert.ok(!scrubbed.stored.includes(token), scrubbed.stored);
+    }
+    // Where the token stands apart, the fingerprint still tells devices apart.
+    const escaped = scrubReport(JSON.stringify({ err: `x=%20${token}` }));
+    assert.ok('stored' in escaped && escaped.stored.includes(tokenFingerprint(token)));
   });
 });

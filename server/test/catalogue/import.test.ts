@@ -1,5 +1,6 @@
-// The import command against a real SQLite database in a temp folder: a good file replaces the
-// catalogue; a bad one is reported by line and changes nothing.
+// The import command against a real database (SQLite in a temp folder, or PostgreSQL with
+// TEST_DATABASE_URL): a good file replaces the catalogue; a bad one is reported by line and
+// changes nothing.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,11 +9,13 @@ import { after, before, describe, it } from 'node:test';
 import { runImport } from '../../src/cli/import';
 import { parseCsv } from '../../src/catalogue/csv';
 import { openStorage } from '../../src/storage';
+import { testDatabase, type TestDatabase } from '../pg/databases';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'tovalin-import-'));
-const databaseUrl = `sqlite:${path.join(dir, 'catalogue.db')}`;
+let database: TestDatabase;
+let databaseUrl: string;
 
-async function importFile(name: string, content: string) {
+async function importFile(name: string, content: string | Buffer) {
   const file = path.join(dir, name);
   writeFileSync(file, content);
   const lines: string[] = [];
@@ -39,9 +42,14 @@ const medicine = (id: string, extra: Record<string, string> = {}) => ({
 });
 
 describe('npm run import', () => {
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(async () => {
+    await database?.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   before(async () => {
+    database = await testDatabase(dir);
+    databaseUrl = database.url;
     const { code } = await importFile(
       'first.json',
       JSON.stringify([medicine('a'), medicine('b')], null, 2),
@@ -140,7 +148,8 @@ describe('npm run import', () => {
     );
   });
 
-  const bad: [string, string, string, RegExp[]][] = [
+  const header = 'id,medicinalName,category,medicinalIsInsurance,medicinalFunction\n';
+  const bad: [string, string, string | Buffer, RegExp[]][] = [
     [
       'a bad lexicon record, by part and line',
       'lexicon.json',
@@ -170,7 +179,9 @@ describe('npm run import', () => {
       'an unknown CSV column',
       'columns.csv',
       'id,medicinalName,price\ni,甲,3\n',
-      [/columns\.csv（第 1 行）：未知的列 "price"/],
+      [
+        /columns\.csv（第 1 行）：未知的列 "price"（可用的列：id、category、image、aliases、medicinalName、.*、medicinalIncompatibility）/,
+      ],
     ],
     [
       'broken JSON, at the element that breaks',
@@ -185,6 +196,49 @@ describe('npm run import', () => {
       [/quote\.csv（第 2 行）：引号没有闭合/],
     ],
     ['a file without medicines', 'empty.json', '[]', [/文件里没有药品/]],
+    [
+      'bytes that are not UTF-8 (a file saved as GBK), by line and field',
+      'gbk.csv',
+      Buffer.concat([
+        Buffer.from(`${header}x,甲,感冒发热,医保,用于`),
+        Buffer.from([0xb8, 0xd0, 0xc3, 0xb0]),
+        Buffer.from('。\n'),
+      ]),
+      [
+        /gbk\.csv（第 2 行）：这一行有不是 UTF-8 编码的字节/,
+        /gbk\.csv 第 1 条（第 2 行） x：字段 medicinalFunction 含有无法识别的字符（不是 UTF-8/,
+      ],
+    ],
+    [
+      'a NUL in a CSV cell',
+      'nul.csv',
+      `${header}y,甲,感冒发热,医保,用于感冒。\u0000\n`,
+      [/nul\.csv 第 1 条（第 2 行） y：字段 medicinalFunction 含有无法识别的字符（NUL 字符）/],
+    ],
+    [
+      'a NUL and a lone surrogate written as JSON escapes',
+      'escapes.json',
+      JSON.stringify([medicine('z', { aliases: 'a\u0000b' }), medicine('w')], null, 2).replace(
+        '用于感冒发热，头痛。"\n  }\n]',
+        '用于感冒发热，头痛。\\ud800"\n  }\n]',
+      ),
+      [
+        /escapes\.json 第 1 条（第 2 行） z：字段 aliases 含有无法识别的字符（NUL 字符）/,
+        /escapes\.json 第 2 条（第 10 行） w：字段 medicinalFunction 含有无法识别的字符（不成对的代理字符）/,
+      ],
+    ],
+    [
+      'a NUL in the lexicon, by part, line and entry',
+      'lexicon-nul.json',
+      JSON.stringify(
+        { medicines: [medicine('v')], symptoms: [{ word: '头痛', synonyms: ['头\u0000疼'] }] },
+        null,
+        2,
+      ),
+      [
+        /lexicon-nul\.json:symptoms 第 1 条（第 12 行） 头痛：字段 synonyms\[0\] 含有无法识别的字符/,
+      ],
+    ],
   ];
   for (const [name, file, content, messages] of bad) {
     it(`refuses ${name} and keeps the catalogue`, async () => {
