@@ -20,6 +20,7 @@ jest.mock('../../../app/navigation', () => ({
   openScene: jest.fn(),
   goBack: jest.fn(),
   redrawNavBar: jest.fn(),
+  updateSceneParams: jest.fn(),
 }));
 
 let server: (TestServer & { route(next: Routes): void }) | undefined;
