@@ -115,5 +115,10 @@ export async function sendWebIndex(reply: FastifyReply, webDir: string): Promise
     .type('text/html; charset=utf-8');
   if (matches(reply.request.headers['if-none-match'], etag)) return reply.status(304).send();
   if (coding) reply.header('content-encoding', coding);
-  return reply.send(index.bodies.get(coding ?? 'identity'));
+  const body = index.bodies.get(coding ?? 'identity');
+  // HEAD: the headers GET would give, its length among them, and no body.
+  if (reply.request.method === 'HEAD' && body) {
+    return reply.header('content-length', String(body.length)).send();
+  }
+  return reply.send(body);
 }
