@@ -1,4 +1,4 @@
-// npm run eval:answers -- FILE: every submit answer of the engine over the development texts,
+// npx tsx server/eval/answers.ts FILE: every submit answer of the engine over the development texts,
 // one JSON line each (advice, words, first five medicines), so that two versions of the engine
 // can be compared answer by answer with a plain diff.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { devTexts } from './sets';
 
 const out = process.argv[2];
 if (!out) {
-  console.error('用法：npm run eval:answers -- 输出文件');
+  console.error('用法：npx tsx server/eval/answers.ts 输出文件');
   process.exit(2);
 }
 
