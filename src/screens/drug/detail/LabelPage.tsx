@@ -7,6 +7,7 @@ import { InsuranceBadge } from '../../../widgets';
 import { LABEL_FIELDS } from '../labelFields';
 import { plainValue } from '../../shared/labelText';
 import { MarkedText } from './MarkedText';
+import { sectionStyles } from './sectionStyles';
 
 export type LabelPageProps = {
   /** The drawing copy of the record (contraindications that say nothing already emptied). */
@@ -34,18 +35,18 @@ export function LabelPage({ copy, onKeyword, afterHeader }: LabelPageProps) {
       </View>
       {afterHeader}
       {LABEL_FIELDS.map(({ field, label, marked }) => (
-        <View key={field} style={styles.block} testID={`label-${field}`}>
-          <Text style={styles.label}>{label}</Text>
+        <View key={field} style={sectionStyles.block} testID={`label-${field}`}>
+          <Text style={sectionStyles.label}>{label}</Text>
           {marked ? (
             <MarkedText
               keyWords={copy.medicinalKeyWordsResult}
               field={field}
               value={copy[field]}
               onKeyword={onKeyword}
-              style={styles.value}
+              style={sectionStyles.value}
             />
           ) : (
-            <Text style={styles.value}>{plainValue(copy[field])}</Text>
+            <Text style={sectionStyles.value}>{plainValue(copy[field])}</Text>
           )}
         </View>
       ))}
@@ -65,12 +66,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginRight: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
   pinyin: { fontSize: 13, fontWeight: 'normal', color: colors.mutedText },
   manufacturer: { marginTop: 6, fontSize: 14, color: colors.mutedText },
-  block: {
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.background,
-  },
-  label: { marginBottom: 6, fontSize: 15, fontWeight: 'bold', color: colors.text },
-  value: { fontSize: 14, lineHeight: 22, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Medicinal, RelatedMedicine } from '../../../state';
 import { colors, palette } from '../../../theme';
 import { warnedOf } from '../../shared/western';
+import { sectionStyles } from './sectionStyles';
 
 export type WesternPanelProps = {
   copy: Medicinal;
@@ -20,11 +21,11 @@ export function WesternPanel({ copy, onOpen }: WesternPanelProps) {
   const warned = warnedOf(ingredients);
   const sharers = copy.medicinalWesternShared ?? [];
   return (
-    <View style={styles.panel} testID="detail-western">
-      <Text style={styles.heading} accessibilityRole="header">
+    <View style={sectionStyles.block} testID="detail-western">
+      <Text style={sectionStyles.label} accessibilityRole="header">
         西药成分
       </Text>
-      <Text style={styles.text}>{`本品含西药成分：${ingredients.join('、')}。`}</Text>
+      <Text style={sectionStyles.value}>{`本品含西药成分：${ingredients.join('、')}。`}</Text>
       {warned.length > 0 ? (
         <Text style={styles.warning} testID="detail-western-warning">
           {`请勿与其他含${warned.join('、')}的药品（包括西药感冒药、退烧止痛药）同时服用，以免过量。`}
@@ -32,7 +33,7 @@ export function WesternPanel({ copy, onOpen }: WesternPanelProps) {
       ) : null}
       {sharers.length > 0 ? (
         <>
-          <Text style={styles.text}>同含这些成分的药品：</Text>
+          <Text style={sectionStyles.value}>同含这些成分的药品：</Text>
           {sharers.map((row) => (
             <Pressable
               key={row.medicinalId}
@@ -43,7 +44,7 @@ export function WesternPanel({ copy, onOpen }: WesternPanelProps) {
               }
               style={styles.sharer}
             >
-              <Text style={styles.text}>
+              <Text style={sectionStyles.value}>
                 <Text style={styles.sharerName}>{row.medicinalName}</Text>
                 <Text style={styles.shared}>{`（同含${row.sharedIngredients.join('、')}）`}</Text>
               </Text>
@@ -56,14 +57,6 @@ export function WesternPanel({ copy, onOpen }: WesternPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.background,
-  },
-  heading: { marginBottom: 6, fontSize: 15, fontWeight: 'bold', color: colors.text },
-  text: { fontSize: 14, lineHeight: 22, color: colors.text },
   warning: { marginVertical: 4, fontSize: 14, lineHeight: 22, color: palette.red },
   sharer: { paddingVertical: 6 },
   sharerName: { fontSize: 14, color: colors.link, textDecorationLine: 'underline' },
