@@ -8,7 +8,8 @@ import { indexMedicines, type IndexedMedicine } from './medicines';
 import { narrowing } from './narrow';
 import { pageOf } from './paging';
 import { patientWeigher } from './patient';
-import { keptPatient } from './reading/people';
+import type { Condition } from './reading/conditions';
+import { keptPatient, type Patient } from './reading/people';
 import { DescriptionReader, withoutNames, withoutWords, type Reading } from './reading/read';
 import { Recommender, toResultRow, type Ranking, type Told } from './recommend';
 import {
@@ -28,7 +29,7 @@ import { triage } from './triage';
 import type { Catalogue } from './types';
 import { SEX_COMPLAINTS } from './vocabulary';
 import { textWarmth } from './warmth';
-import { takenCatalogue } from './western-taken';
+import { takenCatalogue, type Taken } from './western-taken';
 
 export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine => {
   const lexicon = new SymptomLexicon(catalogue.symptoms);
@@ -123,14 +124,33 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     return rest.some((w) => !lexicon.modifiers[w]) ? rest : words;
   }
 
-  function submit(text: string, rows: number): SubmitAnswer {
-    const reading = reader.read(text);
-    const { recognised, patient, conditions } = reading;
-    const spoken = askedWords(lexicon, recognised.words, conditions, [
+  /**
+   * The words to rank by among `ids`: what the person asks about, as the reading understood it
+   * (no condition told as history, no consequence or trigger of another complaint, a belly's
+   * pain read where it is felt). The answer and its re-queries rank alike.
+   */
+  function askedOf(reading: Reading, ids: readonly number[]): number[] {
+    const spoken = askedWords(lexicon, ids, reading.conditions, [
       ...reading.consequences,
       ...reading.triggers,
     ]);
-    const asked = lowerBellysOwn(reading, stomachsOwn(reading, spoken));
+    return lowerBellysOwn(reading, stomachsOwn(reading, spoken));
+  }
+
+  /** The weight of each medicine for who is ill, what they have, take and wish for. */
+  function weigherOf(
+    reading: Reading,
+    patient: Patient,
+    conditions: readonly Condition[],
+    taken: Taken,
+  ) {
+    return withWishes(withoutTaken(patientWeigher(patient, conditions), taken), reading.wishes);
+  }
+
+  function submit(text: string, rows: number): SubmitAnswer {
+    const reading = reader.read(text);
+    const { recognised, patient, conditions } = reading;
+    const asked = askedOf(reading, recognised.words);
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     // Every word understood shows, a consequence among them, so that it can be removed.
     const all = askedWords(lexicon, recognised.words, conditions);
@@ -149,10 +169,7 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
     const lookup = coveredLength(named) > coveredLength(recognised.stretches);
     // A description in words the lexicon does not know still gets the labels nearest to it.
     const loose = symptoms.length === 0 && !lookup && lexicon.describes(reading.mended);
-    const weigh = withWishes(
-      withoutTaken(patientWeigher(patient, conditions), reading.taken),
-      reading.wishes,
-    );
+    const weigh = weigherOf(reading, patient, conditions, reading.taken);
     const saying = told(reading);
     const ranked = loose
       ? recommender.retrieve(text, undefined, undefined, weigh)
@@ -193,21 +210,14 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
         ? reading.conditions.filter((c) => query.symptomWords.includes(c.word))
         : reading.conditions;
     const { recognised } = reading;
-    const asked = askedWords(
-      lexicon,
-      given.length > 0 ? given : recognised.words,
-      reading.conditions,
-    );
+    const asked = askedOf(reading, given.length > 0 ? given : recognised.words);
     // What the text tells beside the words (cold or heat, denials) without the words removed.
     const saying = told(reading, given.length > 0 ? withoutWords(reading, given) : reading.mended);
     const { ranked: words, symptoms } = withPatient(lexicon, asked, patient, conditions);
     const keep = narrowing(query);
     const fits = recommender.diseaseTest(query.diseases);
     const taken = given.length > 0 ? keptTaken(reading.taken, query.symptomWords) : reading.taken;
-    const weigh = withWishes(
-      withoutTaken(patientWeigher(patient, conditions), taken),
-      reading.wishes,
-    );
+    const weigh = weigherOf(reading, patient, conditions, taken);
     // The same labels the answer found for a description in words the lexicon does not know.
     const ranking =
       symptoms.length === 0 && lexicon.describes(reading.mended)

@@ -234,6 +234,22 @@ describe('the first medicine, as a phone user reads the list', () => {
     }
   });
 
+  it('ranks a re-query with every word kept as the answer ranked', () => {
+    for (const text of [
+      '胃胀得晚上睡不好',
+      '这几天胃胀气，肚子胀着疼',
+      '一生气就胃胀痛 连着两肋',
+    ]) {
+      const answer = engine.submit(text, 5);
+      const again = engine.filter(filterQuery(text, answer.submitWords, 5));
+      assert.deepEqual(
+        again.gridModel.map((r) => r.medicinalName),
+        answer.resultlist.gridModel.map((r) => r.medicinalName),
+        text,
+      );
+    }
+  });
+
   it('puts no women’s medicine first where the text speaks of no woman', () => {
     for (const text of [
       '大便稀，肚子胀',
