@@ -89,9 +89,10 @@ const STATEMENT_SIZE = 4096;
 export function keptStatements(
   database: SQLite.Database,
   ready: (statement: SQLite.Statement) => void = () => undefined,
-  budget = STATEMENT_BYTES,
 ): ((sql: string) => SQLite.Statement) & { kept: ByteLru<string, SQLite.Statement> } {
-  const kept = new ByteLru<string, SQLite.Statement>(budget, { sizeOf: () => STATEMENT_SIZE });
+  const kept = new ByteLru<string, SQLite.Statement>(STATEMENT_BYTES, {
+    sizeOf: () => STATEMENT_SIZE,
+  });
   const prepare = (sql: string) => {
     let statement = kept.get(sql);
     if (!statement) {
