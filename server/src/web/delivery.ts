@@ -103,7 +103,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
  * The app's page for an address of its own (the web app routes in the browser), in the best
  * coding the browser accepts, or "304" when the browser holds this very page already.
  */
-export async function sendWebIndex(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
+async function sendWebIndex(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
   const index = await loadIndex(webDir);
   const codings = [...index.bodies.keys()].filter((k): k is Coding => k !== 'identity');
   const coding = chooseCoding(reply.request.headers['accept-encoding'], codings);
@@ -121,4 +121,11 @@ export async function sendWebIndex(reply: FastifyReply, webDir: string): Promise
     return reply.header('content-length', String(body.length)).send();
   }
   return reply.send(body);
+}
+
+/** The page for the app's own addresses, looked for per request: a build may come later. */
+export function appPage(webDir: string | undefined) {
+  if (!webDir) return undefined;
+  return (reply: FastifyReply) =>
+    existsSync(path.join(webDir, 'index.html')) ? sendWebIndex(reply, webDir) : undefined;
 }
