@@ -171,7 +171,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', index: false });
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    index: false,
+    // reply.sendFile belongs to the web build (web/delivery.ts).
+    decorateReply: false,
+  });
   const webDir = options.webDir === null ? undefined : (options.webDir ?? DEFAULT_WEB_DIR);
   await serveWebBuild(app, webDir);
 
