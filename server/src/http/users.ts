@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { ByteLru } from '../byte-lru';
 import { hashToken, newToken } from '../tokens';
 import type { Storage } from '../storage/types';
-import { ApiError, Codes } from './envelope';
+import { ApiError, Codes } from '../errors';
 
 // Tokens are never revoked, so a found token can be remembered; the budget bounds the memory.
 // They are remembered as sent, so a known token costs no hashing: the memory of this process
