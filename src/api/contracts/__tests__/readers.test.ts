@@ -45,7 +45,23 @@ describe('lenient where the app always was', () => {
         }),
       },
       {
-        resultlist: { gridModel: [{ medicinalId: '7' }], page: 1, total: 2, records: 30 },
+        resultlist: {
+          // The texts every result row carries read as the empty text when they are missing.
+          gridModel: [
+            {
+              medicinalId: '7',
+              medicinalName: '',
+              medicinalIsInsurance: '',
+              medicinalFunction: '',
+              medicinalManufacturingEnterprise: '',
+              medicinalSpecification: '',
+              medicinalContraindication: '',
+            },
+          ],
+          page: 1,
+          total: 2,
+          records: 30,
+        },
         contraindicationWrods: [],
       },
     ],
