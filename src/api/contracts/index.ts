@@ -12,7 +12,7 @@ export {
 export * from './evaluate';
 export * from './medicinal';
 export * from './paged';
-export { MAX_COUNT, isRecord, text, wholeNumber, type Json, type Read } from './read';
+export { MAX_COUNT, isRecord, text, type Json, type Read } from './read';
 export * from './recommend';
 export * from './rows';
 export * from './search';

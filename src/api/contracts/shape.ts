@@ -32,7 +32,10 @@ export type ShapeOf<S extends Spec> = {
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** The type a shape or field reader reads, rows skipped by a row shape left out. */
-export type Infer<R> = Exclude<R extends (...args: never[]) => infer T ? Flat<T> : never, undefined>;
+export type Infer<R> = Exclude<
+  R extends (...args: never[]) => infer T ? Flat<T> : never,
+  undefined
+>;
 
 const innerOf = (readers: readonly FieldReader<unknown>[]): Shape<unknown>[] =>
   readers.flatMap((reader) => reader.inner ?? []);

@@ -19,9 +19,7 @@ const all = Object.entries(contracts as Record<string, unknown>).flatMap(([name,
 // row and record read inside them.
 const ANSWER_FIELDS = [...new Set(all.flatMap(([, contract]) => contract.answer.fields))];
 const ROW_FIELDS = [
-  ...new Set(
-    all.flatMap(([, contract]) => contract.answer.inner.flatMap((shape) => shape.fields)),
-  ),
+  ...new Set(all.flatMap(([, contract]) => contract.answer.inner.flatMap((shape) => shape.fields))),
 ];
 
 const row = fc.dictionary(fc.constantFrom(...ROW_FIELDS), fc.jsonValue({ maxDepth: 2 }));
