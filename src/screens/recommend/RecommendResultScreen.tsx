@@ -17,6 +17,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  type RecommendRow,
   type ResultRow,
 } from '../../state';
 import { colors } from '../../theme';
@@ -46,7 +47,10 @@ export function RecommendResultScreen() {
   const [requerying, setRequerying] = useState(false);
   const querySearch = useRecommendQuery();
   // Two medicines of the list with the same Western drug must not be taken together.
-  const sharing = useMemo(() => sharingInList(resultList), [resultList]);
+  const sharing = useMemo(
+    () => sharingInList(resultList.filter((row) => !row.empty)),
+    [resultList],
+  );
 
   useEffect(() => {
     setLiveScreen('recommendResult', {
@@ -101,18 +105,16 @@ export function RecommendResultScreen() {
 
   const handleDetail = useCallback(
     (row: ResultRow) => {
-      const id = row.medicinalId === undefined ? '' : String(row.medicinalId);
+      const id = row.medicinalId;
       dispatch(drugActions.updateSource('recommend'));
       dispatch(drugActions.updateQueryId(id));
-      dispatch(drugActions.updateMedicinalName(String(row.medicinalName ?? '')));
+      dispatch(drugActions.updateMedicinalName(row.medicinalName));
       if (!row.visit) {
         const list = store.getState().recommendResult.resultList;
         dispatch(
           recommendResultActions.receivePureResultList(
             list.map((each) =>
-              String(each.medicinalId) === id && each.medicinalId !== undefined
-                ? { ...each, visit: true }
-                : each,
+              !each.empty && each.medicinalId === id ? { ...each, visit: true } : each,
             ),
           ),
         );
@@ -130,7 +132,7 @@ export function RecommendResultScreen() {
   );
 
   const renderRow = useCallback(
-    (row: ResultRow) => (
+    (row: RecommendRow) => (
       <View>
         {row.seq === 0 ? (
           <ResultHeader
@@ -146,11 +148,7 @@ export function RecommendResultScreen() {
         {row.empty ? (
           <EmptyResult center={false} img />
         ) : (
-          <MedicineBlock
-            row={row}
-            sharers={row.medicinalId === undefined ? undefined : sharing.get(row.medicinalId)}
-            onPress={handleDetail}
-          />
+          <MedicineBlock row={row} sharers={sharing.get(row.medicinalId)} onPress={handleDetail} />
         )}
       </View>
     ),
