@@ -82,6 +82,16 @@ function envelopeOf(status: number, headers: http.IncomingHttpHeaders, body: str
   return { status, headers, errorCode, errorMsg, data, body };
 }
 
+/** A success as the app reads it with the contract's reader; throws for anything else. */
+export function answerOf<C extends AnyContract>(contract: C, answer: RawCall): AnswerOf<C> {
+  if (answer.errorCode !== '100') throw new Refused(contract.path, answer);
+  const read = contract.read(answer.data);
+  if (!read.ok) {
+    throw new Error(`${contract.path}: the app cannot read ${answer.body}: ${read.reason}`);
+  }
+  return read.value as AnswerOf<C>;
+}
+
 /** A client of the server at `origin` ("http://127.0.0.1:port"), asked for when first needed. */
 export function contractClient(origin: () => Promise<string>): ContractClient {
   const agent = new http.Agent({ keepAlive: true });
@@ -125,12 +135,7 @@ export function contractClient(origin: () => Promise<string>): ContractClient {
   return {
     callRaw,
     async call<C extends AnyContract>(contract: C, fields?: Request<C>, token?: string) {
-      const answer = await callRaw(contract, fields as Given | undefined, token);
-      if (answer.errorCode !== '100') throw new Refused(contract.path, answer);
-      const read = contract.read(answer.data);
-      if (!read.ok)
-        throw new Error(`${contract.path}: the app cannot read ${answer.body}: ${read.reason}`);
-      return read.value as AnswerOf<C>;
+      return answerOf(contract, await callRaw(contract, fields as Given | undefined, token));
     },
     close() {
       agent.destroy();
