@@ -92,7 +92,10 @@ export function answerOf<C extends AnyContract>(contract: C, answer: RawCall): A
   return read.value as AnswerOf<C>;
 }
 
-/** A client of the server at `origin` ("http://127.0.0.1:port"), asked for when first needed. */
+/**
+ * A client of the server at `origin` ("http://localhost:port"), asked for when first needed.
+ * Names resolve to IPv4, where the test servers listen.
+ */
 export function contractClient(origin: () => Promise<string>): ContractClient {
   const agent = new http.Agent({ keepAlive: true });
 
@@ -107,6 +110,7 @@ export function contractClient(origin: () => Promise<string>): ContractClient {
       const request = http.request(url, {
         method: 'POST',
         agent,
+        family: 4,
         headers: {
           accept: 'application/json',
           'content-type': 'application/x-www-form-urlencoded',

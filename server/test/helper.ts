@@ -77,7 +77,11 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     return parseAnswer(res.statusCode, res.body);
   };
   let origin: Promise<string> | undefined;
-  const client = contractClient(() => (origin ??= listening(app)));
+  // Named as the app names a server on its own machine; the addresses the answers hand out name
+  // the host that was asked.
+  const client = contractClient(
+    () => (origin ??= listening(app).then((url) => `http://localhost:${new URL(url).port}`)),
+  );
   return {
     app,
     dir: temp.dir,
