@@ -1,7 +1,8 @@
 // Calls a listening server over loopback HTTP the way the app does (a form POST with the token
 // header), typed by the app's own contracts: a request holds only the contract's fields, and a
-// success is read with the contract's reader, so every call also proves that the app can read
-// what the server sends.
+// success is read with the contract's reader, so every call also proves that the app reads
+// exactly what the server sends.
+import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AnswerOf, Contract, FieldsOf } from '../src/contracts';
 
@@ -82,13 +83,23 @@ function envelopeOf(status: number, headers: http.IncomingHttpHeaders, body: str
   return { status, headers, errorCode, errorMsg, data, body };
 }
 
-/** A success as the app reads it with the contract's reader; throws for anything else. */
+/**
+ * A success read with the contract's reader, which must give it back whole: the readers are
+ * lenient (a missing list reads as empty, a number as its text), and a test that asserted on
+ * what the reader made good would pass on an answer the server got wrong. Throws for anything
+ * else. (The about-us reader fills in fields by design; its tests read it themselves.)
+ */
 export function answerOf<C extends AnyContract>(contract: C, answer: RawCall): AnswerOf<C> {
   if (answer.errorCode !== '100') throw new Refused(contract.path, answer);
   const read = contract.read(answer.data);
   if (!read.ok) {
     throw new Error(`${contract.path}: the app cannot read ${answer.body}: ${read.reason}`);
   }
+  assert.deepStrictEqual(
+    read.value,
+    answer.data,
+    `${contract.path}: the app reads other than was sent`,
+  );
   return read.value as AnswerOf<C>;
 }
 

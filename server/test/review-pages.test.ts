@@ -45,9 +45,8 @@ describe('review pages', () => {
       ['第1条'],
       [],
     ]);
-    // As sent: the reader makes good a page without its numbers.
-    const none = await server.callRaw(evaluateList, { medicinalId: 'huoxiang-zhengqi-shui' });
-    assert.deepEqual((none.data as { evaluatelist: unknown }).evaluatelist, {
+    const none = await server.call(evaluateList, { medicinalId: 'huoxiang-zhengqi-shui' });
+    assert.deepEqual(none.evaluatelist, {
       gridModel: [],
       page: 1,
       total: 0,

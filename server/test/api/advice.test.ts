@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { evaHistory, login, recommendFilter, recommendSubmit } from '../../src/contracts';
-import { answerOf } from '../contract-client';
 import { startTestServer, type TestServer } from '../helper';
 
 describe('advice in the submit answer', () => {
@@ -16,12 +15,10 @@ describe('advice in the submit answer', () => {
   });
   after(() => server.close());
 
-  const submitRaw = (text: string) => server.callRaw(recommendSubmit, { text }, token);
-  const submit = async (text: string) => answerOf(recommendSubmit, await submitRaw(text));
+  const submit = (text: string) => server.call(recommendSubmit, { text }, token);
 
   it('answers an emergency with the advice, the words understood and no medicines', async () => {
-    const sent = await submitRaw('突然半边身子没劲，说话不清楚');
-    const data = answerOf(recommendSubmit, sent);
+    const data = await submit('突然半边身子没劲，说话不清楚');
     assert.equal(data.advice!.level, 'emergency');
     assert.ok(data.advice!.title && data.advice!.text);
     assert.deepEqual(data.advice!.calls, [{ name: '急救电话', number: '120' }]);
@@ -29,8 +26,7 @@ describe('advice in the submit answer', () => {
     assert.deepEqual(data.recommedWords, []);
     assert.deepEqual(data.diseaseWords, []);
     assert.deepEqual(data.resultlist, { gridModel: [], page: 1, total: 0, records: 0 });
-    // As sent: the reader makes a list of anything.
-    assert.ok(Array.isArray((sent.data as Record<string, unknown>).submitWords));
+    assert.ok(Array.isArray(data.submitWords));
   });
 
   it('gives the psychological hotline with 120 for thoughts of suicide', async () => {
@@ -52,10 +48,9 @@ describe('advice in the submit answer', () => {
   });
 
   it('has no advice field at all for an ordinary text', async () => {
-    const sent = await submitRaw('嗓子疼，咳嗽有黄痰');
-    // As sent: the reader leaves out an advice it cannot show.
-    assert.ok(!('advice' in (sent.data as object)));
-    assert.ok(answerOf(recommendSubmit, sent).resultlist!.gridModel.length > 0);
+    const data = await submit('嗓子疼，咳嗽有黄痰');
+    assert.ok(!('advice' in data));
+    assert.ok(data.resultlist!.gridModel.length > 0);
   });
 
   it('remembers no medicine of an emergency for the follow-up questions', async () => {

@@ -1,9 +1,9 @@
 // The tests' own client: what it sends is the contract's request, and a call succeeds only with
-// an answer the app can read, so a test that uses it cannot pass on a request or an answer
-// other than the one it names.
+// an answer the app reads as it was sent, so a test that uses it cannot pass on a request or an
+// answer other than the one it names.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { collectAdd, collectList, searchListFiltered } from '../../src/contracts';
+import { collectAdd, collectList, evaHistory, searchListFiltered } from '../../src/contracts';
 import { answerOf, Refused, requestBody, type RawCall } from '../contract-client';
 import { startTestServer, type TestServer } from '../helper';
 
@@ -37,15 +37,22 @@ describe('the contract client', () => {
     assert.match(String(raw.headers['content-type']), /^application\/json/);
   });
 
-  it('fails on a success the app cannot read', () => {
-    const broken: RawCall = {
+  it('fails on a success the app cannot read, or reads only by making something good', () => {
+    const success = (data: unknown): RawCall => ({
       status: 200,
       headers: {},
       errorCode: '100',
       errorMsg: '',
-      data: { collectlist: { gridModel: [], page: 1, total: 1, records: -1 } },
-      body: '',
-    };
-    assert.throws(() => answerOf(collectList, broken), /cannot read.*records is no count/);
+      data,
+      body: JSON.stringify(data),
+    });
+    const broken = { collectlist: { gridModel: [], page: 1, total: 1, records: -1 } };
+    assert.throws(() => answerOf(collectList, success(broken)), /cannot read.*records is no count/);
+    // A missing list, a row without its name, a list that is none: the reader makes each good.
+    for (const lenient of [{}, { historyList: [{ medicinalId: 'a' }] }, { historyList: 'x' }]) {
+      assert.throws(() => answerOf(evaHistory, success(lenient)), /reads other than was sent/);
+    }
+    const whole = { historyList: [{ medicinalId: 'a', medicinalName: '甲' }] };
+    assert.deepEqual(answerOf(evaHistory, success(whole)), whole);
   });
 });
