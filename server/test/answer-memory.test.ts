@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { ByteLru } from '../src/byte-lru';
 import { KeptAnswers, DEFAULT_BUDGETS } from '../src/answers/kept';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import { collectAdd, evaHistory } from '../src/contracts';
 import { startTestServer, type TestServer } from './helper';
 
 const budgets = (over: Partial<typeof DEFAULT_BUDGETS>) => ({ ...DEFAULT_BUDGETS, ...over });
@@ -108,7 +109,7 @@ describe('kept answers over HTTP', () => {
 
   it('write a detail once per medicine, not once per device or address', async () => {
     const collector = await server.login('A');
-    await server.post('/api/collect/add', { medicinalId: id }, collector);
+    await server.call(collectAdd, { medicinalId: id }, collector);
     const detail = server.app.catalogue.engine.detail(id)!;
     const expected = (collected: boolean, origin: string) => ({
       errorCode: '100',
@@ -141,9 +142,9 @@ describe('kept answers over HTTP', () => {
   it("give each device its own favourites from shared rows, and a submit's history only to its device", async () => {
     const [one, two] = [await server.login('one'), await server.login('two')];
     const [first, second] = fixtureCatalogue.medicines.map((m) => m.id);
-    await server.post('/api/collect/add', { medicinalId: first }, one);
-    await server.post('/api/collect/add', { medicinalId: second }, two);
-    await server.post('/api/collect/add', { medicinalId: first }, two);
+    await server.call(collectAdd, { medicinalId: first }, one);
+    await server.call(collectAdd, { medicinalId: second }, two);
+    await server.call(collectAdd, { medicinalId: first }, two);
     const listed = async (token: string) =>
       JSON.parse(await post('/api/collect/list', {}, token)).data.collectlist.gridModel.map(
         (r: { medicinalId: string }) => r.medicinalId,
@@ -155,7 +156,7 @@ describe('kept answers over HTTP', () => {
     const anonymous = await post('/api/v2/recommend/submit', text);
     assert.equal(await post('/api/v2/recommend/submit', text, one), anonymous);
     const history = async (token: string) =>
-      (await server.post('/api/evaluate/medicinal/history', {}, token)).data.historyList.length;
+      (await server.call(evaHistory, {}, token)).historyList.length;
     assert.ok((await history(one)) > 0, 'the cached answer still adds to the history');
     assert.equal(await history(two), 0);
   });

@@ -6,14 +6,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import { openStorage } from '../src/storage';
+import { collectAdd, collectList, evaluateAdd, evaluateList, login } from '../src/contracts';
+import { contractClient, type ContractClient } from './contract-client';
 import { fixtureCatalogue } from './fixtures/catalogue';
-import { formBody, parseAnswer, tempDir, type Fields } from './helper';
+import { tempDir } from './helper';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Running {
   child: ChildProcess;
-  url: string;
+  client: ContractClient;
 }
 
 function start(databaseUrl: string): Promise<Running> {
@@ -36,7 +38,8 @@ function start(databaseUrl: string): Promise<Running> {
       const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, url: match[1] });
+        const url = match[1];
+        resolve({ child, client: contractClient(async () => url) });
       }
     };
     child.stdout.on('data', read);
@@ -53,16 +56,8 @@ function kill9(running: Running): Promise<void> {
     running.child.removeAllListeners('exit');
     running.child.once('exit', () => resolve());
     running.child.kill('SIGKILL');
+    running.client.close();
   });
-}
-
-async function post(running: Running, url: string, fields: Fields, token = '') {
-  const res = await fetch(running.url + url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: formBody(fields),
-  });
-  return parseAnswer(res.status, await res.text());
 }
 
 describe('durability', () => {
@@ -79,16 +74,14 @@ describe('durability', () => {
     const first = await start(databaseUrl);
     let token: string;
     try {
-      token = (await post(first, '/api/center/login', { unique: 'KILL-TEST' })).data.token;
-      const collected = await post(
-        first,
-        '/api/collect/add',
+      token = (await first.client.call(login, { unique: 'KILL-TEST' })).token;
+      const collected = await first.client.callRaw(
+        collectAdd,
         { medicinalId: 'liuwei-dihuang-wan' },
         token,
       );
-      const reviewed = await post(
-        first,
-        '/api/evaluate/add',
+      const reviewed = await first.client.callRaw(
+        evaluateAdd,
         { medicinalId: 'liuwei-dihuang-wan', evaluateStar: 4, evaluateContent: '坚持吃了一个月' },
         token,
       );
@@ -99,16 +92,16 @@ describe('durability', () => {
 
     const second = await start(databaseUrl);
     try {
-      const favourites = await post(second, '/api/collect/list', { rows: 20, page: 1 }, token);
+      const favourites = await second.client.call(collectList, { rows: 20, page: 1 }, token);
       assert.deepEqual(
-        favourites.data.collectlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId),
+        favourites.collectlist.gridModel.map((r) => r.medicinalId),
         ['liuwei-dihuang-wan'],
       );
-      const reviews = await post(second, '/api/evaluate/list', {
+      const reviews = await second.client.call(evaluateList, {
         medicinalId: 'liuwei-dihuang-wan',
         rows: 200,
       });
-      assert.equal(reviews.data.evaluatelist.gridModel[0].evaluateContent, '坚持吃了一个月');
+      assert.equal(reviews.evaluatelist.gridModel[0].evaluateContent, '坚持吃了一个月');
     } finally {
       await kill9(second);
     }

@@ -1,10 +1,13 @@
 // Builds the app on a fresh SQLite file in a temp folder, with the fixture catalogue, and
-// speaks to it the way the app does: form-encoded POST with a token header.
+// speaks to it the way the app does: form-encoded POST with a token header, typed by the
+// endpoint's contract and over loopback (`call`), or with any path and fields (`post`).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
+import { login } from '../src/contracts';
+import { contractClient, type ContractClient } from './contract-client';
 import { fixtureCatalogue } from './fixtures/catalogue';
 import { testDatabase } from './pg/databases';
 
@@ -24,11 +27,12 @@ export function tempDir(): { dir: string; remove: () => void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export interface TestServer {
+export interface TestServer extends Omit<ContractClient, 'close'> {
   app: FastifyInstance;
   dir: string;
   /** The database the app runs on: SQLite in `dir`, or PostgreSQL with TEST_DATABASE_URL. */
   databaseUrl: string;
+  /** Any path and fields, answered in process: for bodies and paths no contract describes. */
   post(url: string, fields?: Fields, token?: string): Promise<Answer>;
   login(unique?: string): Promise<string>;
   close(): Promise<void>;
@@ -72,19 +76,35 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     });
     return parseAnswer(res.statusCode, res.body);
   };
+  let origin: Promise<string> | undefined;
+  // Named as the app names a server on its own machine; the addresses the answers hand out name
+  // the host that was asked.
+  const client = contractClient(
+    () => (origin ??= listening(app).then((url) => `http://localhost:${new URL(url).port}`)),
+  );
   return {
     app,
     dir: temp.dir,
     databaseUrl: options.databaseUrl ?? database.url,
     post,
+    call: client.call,
+    callRaw: client.callRaw,
     async login(unique = 'TEST-DEVICE') {
-      const answer = await post('/api/center/login', { unique });
-      return answer.data.token as string;
+      return (await client.call(login, { unique })).token;
     },
     async close() {
+      client.close();
       await app.close();
       await database.drop();
       temp.remove();
     },
   };
+}
+
+/** The app listening on loopback, on a port of its own unless a test has made it listen already. */
+export async function listening(app: FastifyInstance): Promise<string> {
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening');
+  return `http://127.0.0.1:${address.port}`;
 }

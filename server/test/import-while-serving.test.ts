@@ -12,6 +12,7 @@ import { generateCatalogue } from '../src/catalogue/generate';
 import type { Catalogue } from '../src/catalogue/types';
 import { openStorage } from '../src/storage';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import { collectAdd, collectList, medicinalDetail } from '../src/contracts';
 import { formBody, parseAnswer, startTestServer, type TestServer } from './helper';
 import { testPostgresUrl } from './pg/databases';
 
@@ -38,17 +39,16 @@ describe('a write while another process holds the SQLite lock', { skip: !!testPo
     const release = holdWriteLock(server.databaseUrl);
     let written = false;
     const write = server
-      .post('/api/collect/add', { medicinalId: 'banlangen-keli' }, token)
+      .call(collectAdd, { medicinalId: 'banlangen-keli' }, token)
       .finally(() => (written = true));
     // The write's transaction has found the lock by now; a process stopped in it reads nothing.
     await sleep(50);
-    const read = await server.post('/api/medicinal/detail', { medicinalId: 'banlangen-keli' });
-    assert.equal(read.errorCode, '100');
+    await server.call(medicinalDetail, { medicinalId: 'banlangen-keli' });
     assert.equal(written, false);
     release();
-    assert.equal((await write).errorCode, '100');
-    const list = await server.post('/api/collect/list', { page: 1, rows: 10 }, token);
-    assert.equal(list.data.collectlist.records, 1);
+    await write;
+    const list = await server.call(collectList, { page: 1, rows: 10 }, token);
+    assert.equal(list.collectlist.records, 1);
   });
 
   it('is what an import does too: it waits for the lock, then replaces the catalogue', async () => {
@@ -104,8 +104,7 @@ describe('reading a new catalogue', () => {
     };
     setImmediate(count);
     const refreshed = server.app.catalogue.refresh();
-    const old = await server.post('/api/medicinal/detail', { medicinalId: 'banlangen-keli' });
-    assert.equal(old.errorCode, '100');
+    await server.call(medicinalDetail, { medicinalId: 'banlangen-keli' });
     await refreshed;
     loading = false;
     assert.ok(turns >= 3, `only ${turns} turns of the event loop while loading`);

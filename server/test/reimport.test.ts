@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { LABEL_FIELDS, type Catalogue, type CatalogueMedicine } from '../src/catalogue/types';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import { searchList } from '../src/contracts';
 import { startTestServer, type TestServer } from './helper';
 
 const [first, ...rest] = fixtureCatalogue.medicines;
@@ -73,8 +74,8 @@ describe('re-importing a medicine already stored', () => {
     await server.app.catalogue.refresh();
     const found = async (text: string) =>
       (
-        await server.post('/api/search/list', { text, rangeField: 'all', page: 1, rows: 20 })
-      ).data.resultlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId);
+        await server.call(searchList, { text, rangeField: 'all', page: 1, rows: 20 })
+      ).resultlist.gridModel.map((r) => r.medicinalId);
     assert.ok((await found('新名颗粒')).includes(first.id));
     assert.ok(!(await found('旧名颗粒')).includes(first.id));
   });

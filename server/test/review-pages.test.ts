@@ -11,6 +11,7 @@ import { ensureLabelColumns, migrationProvider } from '../src/storage/migrations
 import { openPostgres } from '../src/storage/postgres';
 import type { Database } from '../src/storage/schema';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import { evaluateAdd, evaluateList } from '../src/contracts';
 import { startTestServer, tempDir, type TestServer } from './helper';
 import { selectRows, testDatabase } from './pg/databases';
 
@@ -23,7 +24,7 @@ describe('review pages', () => {
     const token = await server.login();
     for (let i = 1; i <= 7; i++) {
       const review = { medicinalId, evaluateStar: 4, evaluateContent: `第${i}条` };
-      assert.equal((await server.post('/api/evaluate/add', review, token)).errorCode, '100');
+      await server.call(evaluateAdd, review, token);
     }
   });
   after(() => server.close());
@@ -44,8 +45,13 @@ describe('review pages', () => {
       ['第1条'],
       [],
     ]);
-    const none = await server.post('/api/evaluate/list', { medicinalId: 'huoxiang-zhengqi-shui' });
-    assert.deepEqual(none.data.evaluatelist, { gridModel: [], page: 1, total: 0, records: 0 });
+    const none = await server.call(evaluateList, { medicinalId: 'huoxiang-zhengqi-shui' });
+    assert.deepEqual(none.evaluatelist, {
+      gridModel: [],
+      page: 1,
+      total: 0,
+      records: 0,
+    });
   });
 
   it('are read from the indexes alone, without counting or sorting the reviews', async (t) => {

@@ -10,6 +10,14 @@ import { migrationProvider } from '../src/storage/migrations';
 import type { Database } from '../src/storage/schema';
 import { describeDatabaseUrl, openStorage } from '../src/storage';
 import { fixtureCatalogue } from './fixtures/catalogue';
+import {
+  collectAdd,
+  collectList,
+  evaluateAdd,
+  evaluateList,
+  medicinalDetail,
+  searchList,
+} from '../src/contracts';
 import { startTestServer, tempDir, type TestServer } from './helper';
 
 const [banlangen, ...others] = fixtureCatalogue.medicines;
@@ -51,9 +59,9 @@ describe('replacing the catalogue', () => {
 
   it('retires what the new catalogue lacks, keeps favourites and reviews, and brings them back', async () => {
     const token = await server.login();
-    await server.post('/api/collect/add', { medicinalId: banlangen.id }, token);
-    await server.post(
-      '/api/evaluate/add',
+    await server.call(collectAdd, { medicinalId: banlangen.id }, token);
+    await server.call(
+      evaluateAdd,
       { medicinalId: banlangen.id, evaluateStar: 5, evaluateContent: '好' },
       token,
     );
@@ -62,27 +70,21 @@ describe('replacing the catalogue', () => {
     assert.equal(await server.app.storage.replaceCatalogue(withoutBanlangen), version + 1);
     await server.app.catalogue.refresh();
     assert.equal(
-      (await server.post('/api/medicinal/detail', { medicinalId: banlangen.id })).errorCode,
+      (await server.callRaw(medicinalDetail, { medicinalId: banlangen.id })).errorCode,
       '404',
     );
-    assert.equal(
-      (await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' })).errorCode,
-      '100',
-    );
-    const hidden = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
-    assert.equal(hidden.data.collectlist.records, 0);
+    await server.call(medicinalDetail, { medicinalId: 'xiaoer-reqing' });
+    const hidden = await server.call(collectList, { rows: 20, page: 1 }, token);
+    assert.equal(hidden.collectlist.records, 0);
 
     await server.app.storage.replaceCatalogue(fixtureCatalogue);
     await server.app.catalogue.refresh();
-    const back = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
-    assert.equal(back.data.collectlist.gridModel[0].medicinalId, banlangen.id);
-    const reviews = await server.post('/api/evaluate/list', {
-      medicinalId: banlangen.id,
-      rows: 200,
-    });
-    assert.equal(reviews.data.evaluatelist.records, 1);
+    const back = await server.call(collectList, { rows: 20, page: 1 }, token);
+    assert.equal(back.collectlist.gridModel[0].medicinalId, banlangen.id);
+    const reviews = await server.call(evaluateList, { medicinalId: banlangen.id, rows: 200 });
+    assert.equal(reviews.evaluatelist.records, 1);
     assert.equal(
-      (await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' })).errorCode,
+      (await server.callRaw(medicinalDetail, { medicinalId: 'xiaoer-reqing' })).errorCode,
       '404',
     );
   });
@@ -96,13 +98,13 @@ describe('replacing the catalogue', () => {
     }
     let answer;
     for (let i = 0; i < 100; i++) {
-      answer = await server.post('/api/medicinal/detail', { medicinalId: 'xiaoer-reqing' });
+      answer = await server.callRaw(medicinalDetail, { medicinalId: 'xiaoer-reqing' });
       if (answer.errorCode === '100') break;
       await sleep(20);
     }
     assert.equal(answer?.errorCode, '100');
-    const submit = await server.post('/api/search/list', { text: '小儿热速清', rows: 20, page: 1 });
-    assert.equal(submit.data.resultlist.gridModel[0]?.medicinalId, 'xiaoer-reqing');
+    const submit = await server.call(searchList, { text: '小儿热速清', rows: 20, page: 1 });
+    assert.equal(submit.resultlist.gridModel[0]?.medicinalId, 'xiaoer-reqing');
   });
 
   it('keeps the catalogue as it was when an import fails half way', async () => {

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { collectAdd, collectError, collectList, login } from '../src/contracts';
 import { startTestServer, tempDir, type TestServer } from './helper';
 
 describe('the web build at /', () => {
@@ -39,8 +40,7 @@ describe('the web build at /', () => {
   it('keeps the API and the static files apart from the fallback', async () => {
     assert.equal(JSON.parse((await get('/api/collect/list')).body).errorCode, '405');
     assert.equal(JSON.parse((await get('/static/nothing.png')).body).errorCode, '404');
-    const login = await server.post('/api/center/login', { unique: 'WEB' });
-    assert.equal(login.errorCode, '100');
+    await server.call(login, { unique: 'WEB' });
   });
 });
 
@@ -116,10 +116,10 @@ describe('the request log', () => {
     try {
       const token = await server.login();
       lines.length = 0;
-      await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
-      await server.post('/api/collect/add', { medicinalId: 'no-such' }, token);
-      await server.post(
-        '/api/collect/error',
+      await server.call(collectList, { rows: 20, page: 1 }, token);
+      await server.callRaw(collectAdd, { medicinalId: 'no-such' }, token);
+      await server.call(
+        collectError,
         { msg: JSON.stringify({ err: JSON.stringify({ pid: token }) }) },
         token,
       );

@@ -2,6 +2,14 @@
 // a hang or a stack trace.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import {
+  collectAdd,
+  collectCancel,
+  collectList,
+  evaluateAdd,
+  evaluateList,
+  searchList,
+} from '../../src/contracts';
 import { formBody, parseAnswer, startTestServer, type Fields, type TestServer } from '../helper';
 
 interface Case {
@@ -326,26 +334,17 @@ describe('bad input', () => {
 
   it('parameterises SQL: quotes and comment marks in a field are only text', async () => {
     const sneaky = "x' OR '1'='1'; DROP TABLE favourites; --";
-    const answer = await server.post('/api/collect/cancel', { medicinalId: sneaky }, token);
-    assert.equal(answer.errorCode, '100');
-    await server.post('/api/collect/add', { medicinalId: 'banlangen-keli' }, token);
-    const list = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
-    assert.equal(list.data.collectlist.records, 1);
-    const search = await server.post('/api/search/list', { text: sneaky, rows: 20, page: 1 });
-    assert.equal(search.errorCode, '100');
+    await server.call(collectCancel, { medicinalId: sneaky }, token);
+    await server.call(collectAdd, { medicinalId: 'banlangen-keli' }, token);
+    const list = await server.call(collectList, { rows: 20, page: 1 }, token);
+    assert.equal(list.collectlist.records, 1);
+    await server.call(searchList, { text: sneaky, rows: 20, page: 1 });
   });
 
   it('keeps "&", "=", "+" and "%" of a field as typed', async () => {
     const content = 'a&b=c+d%e 100%';
-    assert.equal(
-      (await server.post('/api/evaluate/add', { ...review, evaluateContent: content }, token))
-        .errorCode,
-      '100',
-    );
-    const list = await server.post('/api/evaluate/list', {
-      medicinalId: 'banlangen-keli',
-      rows: 200,
-    });
-    assert.equal(list.data.evaluatelist.gridModel[0].evaluateContent, content);
+    await server.call(evaluateAdd, { ...review, evaluateContent: content }, token);
+    const list = await server.call(evaluateList, { medicinalId: 'banlangen-keli', rows: 200 });
+    assert.equal(list.evaluatelist.gridModel[0].evaluateContent, content);
   });
 });

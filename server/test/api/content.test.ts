@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { CATEGORIES, categoryImagePath } from '../../src/catalogue/categories';
+import {
+  aboutUs,
+  collectList,
+  firendList,
+  productList,
+  recommendHome,
+  type Description,
+} from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 
 describe('content', () => {
@@ -15,23 +23,24 @@ describe('content', () => {
 
   /** Every picture and page that the content answers point at, as the app would follow them. */
   async function addresses() {
-    const home = (await server.post('/api/recommend/home')).data;
-    const about = (await server.post('/api/center/about/us')).data.aboutus;
-    const links = (await server.post('/api/center/friend/link/list')).data.linklist;
-    const products = (await server.post('/api/center/recommend/product/list')).data.productlist;
+    const home = await server.call(recommendHome);
+    // As sent: the about-us reader fills in the description fields the record leaves out.
+    const about = ((await server.callRaw(aboutUs)).data as { aboutus: Description }).aboutus;
+    const links = (await server.call(firendList)).linklist;
+    const products = (await server.call(productList)).productlist;
     const described = [...links, ...products];
     return {
       home,
       pictures: [
-        ...home.homeBannerlist.map((b: { bannerPicUrl: string }) => b.bannerPicUrl),
+        ...home.homeBannerlist.map((b) => b.bannerPicUrl),
         about.descImageUrl,
-        ...described.map((d: { descImageUrl: string }) => d.descImageUrl),
+        ...described.map((d) => d.descImageUrl),
       ] as string[],
       pages: [
         ...home.homeBannerlist
-          .filter((b: { bannerVisitType: string }) => b.bannerVisitType === '1')
-          .map((b: { bannerVisitUrl: string }) => b.bannerVisitUrl),
-        ...described.map((d: { descVisitUrl: string }) => d.descVisitUrl),
+          .filter((b) => b.bannerVisitType === '1')
+          .map((b) => b.bannerVisitUrl),
+        ...described.map((d) => d.descVisitUrl),
       ] as string[],
       about,
       links,
@@ -42,9 +51,7 @@ describe('content', () => {
   it('gives the home banners, placeholder and usage notes', async () => {
     const { home } = await addresses();
     assert.ok(home.homeBannerlist.length >= 2);
-    assert.ok(
-      home.homeBannerlist.some((b: { bannerVisitType: string }) => b.bannerVisitType === '1'),
-    );
+    assert.ok(home.homeBannerlist.some((b) => b.bannerVisitType === '1'));
     for (const banner of home.homeBannerlist) {
       assert.deepEqual(Object.keys(banner).sort(), [
         'bannerName',
@@ -55,7 +62,7 @@ describe('content', () => {
     }
     assert.match(home.homePlaceholder, /[\u4e00-\u9fff]/);
     assert.ok(home.homeExplainlist.length > 0);
-    assert.ok(home.homeExplainlist.some((t: string) => /示例/.test(t) && /不能代替医生/.test(t)));
+    assert.ok(home.homeExplainlist.some((t) => /示例/.test(t) && /不能代替医生/.test(t)));
   });
 
   it('says on the about page that the data are samples and not medical advice', async () => {
@@ -144,7 +151,7 @@ describe('a failure inside the server', () => {
     };
     try {
       const token = await server.login();
-      const answer = await server.post('/api/collect/list', { rows: 20, page: 1 }, token);
+      const answer = await server.callRaw(collectList, { rows: 20, page: 1 }, token);
       assert.equal(answer.status, 500);
       assert.equal(answer.errorCode, '500');
       assert.equal(answer.errorMsg, '服务器开小差了，请稍后再试');

@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import * as contracts from '../../src/contracts';
 import type { Contract } from '../../src/contracts';
 import { fixtureCatalogue } from '../fixtures/catalogue';
-import { startTestServer, type Fields, type TestServer } from '../helper';
+import type { Request } from '../contract-client';
+import { startTestServer, type TestServer } from '../helper';
 
 describe('answers and their contracts', () => {
   let server: TestServer;
@@ -15,17 +16,17 @@ describe('answers and their contracts', () => {
   before(async () => {
     server = await startTestServer();
     token = await server.login();
-    await server.post('/api/collect/add', { medicinalId: first }, token);
-    await server.post('/api/v2/recommend/submit', { text: '嗓子疼，口干' }, token);
-    await server.post(
-      '/api/evaluate/add',
+    await server.call(contracts.collectAdd, { medicinalId: first }, token);
+    await server.call(contracts.recommendSubmit, { text: '嗓子疼，口干' }, token);
+    await server.call(
+      contracts.evaluateAddTagged,
       { medicinalId: second, evaluateStar: 4, evaluateContent: '有效', evaluateTags: '1' },
       token,
     );
   });
   after(() => server.close());
 
-  const ask: [Contract<string, unknown>, Fields][] = [
+  const ask: [Contract<string, unknown>, Request<Contract<string, unknown>>][] = [
     [contracts.login, { unique: 'A' }],
     [contracts.feedbackAdd, { feedbackContent: '好用' }],
     [contracts.aboutUs, {}],
@@ -50,7 +51,7 @@ describe('answers and their contracts', () => {
   ];
   for (const [contract, fields] of ask) {
     it(`${contract.path} ${JSON.stringify(fields)}`, async () => {
-      const answer = await server.post(contract.path, fields, token);
+      const answer = await server.callRaw(contract, fields, token);
       assert.equal(answer.errorCode, '100', answer.errorMsg);
       assert.deepEqual(contract.read(answer.data), { ok: true, value: answer.data });
     });

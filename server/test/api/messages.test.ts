@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { collectError, feedbackAdd } from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 import { selectRows } from '../pg/databases';
 import { scrubReport } from '../../src/reports';
@@ -16,17 +17,12 @@ describe('feedback', () => {
 
   it('keeps the question and the optional contact, with or without a token', async () => {
     const token = await server.login();
-    const withContact = await server.post(
-      '/api/center/feedback/add',
+    await server.call(
+      feedbackAdd,
       { feedbackContent: '能否增加儿童用药的筛选？', feedbackConcact: '13800000000' },
       token,
     );
-    const anonymous = await server.post('/api/center/feedback/add', {
-      feedbackContent: '   ',
-      feedbackConcact: '',
-    });
-    assert.equal(withContact.errorCode, '100');
-    assert.equal(anonymous.errorCode, '100');
+    await server.call(feedbackAdd, { feedbackContent: '   ', feedbackConcact: '' });
     const stored = await rows(
       server,
       'select content, contact, token_id from feedback order by id',
@@ -59,10 +55,7 @@ describe('error reports', () => {
       pid: token,
       params: { rows: 20 },
     });
-    assert.equal(
-      (await server.post('/api/collect/error', { msg: report(inner) }, token)).errorCode,
-      '100',
-    );
+    await server.call(collectError, { msg: report(inner) }, token);
     const [stored] = await rows(server, 'select msg from error_reports order by id desc limit 1');
     const text = String(stored.msg);
     assert.ok(!text.includes(token));
@@ -84,7 +77,7 @@ describe('error reports', () => {
     // Each failed report travels as a field of the next one, one level deeper each time.
     let msg = login;
     for (let i = 0; i < 3; i++) msg = report(failed('/api/collect/error', token, { msg }));
-    assert.equal((await server.post('/api/collect/error', { msg }, token)).errorCode, '100');
+    await server.call(collectError, { msg }, token);
     const stored = await lastStored();
     assert.ok(!stored.includes(token), 'the token is stored');
     assert.ok(!stored.includes('DEVICE-ID-0042'), 'the device id is stored');
@@ -101,10 +94,7 @@ describe('error reports', () => {
     const token = await server.login();
     const cut = failed('/api/collect/list', token, { rows: 20 }).slice(0, -5);
     for (const err of [`TypeError: bad token ${token} in header`, cut]) {
-      assert.equal(
-        (await server.post('/api/collect/error', { msg: report(err) })).errorCode,
-        '100',
-      );
+      await server.call(collectError, { msg: report(err) });
       const stored = await lastStored();
       assert.ok(!stored.includes(token), stored);
       assert.match(stored, /sha256:[0-9a-f]{16}/);
@@ -116,7 +106,7 @@ describe('error reports', () => {
     for (let i = 0; i < 10; i++) text = JSON.stringify([text]);
     const tooDeep = [`{"err":${'['.repeat(5000)}${']'.repeat(5000)}}`, report(text)];
     for (const msg of tooDeep) {
-      const answer = await server.post('/api/collect/error', { msg });
+      const answer = await server.callRaw(collectError, { msg });
       assert.equal(answer.status, 400, answer.body);
       assert.match(answer.errorMsg, /问题报告的层次过多/);
     }
@@ -124,7 +114,7 @@ describe('error reports', () => {
 
   it('keeps an uncaught-error report, whose err is plain text, as sent', async () => {
     const msg = report('TypeError----x is undefined--at foo');
-    await server.post('/api/collect/error', { msg });
+    await server.call(collectError, { msg });
     const [stored] = await rows(server, 'select msg from error_reports order by id desc limit 1');
     assert.deepEqual(JSON.parse(String(stored.msg)), JSON.parse(msg));
   });
@@ -132,7 +122,7 @@ describe('error reports', () => {
   it('keeps only the newest reports and refuses a burst beyond the rate', async () => {
     const answers = [];
     for (let i = 0; i < 6; i++)
-      answers.push(await server.post('/api/collect/error', { msg: report(`e${i}`) }));
+      answers.push(await server.callRaw(collectError, { msg: report(`e${i}`) }));
     // Seven reports were sent by the tests above within the same minute.
     assert.deepEqual(
       answers.map((a) => a.errorCode),

@@ -4,6 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { selectRows } from '../pg/databases';
+import {
+  collectCancel,
+  collectError,
+  evaluateAdd,
+  feedbackAdd,
+  searchList,
+  type Contract,
+} from '../../src/contracts';
+import type { Request } from '../contract-client';
 import { startTestServer, type TestServer } from '../helper';
 
 const NUL = '\u0000';
@@ -17,25 +26,21 @@ describe('a NUL character', () => {
   });
   after(() => server.close());
 
-  const cases: [string, string, Record<string, string | number>][] = [
+  const cases = [
     [
       'a review',
-      '/api/evaluate/add',
+      evaluateAdd,
       { medicinalId: 'banlangen-keli', evaluateStar: 4, evaluateContent: `好${NUL}用` },
     ],
-    ['feedback', '/api/center/feedback/add', { feedbackContent: `建议${NUL}` }],
-    [
-      'a contact',
-      '/api/center/feedback/add',
-      { feedbackContent: '建议', feedbackConcact: `1${NUL}` },
-    ],
-    ['a cancelled favourite', '/api/collect/cancel', { medicinalId: `banlangen${NUL}` }],
-    ['a search', '/api/search/list', { text: `板蓝根${NUL}` }],
-    ['an error report', '/api/collect/error', { msg: `{"err":"x${NUL}"}` }],
-  ];
-  for (const [name, url, fields] of cases) {
+    ['feedback', feedbackAdd, { feedbackContent: `建议${NUL}` }],
+    ['a contact', feedbackAdd, { feedbackContent: '建议', feedbackConcact: `1${NUL}` }],
+    ['a cancelled favourite', collectCancel, { medicinalId: `banlangen${NUL}` }],
+    ['a search', searchList, { text: `板蓝根${NUL}` }],
+    ['an error report', collectError, { msg: `{"err":"x${NUL}"}` }],
+  ] satisfies [string, Contract<string, unknown>, Request<Contract<string, unknown>>][];
+  for (const [name, contract, fields] of cases) {
     it(`in ${name} is refused with 400`, async () => {
-      const answer = await server.post(url, fields, token);
+      const answer = await server.callRaw(contract, fields, token);
       assert.equal(answer.status, 400, answer.body);
       assert.match(answer.errorMsg, /含有无法识别的字符/);
     });
@@ -43,19 +48,19 @@ describe('a NUL character', () => {
 
   it('refused in one write leaves the writes sent together with it stored', async () => {
     const writes = [
-      server.post(
-        '/api/evaluate/add',
+      server.callRaw(
+        evaluateAdd,
         { medicinalId: 'banlangen-keli', evaluateStar: 5, evaluateContent: `坏${NUL}` },
         token,
       ),
       ...[1, 2, 3, 4].map((i) =>
-        server.post(
-          '/api/evaluate/add',
+        server.callRaw(
+          evaluateAdd,
           { medicinalId: 'banlangen-keli', evaluateStar: 5, evaluateContent: `同批${i}` },
           token,
         ),
       ),
-      server.post('/api/center/feedback/add', { feedbackContent: `同批反馈` }),
+      server.callRaw(feedbackAdd, { feedbackContent: `同批反馈` }),
     ];
     const codes = (await Promise.all(writes)).map((a) => a.errorCode);
     assert.deepEqual(codes, ['400', '100', '100', '100', '100', '100']);

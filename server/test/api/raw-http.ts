@@ -1,7 +1,7 @@
 // Speaking HTTP to a listening test server byte by byte, as a hostile client does: request
 // targets, Host headers and half-sent bodies that no well-behaved client library would send.
 import net from 'node:net';
-import type { TestServer } from '../helper';
+import { listening, type TestServer } from '../helper';
 
 export interface RawAnswer {
   status: number;
@@ -11,10 +11,7 @@ export interface RawAnswer {
 
 /** The test server listening on loopback; returns its port. */
 export async function listen(server: TestServer): Promise<number> {
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('not listening');
-  return address.port;
+  return Number(new URL(await listening(server.app)).port);
 }
 
 export function connect(port: number): Promise<net.Socket> {

@@ -4,16 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { placeholderFor } from '../../../src/screens/search/searchRules';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
+import { searchHome, searchList, type MedicineRow, type SearchRange } from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 
-interface Range {
-  rangeName: string;
-  rangeField: string;
-}
-interface Row {
-  medicinalName: string;
-  medicinalManufacturingEnterprise: string;
-}
+type Range = SearchRange;
+type Row = MedicineRow;
 
 const unmarked = (text: string) => text.replace(/<\/?i>/g, '');
 
@@ -28,9 +23,9 @@ function examplesOf(ranges: Range[], index: number): string[] {
 // What each range's rows must show besides being found: a name holding the hint's first example
 // ("清咽" for "清咽片" too), a maker holding the one asked for.
 const SHOWN: Record<string, (row: Row, example: string, first: string) => boolean> = {
-  medicinalName: (row, _example, first) => unmarked(row.medicinalName).includes(first),
+  medicinalName: (row, _example, first) => unmarked(row.medicinalName ?? '').includes(first),
   medicinalManufacturingEnterprise: (row, example) =>
-    unmarked(row.medicinalManufacturingEnterprise).includes(example),
+    unmarked(row.medicinalManufacturingEnterprise ?? '').includes(example),
 };
 
 describe('the search home hints on the sample catalogue', () => {
@@ -38,7 +33,7 @@ describe('the search home hints on the sample catalogue', () => {
   let ranges: Range[];
   before(async () => {
     server = await startTestServer({ seedCatalogue: loadSampleCatalogue });
-    ranges = (await server.post('/api/search/home')).data.rangelist;
+    ranges = (await server.call(searchHome)).rangelist;
   });
   after(() => server.close());
 
@@ -59,13 +54,13 @@ describe('the search home hints on the sample catalogue', () => {
     for (const [index, range] of ranges.slice(0, 5).entries()) {
       const examples = examplesOf(ranges, index);
       for (const example of examples) {
-        const answer = await server.post('/api/search/list', {
+        const answer = await server.call(searchList, {
           text: example,
           rangeField: range.rangeField,
           rows: 20,
           page: 1,
         });
-        const rows: Row[] = answer.data.resultlist.gridModel;
+        const rows = answer.resultlist.gridModel;
         const what = `${range.rangeName} "${example}"`;
         assert.ok(rows.length >= 2, `${what} finds ${rows.length}`);
         const shown = SHOWN[range.rangeField];

@@ -1,5 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import {
+  collectAdd,
+  collectCancel,
+  collectList,
+  evaHistory,
+  evaluateAdd,
+  login,
+  medicinalDetail,
+  recommendSubmit,
+  type Contract,
+} from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 import { selectRows } from '../pg/databases';
 
@@ -26,7 +37,7 @@ describe('login and the token', () => {
   });
 
   it('refuses a login without a device id', async () => {
-    const answer = await server.post('/api/center/login', {});
+    const answer = await server.callRaw(login, {});
     assert.notEqual(answer.errorCode, '100');
     assert.equal(answer.errorMsg, '请填写设备标识');
   });
@@ -39,23 +50,20 @@ describe('endpoints that belong to a device', () => {
   });
   after(() => server.close());
 
-  const personal: [string, Record<string, string | number>][] = [
-    ['/api/collect/add', { medicinalId: 'banlangen-keli' }],
-    ['/api/collect/cancel', { medicinalId: 'banlangen-keli' }],
-    ['/api/collect/list', { rows: 20, page: 1 }],
-    [
-      '/api/evaluate/add',
-      { medicinalId: 'banlangen-keli', evaluateStar: 5, evaluateContent: '非常满意' },
-    ],
-    ['/api/evaluate/medicinal/history', {}],
-  ];
-  for (const [url, fields] of personal) {
+  const personal = [
+    [collectAdd, { medicinalId: 'banlangen-keli' }],
+    [collectCancel, { medicinalId: 'banlangen-keli' }],
+    [collectList, { rows: 20, page: 1 }],
+    [evaluateAdd, { medicinalId: 'banlangen-keli', evaluateStar: 5, evaluateContent: '非常满意' }],
+    [evaHistory, {}],
+  ] satisfies [Contract<string, unknown>, Record<string, string | number>][];
+  for (const [contract, fields] of personal) {
     for (const [kind, token] of [
       ['empty', ''],
       ['unknown', 'not-a-token-we-gave-out'],
     ]) {
-      it(`${url} refuses an ${kind} token`, async () => {
-        const answer = await server.post(url, fields, token);
+      it(`${contract.path} refuses an ${kind} token`, async () => {
+        const answer = await server.callRaw(contract, fields, token);
         assert.equal(answer.errorCode, '401');
         assert.match(answer.errorMsg, /重新打开/);
       });
@@ -65,32 +73,28 @@ describe('endpoints that belong to a device', () => {
   it('keeps each token to its own favourites, reviews and history', async () => {
     const alice = await server.login('A');
     const bob = await server.login('B');
-    await server.post('/api/collect/add', { medicinalId: 'banlangen-keli' }, alice);
-    await server.post('/api/v2/recommend/submit', { text: '嗓子疼' }, alice);
+    await server.call(collectAdd, { medicinalId: 'banlangen-keli' }, alice);
+    await server.call(recommendSubmit, { text: '嗓子疼' }, alice);
 
-    const bobsList = await server.post('/api/collect/list', { rows: 20, page: 1 }, bob);
-    assert.deepEqual(bobsList.data.collectlist.gridModel, []);
-    const bobsHistory = await server.post('/api/evaluate/medicinal/history', {}, bob);
-    assert.deepEqual(bobsHistory.data.historyList, []);
-    const bobsDetail = await server.post(
-      '/api/medicinal/detail',
-      { medicinalId: 'banlangen-keli' },
-      bob,
-    );
-    assert.equal(bobsDetail.data.medicinal.medicinalCollect, '0');
+    const bobsList = await server.call(collectList, { rows: 20, page: 1 }, bob);
+    assert.deepEqual(bobsList.collectlist.gridModel, []);
+    const bobsHistory = await server.call(evaHistory, {}, bob);
+    assert.deepEqual(bobsHistory.historyList, []);
+    const bobsDetail = await server.call(medicinalDetail, { medicinalId: 'banlangen-keli' }, bob);
+    assert.equal(bobsDetail.medicinal.medicinalCollect, '0');
 
     // Bob cancelling the same medicine leaves Alice's favourite alone.
-    await server.post('/api/collect/cancel', { medicinalId: 'banlangen-keli' }, bob);
-    const alicesList = await server.post('/api/collect/list', { rows: 20, page: 1 }, alice);
-    assert.equal(alicesList.data.collectlist.records, 1);
+    await server.call(collectCancel, { medicinalId: 'banlangen-keli' }, bob);
+    const alicesList = await server.call(collectList, { rows: 20, page: 1 }, alice);
+    assert.equal(alicesList.collectlist.records, 1);
 
     // Bob's review does not follow up Alice's recommendation.
-    await server.post(
-      '/api/evaluate/add',
+    await server.call(
+      evaluateAdd,
       { medicinalId: 'banlangen-keli', evaluateStar: 3, evaluateContent: '一般' },
       bob,
     );
-    const alicesHistory = await server.post('/api/evaluate/medicinal/history', {}, alice);
-    assert.ok(alicesHistory.data.historyList.length > 0);
+    const alicesHistory = await server.call(evaHistory, {}, alice);
+    assert.ok(alicesHistory.historyList.length > 0);
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { generateCatalogue } from '../../src/catalogue/generate';
 import type { Catalogue, CatalogueMedicine } from '../../src/catalogue/types';
 import { fixtureCatalogue } from '../fixtures/catalogue';
+import { searchList } from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 
 describe('loading a catalogue larger than a page of reads', () => {
@@ -53,9 +54,7 @@ describe('answers kept as written JSON', () => {
   it('follow a catalogue that changed since the same question was asked', async () => {
     const question = { text: '咽喉肿痛', rangeField: '', rows: 20, page: 1 };
     const names = async () =>
-      (await server.post('/api/search/list', question)).data.resultlist.gridModel.map(
-        (r: { medicinalName: string }) => r.medicinalName,
-      );
+      (await server.call(searchList, question)).resultlist.gridModel.map((r) => r.medicinalName);
     const first = await names();
     assert.ok(first.includes('板蓝根颗粒'));
     assert.deepEqual(await names(), first);
@@ -68,7 +67,7 @@ describe('answers kept as written JSON', () => {
     assert.ok(!later.includes('板蓝根颗粒'));
     assert.deepEqual(
       later,
-      first.filter((n: string) => n !== '板蓝根颗粒'),
+      first.filter((n) => n !== '板蓝根颗粒'),
     );
   });
 });

@@ -3,6 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { fixtureCatalogue } from '../fixtures/catalogue';
+import {
+  collectAdd,
+  collectCancel,
+  collectList,
+  evaluateAddTagged,
+  medicinalDetail,
+} from '../../src/contracts';
+import { answerOf } from '../contract-client';
 import { startTestServer, type TestServer } from '../helper';
 
 describe('two instances on one database', () => {
@@ -19,14 +27,10 @@ describe('two instances on one database', () => {
 
   it('reads through one instance the favourites and reviews written through the other', async () => {
     const token = await first.login();
-    assert.equal(
-      (await first.post('/api/collect/add', { medicinalId: 'banlangen-keli' }, token)).errorCode,
-      '100',
-    );
-    const list = await second.post('/api/collect/list', { rows: 10, page: 1 }, token);
-    assert.equal(list.errorCode, '100');
+    await first.call(collectAdd, { medicinalId: 'banlangen-keli' }, token);
+    const list = await second.call(collectList, { rows: 10, page: 1 }, token);
     assert.deepEqual(
-      list.data.collectlist.gridModel.map((r: { medicinalId: string }) => r.medicinalId),
+      list.collectlist.gridModel.map((r) => r.medicinalId),
       ['banlangen-keli'],
     );
 
@@ -36,7 +40,7 @@ describe('two instances on one database', () => {
       evaluateContent: '喝了两天嗓子好多了',
       evaluateTags: '1',
     };
-    assert.equal((await second.post('/api/evaluate/add', review, token)).errorCode, '100');
+    await second.call(evaluateAddTagged, review, token);
     const reviews = await first.post('/api/evaluate/list', {
       medicinalId: 'banlangen-keli',
       page: 1,
@@ -45,13 +49,9 @@ describe('two instances on one database', () => {
     assert.equal(reviews.data.evaluatelist.records, 1);
     assert.equal(reviews.data.evaluatelist.gridModel[0].evaluateContent, '喝了两天嗓子好多了');
 
-    assert.equal(
-      (await second.post('/api/collect/cancel', { medicinalId: 'banlangen-keli' }, token))
-        .errorCode,
-      '100',
-    );
-    const after = await first.post('/api/collect/list', { rows: 10, page: 1 }, token);
-    assert.equal(after.data.collectlist.records, 0);
+    await second.call(collectCancel, { medicinalId: 'banlangen-keli' }, token);
+    const after = await first.call(collectList, { rows: 10, page: 1 }, token);
+    assert.equal(after.collectlist.records, 0);
   });
 
   it('brings a catalogue imported through one instance into the other', async () => {
@@ -67,11 +67,11 @@ describe('two instances on one database', () => {
     });
     let answer;
     for (let i = 0; i < 200; i++) {
-      answer = await second.post('/api/medicinal/detail', { medicinalId: added.id });
+      answer = await second.callRaw(medicinalDetail, { medicinalId: added.id });
       if (answer.errorCode === '100') break;
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
     assert.equal(answer?.errorCode, '100');
-    assert.equal(answer?.data.medicinal.medicinalName, '银翘解毒片');
+    assert.equal(answerOf(medicinalDetail, answer!).medicinal.medicinalName, '银翘解毒片');
   });
 });

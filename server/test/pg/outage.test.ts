@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { collectAdd, collectList } from '../../src/contracts';
 import { startTestServer, type TestServer } from '../helper';
 import { freshPostgres, testPostgresUrl, type TestDatabase } from './databases';
 
@@ -50,7 +51,7 @@ describe(
 
     it('answers 503 in the envelope meanwhile and serves again once it is back', async () => {
       const token = await server.login();
-      const add = () => server.post('/api/collect/add', { medicinalId: 'banlangen-keli' }, token);
+      const add = () => server.callRaw(collectAdd, { medicinalId: 'banlangen-keli' }, token);
       assert.equal((await add()).errorCode, '100');
 
       down = true;
@@ -61,15 +62,15 @@ describe(
         { errorCode: refused.errorCode, errorMsg: refused.errorMsg, data: refused.data },
         { errorCode: '503', errorMsg: '服务暂时不可用，请稍后再试', data: {} },
       );
-      const list = await server.post('/api/collect/list', { rows: 10, page: 1 }, token);
+      const list = await server.callRaw(collectList, { rows: 10, page: 1 }, token);
       assert.equal(list.errorCode, '503');
       assert.equal((await health()).statusCode, 503);
 
       down = false;
       assert.equal((await add()).errorCode, '100');
       assert.equal((await health()).statusCode, 200);
-      const back = await server.post('/api/collect/list', { rows: 10, page: 1 }, token);
-      assert.equal(back.data.collectlist.records, 1);
+      const back = await server.call(collectList, { rows: 10, page: 1 }, token);
+      assert.equal(back.collectlist.records, 1);
     });
   },
 );

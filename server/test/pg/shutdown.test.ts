@@ -5,6 +5,8 @@ import net from 'node:net';
 import { after, describe, it } from 'node:test';
 import { openStorage } from '../../src/storage';
 import { hashToken } from '../../src/tokens';
+import { login } from '../../src/contracts';
+import { contractClient } from '../contract-client';
 import { formBody, tempDir } from '../helper';
 import { testDatabase } from './databases';
 import { startServerProcess, type ServerProcess } from './server-process';
@@ -23,12 +25,11 @@ describe('graceful shutdown', () => {
     const database = await testDatabase(temp.dir);
     drop = database.drop;
     server = await startServerProcess({ DATABASE_URL: database.url });
-    const login = await fetch(`${server.url}/api/center/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: formBody({ unique: 'DEVICE' }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const { url } = server;
+    const client = contractClient(async () => url);
+    const { token } = await client.call(login, { unique: 'DEVICE' });
+    // Only the request below is open when the signal comes.
+    client.close();
 
     // A request whose body is half sent when the signal comes.
     const body = formBody({ medicinalId: 'banlangen-keli' });
