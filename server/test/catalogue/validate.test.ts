@@ -246,9 +246,9 @@ describe('label warnings', () => {
 // Medicines made by many firms where no one maker could be named with certainty; the label
 // is otherwise complete. A maker named here is taken off the list.
 const MAKER_NOT_YET_KNOWN = `
- huoxue-zhitong-san sanqi-pian shujin-huoxue-pian xiaoer-qingre-zhike-koufuye
+ sanqi-pian shujin-huoxue-pian xiaoer-qingre-zhike-koufuye
  xiaoer-baibu-zhike-tangjiang jianer-qingjie-ye xiaoer-xiesuting-keli xiaoer-tuire-keli
- shaofu-zhuyu-wan gengnian-an-pian fukangning-pian tongjingbao-keli shenling-baizhu-san
+ gengnian-an-pian fukangning-pian tongjingbao-keli
  maren-wan tongbianling-jiaonang liuwei-anxiao-jiaonang guben-yichang-pian gegen-qinlian-pian
  fufang-huangliansu-pian yinqiao-jiedu-pian yinhuang-keli chitong-xiaoyanling-keli
  kouqiang-kuiyang-san kouqiangyan-penwuji suoquan-wan bazheng-heji niaoganning-keli
