@@ -71,6 +71,7 @@ export type Feeling =
   | 'tears'
   | 'often'
   | 'urgent'
+  | 'leak'
   | 'blurred'
   | 'hot'
   | 'pimple'
@@ -173,7 +174,8 @@ const FEELING_NAMES: Record<Feeling, string> = {
   racing: '慌 跳得快 跳得厉害 扑通 怦怦 突突 发慌 乱跳 砰砰 快 很快',
   tears: '流泪 流眼泪 流水',
   often: '多 频 频繁 次数多',
-  urgent: '急 憋不住',
+  urgent: '急',
+  leak: '憋不住 兜不住 控制不住 漏',
   blurred: '模糊 花 看不清 看不清楚 blurry',
   pimple: '痘 长痘 冒痘 起痘 痘痘 爆痘',
   fall: '掉 脱 掉得厉害 少',
@@ -229,7 +231,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气 wrench=跌打损伤',
   anus: 'pain=痔疮 swell=痔疮 itch=痔疮 bleed=便血 sag=脱肛 unwell=痔疮',
   urine:
-    'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
+    'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 leak=遗尿 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
