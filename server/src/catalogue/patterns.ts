@@ -19,6 +19,10 @@ interface Pattern {
   label: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
   unless?: number;
+  /** Not where the text says this. */
+  notSaid?: RegExp;
+  /** Words that, in this pattern, are its signs and no complaint to rank by. */
+  signs?: readonly string[];
 }
 
 const PATTERNS: readonly Pattern[] = [
@@ -60,20 +64,41 @@ const PATTERNS: readonly Pattern[] = [
     said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
     label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
   },
+  // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
+  // its sign, no complaint of the teeth unless the teeth or gums are named.
+  {
+    word: '口臭',
+    with: ['便秘'],
+    notSaid: /牙|齿|龈/,
+    signs: ['口臭'],
+    label: /积热|胃热|胃火|肠热|热结|实热|泻热|泻火|清胃/,
+  },
 ];
 
 // Enough to order medicines for the same words, not to outweigh a word.
 const PATTERN_FIT = 1.2;
 
 export class PatternReader {
-  private readonly ids: { word: number; with: ReadonlySet<number>; any: ReadonlySet<number> }[];
+  private readonly ids: {
+    word: number;
+    with: ReadonlySet<number>;
+    any: ReadonlySet<number>;
+    signs: readonly number[];
+  }[];
 
   constructor(lexicon: SymptomLexicon) {
+    const idOf = (w: string) => lexicon.idOf(w) ?? -1;
     this.ids = PATTERNS.map((p) => ({
-      word: p.word === undefined ? -1 : (lexicon.idOf(p.word) ?? -1),
-      with: new Set((p.with ?? []).map((w) => lexicon.idOf(w) ?? -1)),
-      any: new Set((p.words ?? []).map((w) => lexicon.idOf(w) ?? -1)),
+      word: p.word === undefined ? -1 : idOf(p.word),
+      with: new Set((p.with ?? []).map(idOf)),
+      any: new Set((p.words ?? []).map(idOf)),
+      signs: (p.signs ?? []).map(idOf).filter((id) => id >= 0),
     }));
+  }
+
+  /** The words that are signs of the shown patterns, not complaints to rank by. */
+  signsOf(shown: number): number[] {
+    return this.ids.flatMap((p, i) => (shown & (1 << i) ? p.signs : []));
   }
 
   /** The patterns a text shows, as a bit set, from its (folded) text and its words. */
@@ -84,7 +109,7 @@ export class PatternReader {
       const told =
         (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
         words.some((w) => any.has(w));
-      if (p.said?.test(folded) || told) shown |= 1 << i;
+      if ((p.said?.test(folded) || told) && !p.notSaid?.test(folded)) shown |= 1 << i;
     });
     PATTERNS.forEach((p, i) => {
       if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);
