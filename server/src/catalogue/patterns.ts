@@ -64,6 +64,13 @@ const PATTERNS: readonly Pattern[] = [
     said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
     label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
   },
+  // The exterior wanting (表虚不固): sweating at the least effort and catching colds often want
+  // the exterior made firm (玉屏风), not a medicine for a cold.
+  {
+    word: '体虚',
+    with: ['自汗'],
+    label: /固表|表虚/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {
