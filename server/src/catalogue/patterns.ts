@@ -9,8 +9,11 @@ import type { SymptomLexicon } from './lexicon';
 interface Pattern {
   /** The text says it outright. */
   said?: RegExp;
-  /** Or tells this word … */
+  /** Or tells this word (as the first complaint, where `first`) … */
   word?: string;
+  first?: boolean;
+  /** … with none of these … */
+  without?: readonly string[];
   /** … with one of these (or alone, where there are none). */
   with?: readonly string[];
   /** Or tells any of these words. */
@@ -23,6 +26,8 @@ interface Pattern {
   notSaid?: RegExp;
   /** Words that, in this pattern, are its signs and no complaint to rank by. */
   signs?: readonly string[];
+  /** The same, where recognition read them from other words and the text does not say them. */
+  unsaidSigns?: readonly string[];
 }
 
 const PATTERNS: readonly Pattern[] = [
@@ -71,6 +76,17 @@ const PATTERNS: readonly Pattern[] = [
     with: ['自汗'],
     label: /固表|表虚/,
   },
+  // A headache from wind-cold (风寒头痛): told first, with chills, a runny or blocked nose and no
+  // fever, cough or sore throat, it wants a medicine for a headache from wind (川芎茶调丸), not
+  // one for a cold.
+  {
+    word: '头痛',
+    first: true,
+    with: ['恶寒', '流涕', '鼻塞'],
+    without: ['发热', '咳嗽', '咽痛'],
+    unsaidSigns: ['感冒'],
+    label: /(外感风|风寒)[^。；]*(所致|引起)的?[^。；]{0,7}头痛/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {
@@ -89,8 +105,10 @@ export class PatternReader {
   private readonly ids: {
     word: number;
     with: ReadonlySet<number>;
+    without: ReadonlySet<number>;
     any: ReadonlySet<number>;
     signs: readonly number[];
+    unsaid: readonly number[];
   }[];
 
   constructor(lexicon: SymptomLexicon) {
@@ -98,23 +116,29 @@ export class PatternReader {
     this.ids = PATTERNS.map((p) => ({
       word: p.word === undefined ? -1 : idOf(p.word),
       with: new Set((p.with ?? []).map(idOf)),
+      without: new Set((p.without ?? []).map(idOf)),
       any: new Set((p.words ?? []).map(idOf)),
       signs: (p.signs ?? []).map(idOf).filter((id) => id >= 0),
+      unsaid: (p.unsaidSigns ?? []).map(idOf).filter((id) => id >= 0),
     }));
   }
 
   /** The words that are signs of the shown patterns, not complaints to rank by. */
-  signsOf(shown: number): number[] {
-    return this.ids.flatMap((p, i) => (shown & (1 << i) ? p.signs : []));
+  signsOf(shown: number, said: ReadonlySet<number>): number[] {
+    return this.ids.flatMap((p, i) =>
+      shown & (1 << i) ? [...p.signs, ...p.unsaid.filter((w) => !said.has(w))] : [],
+    );
   }
 
   /** The patterns a text shows, as a bit set, from its (folded) text and its words. */
   shown(folded: string, words: readonly number[]): number {
     let shown = 0;
     PATTERNS.forEach((p, i) => {
-      const { word, with: along, any } = this.ids[i];
+      const { word, with: along, without, any } = this.ids[i];
       const told =
-        (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
+        ((p.first ? words[0] === word : words.includes(word)) &&
+          (along.size === 0 || words.some((w) => along.has(w))) &&
+          !words.some((w) => without.has(w))) ||
         words.some((w) => any.has(w));
       if ((p.said?.test(folded) || told) && !p.notSaid?.test(folded)) shown |= 1 << i;
     });

@@ -99,7 +99,10 @@ export class DescriptionReader {
       consequences: this.consequencesIn(recognised),
       triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
       patterns,
-      patternSigns: this.patterns.signsOf(patterns),
+      patternSigns: this.patterns.signsOf(
+        patterns,
+        new Set(recognised.stretches.map((s) => s.id)),
+      ),
     };
   }
 
