@@ -24,6 +24,10 @@ const PATHOGENS = /风湿(?=热|虫|瘀|邪|蕴|阻)|痰热(?=互结|内盛)/g;
 const EITHER_WAY = /(小便|大便)不利或反多/g;
 const BELONGS = /属[^，,、；。]*证/g;
 
+// A complaint a label's word takes in: a medicine for vomiting is one for feeling sick, as a
+// sign of what it treats.
+const TAKES_IN: readonly [string, string][] = [['呕吐', '恶心']];
+
 /** The text with the evils blanked, places kept. */
 function withoutEvils(folded: string): string {
   return folded.replace(PATHOGENS, (m) => ' '.repeat(m.length));
@@ -70,8 +74,17 @@ export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant 
   for (const w of named) strength.set(w, Math.max(strength.get(w) ?? 0, NAMED));
   // The words are those of the whole text: a part cut out of a longer phrase may hold a word the
   // phrase swallows ("视力疲劳症" split nowhere), or miss one the phrase holds across parts.
-  const words = Int32Array.from(
-    new Set([...lexicon.mentions(folded), ...lexicon.mentions(asides.join('。')), ...named]),
-  ).sort();
+  const all = new Set([
+    ...lexicon.mentions(folded),
+    ...lexicon.mentions(asides.join('。')),
+    ...named,
+  ]);
+  for (const [word, taken] of TAKES_IN) {
+    const [w, t] = [lexicon.idOf(word), lexicon.idOf(taken)];
+    if (w === undefined || t === undefined || !all.has(w) || all.has(t)) continue;
+    all.add(t);
+    strength.set(t, Math.min(strength.get(w) ?? PASSING, SIGN));
+  }
+  const words = Int32Array.from(all).sort();
   return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };
 }

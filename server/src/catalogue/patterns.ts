@@ -12,8 +12,6 @@ interface Pattern {
   /** Or tells this word (as the first complaint, where `first`) … */
   word?: string;
   first?: boolean;
-  /** … with none of these … */
-  without?: readonly string[];
   /** … with one of these (or alone, where there are none). */
   with?: readonly string[];
   /** Or tells any of these words. */
@@ -22,7 +20,10 @@ interface Pattern {
   label: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
   unless?: number;
-  /** Not where the text says this. */
+  /** Only where the text tells one of these words … */
+  needs?: readonly string[];
+  /** … and none of these, nor says this. */
+  without?: readonly string[];
   notSaid?: RegExp;
   /** Words that, in this pattern, are its signs and no complaint to rank by. */
   signs?: readonly string[];
@@ -87,6 +88,26 @@ const PATTERNS: readonly Pattern[] = [
     unsaidSigns: ['感冒'],
     label: /(外感风|风寒)[^。；]*(所致|引起)的?[^。；]{0,7}头痛/,
   },
+  // Diarrhoea come on at once, from bad food or with a fever (暴泻): damp-heat or food, wanting a
+  // medicine that clears it (葛根芩连片, 黄连素) or moves the food on, not one that firms a weak
+  // spleen or bowel.
+  {
+    said: /吃坏|不干净|路边摊|海鲜|外卖|隔夜|变质|馊了|吃错|(吃|喝)(了|完)|昨天|昨晚|今天|前天|半夜|突然|上吐下泻|又吐又拉/,
+    word: '腹泻',
+    with: ['发热', '呕吐', '痢疾'],
+    needs: ['腹泻'],
+    without: ['久泻'],
+    label: /湿热|燥湿|化湿|利湿|止痢|暑湿|消食|导滞/,
+  },
+  // Summer cold and damp caught in the stomach and bowel (胃肠型感冒): air-conditioning or iced
+  // drinks, then vomiting or diarrhoea. The heavy head is its sign, no dizziness to treat.
+  {
+    said: /空调|冰的|冰饮|冰西瓜|冰可乐|冰啤酒|冷饮|雪糕|冰淇淋|中暑|暑湿|闷热/,
+    needs: ['腹泻', '呕吐', '恶心'],
+    without: ['久泻'],
+    signs: ['头晕', '头痛'],
+    label: /暑湿|伤暑|胃肠型感冒/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {
@@ -105,6 +126,7 @@ export class PatternReader {
   private readonly ids: {
     word: number;
     with: ReadonlySet<number>;
+    needs: ReadonlySet<number>;
     without: ReadonlySet<number>;
     any: ReadonlySet<number>;
     signs: readonly number[];
@@ -116,6 +138,7 @@ export class PatternReader {
     this.ids = PATTERNS.map((p) => ({
       word: p.word === undefined ? -1 : idOf(p.word),
       with: new Set((p.with ?? []).map(idOf)),
+      needs: new Set((p.needs ?? []).map(idOf)),
       without: new Set((p.without ?? []).map(idOf)),
       any: new Set((p.words ?? []).map(idOf)),
       signs: (p.signs ?? []).map(idOf).filter((id) => id >= 0),
@@ -134,13 +157,16 @@ export class PatternReader {
   shown(folded: string, words: readonly number[]): number {
     let shown = 0;
     PATTERNS.forEach((p, i) => {
-      const { word, with: along, without, any } = this.ids[i];
+      const { word, with: along, needs, without, any } = this.ids[i];
       const told =
         ((p.first ? words[0] === word : words.includes(word)) &&
-          (along.size === 0 || words.some((w) => along.has(w))) &&
-          !words.some((w) => without.has(w))) ||
+          (along.size === 0 || words.some((w) => along.has(w)))) ||
         words.some((w) => any.has(w));
-      if ((p.said?.test(folded) || told) && !p.notSaid?.test(folded)) shown |= 1 << i;
+      const may =
+        (needs.size === 0 || words.some((w) => needs.has(w))) &&
+        !words.some((w) => without.has(w)) &&
+        !p.notSaid?.test(folded);
+      if ((p.said?.test(folded) || told) && may) shown |= 1 << i;
     });
     PATTERNS.forEach((p, i) => {
       if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);
