@@ -83,7 +83,7 @@ export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant 
     const [w, t] = [lexicon.idOf(word), lexicon.idOf(taken)];
     if (w === undefined || t === undefined || !all.has(w) || all.has(t)) continue;
     all.add(t);
-    strength.set(t, Math.min(strength.get(w) ?? PASSING, SIGN));
+    strength.set(t, Math.min(strength.get(w) ?? PASSING, PASSING));
   }
   const words = Int32Array.from(all).sort();
   return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };

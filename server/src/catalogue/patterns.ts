@@ -108,6 +108,15 @@ const PATTERNS: readonly Pattern[] = [
     signs: ['头晕', '头痛'],
     label: /暑湿|伤暑|胃肠型感冒/,
   },
+  // A cold from wind-heat (风热感冒): a fever with signs of heat (no chills, yellow phlegm or
+  // snot, thirst) wants a medicine for a wind-heat cold (银翘, 双黄连) before one for the throat
+  // or a cough alone; with wheezing the heat is the lungs'.
+  {
+    said: /不怕冷|黄痰|痰(是)?黄|黄鼻涕|鼻涕(是)?黄|口渴/,
+    needs: ['发热'],
+    without: ['恶寒', '气喘'],
+    label: /风热感冒|外感风热|风热所致的?感冒|温病/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {

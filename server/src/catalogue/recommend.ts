@@ -193,10 +193,16 @@ export class Recommender {
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
     // A children's medicine is one whether or not its label says "小儿".
     const noChild = this.childWord !== undefined && unasked.includes(this.childWord);
+    const child = this.childWord !== undefined ? unique.indexOf(this.childWord) : -1;
     const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
       const group = this.groups[i];
       const m = group.first;
+      // For a child, likewise, a children's medicine is one for the child its label need not name.
+      if (child >= 0 && this.paediatric[i] && !binaryHas(m.words, unique[child])) {
+        scores[i] += weights[child];
+        covered[i] += this.weights[unique[child]];
+      }
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
