@@ -117,6 +117,35 @@ const PATTERNS: readonly Pattern[] = [
     without: ['恶寒', '气喘'],
     label: /风热感冒|外感风热|风热所致的?感冒|温病/,
   },
+  // Red eyes come on with discharge (暴发火眼): wind-heat or fire of the liver, wanting one that
+  // clears it, not drops for tired eyes.
+  {
+    said: /眼屎|眼眵|红眼病|火眼|传染|结膜炎/,
+    needs: ['目赤'],
+    label: /暴发火眼|风热|火盛|肝火|风火/,
+  },
+  // Eyes tired from close work (视力疲劳): screens, lenses, long reading. Their dryness is its
+  // sign, not the dry eyes of a kidney's yin wanting.
+  {
+    said: /手机|电脑|屏幕|网课|隐形眼镜|用眼|看久|久视|看书|熬夜/,
+    needs: ['眼睛干涩', '眼睛疲劳', '眼痛'],
+    signs: ['眼睛干涩'],
+    label: /视力疲劳|不能久视/,
+  },
+  // Sight dimming with no film, redness or pain, in a grown-up: the liver and kidneys wanting
+  // (肝肾不足); a child's is short sight.
+  {
+    word: '视物模糊',
+    without: ['目赤', '眼痛', '眼痒', '小儿'],
+    notSaid: /膜|翳|红|肿|痒|眼屎|疼|痛/,
+    label: /肝肾|肾阴|滋肾|补肾/,
+  },
+  // A film over the eye (翳).
+  {
+    said: /膜|翳/,
+    needs: ['视物模糊'],
+    label: /翳/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {
