@@ -9,6 +9,7 @@ import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
+import { MEANS } from './understand/body';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
@@ -26,6 +27,9 @@ const FIRST_WORD = 1.25;
 const OWN_UNSAID = 0.3;
 // A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
 const DENIED_FIT = 0.8;
+// A medicine named for a part of the body the text tells nothing of ("齿痛消炎灵" where no tooth
+// or gum is named): it fits the words it shares only as signs beside what it is made for.
+const OTHER_PART = 0.8;
 // From a sign of the indication up; a passing mention is not what a medicine is made for.
 const TREATED = 0.85;
 // How many of the best results the proposals are drawn from.
@@ -78,6 +82,11 @@ export class Recommender {
   private readonly modifierIds: number[];
   /** Per group, the words its label mentions that only say who is ill ("小儿"). */
   private readonly modifiersOf: number[][];
+  /**
+   * Per group named for a complaint of a part of the body, the words of that part; a text telling
+   * none of them tells nothing of the part. Empty for the others.
+   */
+  private readonly partWords: ReadonlySet<number>[];
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
@@ -144,6 +153,7 @@ export class Recommender {
     this.modifiersOf = this.groups.map((g) =>
       this.modifierIds.filter((w) => binaryHas(g.first.words, w)),
     );
+    this.partWords = this.groups.map((g) => wordsOfPart(lexicon, g.first.name));
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
     this.diseases = new DiseaseNames(
@@ -209,6 +219,8 @@ export class Recommender {
         // A label for someone the text does not speak of.
         if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
+        const part = this.partWords[i];
+        if (part.size > 0 && !unique.some((w) => part.has(w))) score *= OTHER_PART;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
       }
@@ -320,6 +332,21 @@ export class Recommender {
     const test = this.diseases.test(names);
     return test && ((m) => test(m.function, m.words));
   }
+}
+
+/**
+ * The words of the parts of the body a name is for, where each complaint it names is of one:
+ * "齿痛消炎灵" is for the teeth, whose words are toothache, loose teeth, swollen or bleeding
+ * gums; "感冒灵" names no part.
+ */
+function wordsOfPart(lexicon: SymptomLexicon, name: string): ReadonlySet<number> {
+  const named = lexicon.mentions(name).filter((w) => !lexicon.modifiers[w]);
+  const parts = named.map((w) =>
+    Object.values(MEANS).filter((means) => Object.values(means).includes(lexicon.words[w])),
+  );
+  if (named.length === 0 || parts.some((p) => p.length === 0)) return new Set();
+  const words = parts.flat().flatMap((means) => Object.values(means));
+  return new Set(words.map((w) => lexicon.idOf(w ?? '')).filter((id) => id !== undefined));
 }
 
 /** Whether a label treats a word as its main indication or a sign of it, not in passing. */
