@@ -18,6 +18,8 @@ const NAMED = MAIN + ACTION_TOO;
 // lodging in the skin ("风湿热邪蕴阻肌肤") is no rheumatism, phlegm-heat binding in the breast
 // ("痰热互结") no yellow phlegm.
 const PATHOGENS = /风湿(?=热|虫|瘀|邪|蕴|阻)|痰热(?=互结|内盛)/g;
+// One organ's qi wanting ("脾气虚", "心气虚寒") is that organ's, not a weak constitution.
+const ORGANS_OWN = /(?<=[心脾肺])气虚/g;
 // Told as signs of a pattern, not as a complaint the medicine is for: "小便不利或反多" (scanty or,
 // the other way, too much), and the pattern a complaint belongs to ("瘙痒症属血虚湿蕴皮肤证者"
 // is no anaemia medicine).
@@ -28,9 +30,10 @@ const BELONGS = /属[^，,、；。]*证/g;
 // sign of what it treats.
 const TAKES_IN: readonly [string, string][] = [['呕吐', '恶心']];
 
-/** The text with the evils blanked, places kept. */
+/** The text with the evils and one organ's wants blanked, places kept. */
 function withoutEvils(folded: string): string {
-  return folded.replace(PATHOGENS, (m) => ' '.repeat(m.length));
+  const blank = (m: string) => ' '.repeat(m.length);
+  return folded.replace(PATHOGENS, blank).replace(ORGANS_OWN, blank);
 }
 
 export interface Meant {
