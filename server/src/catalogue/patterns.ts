@@ -216,7 +216,7 @@ export class PatternReader {
 /** The patterns a label treats, as a bit set, by what it does and is mainly for. */
 export function labelPatterns(folded: string): number {
   const sentences = folded.split('。');
-  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split(/[;；]/)[0]].join('。');
   let treats = 0;
   PATTERNS.forEach((p, i) => {
     if (p.label.test(own)) treats |= 1 << i;

@@ -50,7 +50,7 @@ const WOMEN = '妇科';
 const STOMACH_LABEL = /(?<!肠)胃|脘/;
 const OTHER_ORGAN = 0.85;
 // A men's medicine: named for the prostate, or a label whose diseases are only the prostate's.
-const PROSTATE_ONLY = /；[^；。]*前列腺/;
+const PROSTATE_ONLY = /[;；][^;；。]*前列腺/;
 const BOTH_SEXES = /尿路感染|膀胱|肾盂|尿道/;
 
 /** What a description tells beside its words, as the reading found it. */
@@ -121,7 +121,7 @@ export class Recommender {
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
       const treats = labelPatterns(fn);
       if (treats !== 0) this.treats.set(fn, treats);
-      const diseases = fn.slice(fn.indexOf('；') + 1);
+      const diseases = fn.slice(fn.search(/[;；]/) + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
       }

@@ -22,6 +22,7 @@ const lexicon = new SymptomLexicon([
   { word: '腹泻', synonyms: ['泄泻'] },
   { word: '体虚', synonyms: ['气虚'] },
   { word: '食欲不振', synonyms: ['厌食'] },
+  { word: '感冒', synonyms: [] },
 ]);
 
 const strengths = (label: string): Record<string, number> => {
@@ -33,6 +34,11 @@ const strengths = (label: string): Record<string, number> => {
 
 describe('reading what a label is for', () => {
   const cases: [string, string, Record<string, number>][] = [
+    [
+      'what follows a semicolon is a passing use',
+      '清热化痰。用于咳嗽；感冒见上述证候者。',
+      { 咳嗽: 1, 感冒: 0.6 },
+    ],
     [
       'wind-damp lodging in the skin is no rheumatism',
       '清热除湿，消风止痒。用于风湿热邪蕴阻肌肤所致的湿疮、风疹瘙痒。',
