@@ -49,11 +49,7 @@ describe('reading what a label is for', () => {
       '活血通络。用于风湿瘀阻所致的颈椎病，症见颈项僵硬。',
       { 颈项僵硬: 1 },
     ],
-    [
-      'a rheumatic pain still is one',
-      '祛风除湿。用于风湿瘀阻所致的痹病；风湿痛。',
-      { 关节痛: 1 },
-    ],
+    ['a rheumatic pain still is one', '祛风除湿。用于风湿瘀阻所致的痹病；风湿痛。', { 关节痛: 1 }],
     [
       "scanty or too much urine is a sign of the kidney's yang wanting, both ways",
       '温补肾阳。用于肾阳不足，腰膝酸冷，小便不利或反多。',

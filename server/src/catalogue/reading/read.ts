@@ -99,10 +99,7 @@ export class DescriptionReader {
       consequences: this.consequencesIn(recognised),
       triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
       patterns,
-      patternSigns: this.patterns.signsOf(
-        patterns,
-        new Set(recognised.stretches.map((s) => s.id)),
-      ),
+      patternSigns: this.patterns.signsOf(patterns, new Set(recognised.stretches.map((s) => s.id))),
     };
   }
 
