@@ -146,6 +146,13 @@ const PATTERNS: readonly Pattern[] = [
     needs: ['视物模糊'],
     label: /翳/,
   },
+  // A strain or a knock just had (闪腰, 扭伤, 拉伤, 摔): what treats an injury comes before what
+  // tonifies the kidneys for a back that aches of itself.
+  {
+    said: /闪了?腰|闪到|扭了|扭到|扭伤|崴|拉伤|摔了|摔倒|磕|碰青|撞了|搬东西|落枕|练猛/,
+    notSaid: /(不是|没有?|并非)(扭|闪|拉伤|摔|磕|碰|撞)/,
+    label: /跌打|扭伤|挫伤|闪腰|瘀血肿痛|肌肉/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {

@@ -233,6 +233,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['吃了路边摊，今天拉肚子，一天好几次', ['复方黄连素片', '葛根芩连片', '香连丸']],
     ['拉肚子好几个月了，没胃口，人没劲', ['补中益气丸', '参苓白术散', '香砂六君丸']],
     ['夏天吹空调又喝了冰可乐，头昏沉沉的，想吐，拉肚子', ['藿香正气口服液', '藿香正气水']],
+    // A strain just had wants what treats an injury, not a kidney tonic for a back that aches.
+    ['搬东西闪了腰', ['跌打丸', '麝香壮骨膏', '狗皮膏', '云南白药膏', '云南白药气雾剂']],
     // Red eyes with discharge, eyes tired from screens, dim sight of age.
     ['红眼病 眼屎多', ['马应龙八宝眼膏', '明目上清片', '黄连羊肝丸', '明目蒺藜丸']],
     ['天天看电脑 眼睛干涩发酸', ['珍珠明目滴眼液', '珍视明滴眼液']],
