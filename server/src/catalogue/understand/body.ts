@@ -100,7 +100,7 @@ const SITE_NAMES: Record<Site, string> = {
   temple: '太阳穴 半边头 一边头 偏头',
   throat:
     '嗓子 嗓子眼 嗓子眼儿 喉咙 喉咙口 喉咙管 咽喉 咽部 喉头 喉管 嗓门 喉 咽口水 吞口水 咽东西 吞东西 吞咽 咽 throat',
-  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 stomach',
+  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 胃口儿 stomach',
   belly:
     '肚子 肚子里 肚子里头 肚子里面 肚里 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
   lowerBelly: '小肚子 小腹 下腹 少腹 小肚 肚子下面 下腹部',
@@ -154,7 +154,7 @@ const FEELING_NAMES: Record<Feeling, string> = {
   stuffy: '闷 发闷 憋 憋得慌 堵得慌 翳',
   blocked: '堵 塞 不通 不通气 不透气 囔 卡 卡着 有东西 异物感 吞不下',
   dizzy: '晕 发晕 昏 昏沉 沉 发沉 蒙 发蒙 晕乎 昏昏沉沉 懵',
-  cold: '凉 冷 发凉 冰 冰凉 发冷 冰冷',
+  cold: '凉 冷 发凉 冰 冰凉 发冷 冰冷 拔凉',
   hot: '热 发热 发烫 烫',
   hoarse: '哑 沙哑 沙 嘶哑 发不出声',
   stiff: '僵 硬 僵硬 发僵 发硬 动不了 转不动 转不了 抬不起来 直不起来 紧 发紧 紧绷 stiff',
@@ -225,7 +225,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷 itch=皮肤瘙痒',
   heart: 'racing=心悸 stuffy=胸闷 unwell=心悸',
   skin: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
-  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋 wrench=跌打损伤',
+  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋 wrench=跌打损伤 ulcer=疮疖',
   palm: 'hot=手足心热 burn=手足心热 itch=脚气',
   body: 'bruise=跌打损伤 itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
   foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气 wrench=跌打损伤',
@@ -238,7 +238,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮 itch=皮肤瘙痒 hot=潮热 burn=潮热',
   cheek: 'swell=腮腺肿痛 pain=腮腺肿痛 itch=皮肤瘙痒',
   ribs: 'pain=胁痛 bloat=胁痛',
-  calf: 'cramp=抽筋',
+  calf: 'cramp=抽筋 ache=肢体酸痛 pain=肢体酸痛',
   hair: 'fall=脱发 pale=白发',
 };
 
