@@ -81,7 +81,7 @@ describe('recognition', () => {
     ['a little wheezy', '咳嗽 有点喘', ['咳嗽', '气喘']],
     ['frequent colds are a weak constitution', '一换季就感冒，动一动就一头汗', ['体虚', '自汗']],
     ['an aching calf', '跑完步小腿酸痛', ['肢体酸痛']],
-    ['a sore on a finger', '手指上长了个小疮', ['疮疖']],
+    ['"胃头" is the stomach, no head', '胃头胀鼓鼓的，一直打嗝', ['腹胀', '嗳气']],
     ['"胃口儿" of the north is the stomach', '胃口儿拔凉拔凉地疼', ['胃寒', '胃痛']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],

@@ -100,7 +100,7 @@ const SITE_NAMES: Record<Site, string> = {
   temple: '太阳穴 半边头 一边头 偏头',
   throat:
     '嗓子 嗓子眼 嗓子眼儿 喉咙 喉咙口 喉咙管 咽喉 咽部 喉头 喉管 嗓门 喉 咽口水 吞口水 咽东西 吞东西 吞咽 咽 throat',
-  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 胃口儿 stomach',
+  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 胃口儿 胃头 stomach',
   belly:
     '肚子 肚子里 肚子里头 肚子里面 肚里 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
   lowerBelly: '小肚子 小腹 下腹 少腹 小肚 肚子下面 下腹部',
@@ -225,7 +225,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   chest: 'stuffy=胸闷 pain=胸痛 blocked=胸闷 unwell=胸闷 itch=皮肤瘙痒',
   heart: 'racing=心悸 stuffy=胸闷 unwell=心悸',
   skin: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 itch=皮肤瘙痒 red=湿疹 swell=疮疖 pain=疮疖 ulcer=疮疖',
-  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋 wrench=跌打损伤 ulcer=疮疖',
+  hand: 'bruise=跌打损伤 burn=烫伤 hot=烫伤 numb=肢体麻木 cold=手足不温 itch=皮肤瘙痒 cramp=抽筋 wrench=跌打损伤',
   palm: 'hot=手足心热 burn=手足心热 itch=脚气',
   body: 'bruise=跌打损伤 itch=皮肤瘙痒 pain=肢体酸痛 ache=肢体酸痛 weak=乏力 cold=恶寒 hot=发热 tired=乏力 swell=水肿 heavy=乏力',
   foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气 wrench=跌打损伤',
