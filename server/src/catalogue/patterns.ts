@@ -153,6 +153,13 @@ const PATTERNS: readonly Pattern[] = [
     notSaid: /(不是|没有?|并非)(扭|闪|拉伤|摔|磕|碰|撞)/,
     label: /跌打|扭伤|挫伤|闪腰|瘀血肿痛|肌肉/,
   },
+  // Constipation of want (虚秘): after a birth, an illness or an operation, in old age or with no
+  // strength to push, it wants the bowel moistened and the body tonified, not a purge.
+  {
+    said: /产后|生完|生了孩子|坐月子|喂奶|哺乳|手术|术后|病后|大病|老人|老年|年纪大|岁数大|上了年纪|没力气|没劲|使不上劲|拉不动/,
+    needs: ['便秘'],
+    label: /虚性便秘|产后|病后|老年/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {

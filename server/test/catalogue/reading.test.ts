@@ -235,6 +235,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['夏天吹空调又喝了冰可乐，头昏沉沉的，想吐，拉肚子', ['藿香正气口服液', '藿香正气水']],
     // A strain just had wants what treats an injury, not a kidney tonic for a back that aches.
     ['搬东西闪了腰', ['跌打丸', '麝香壮骨膏', '狗皮膏', '云南白药膏', '云南白药气雾剂']],
+    // Constipation after a birth wants the bowel moistened, not a purge.
+    ['生完孩子一个月，便秘，还在喂奶', ['苁蓉通便口服液']],
     // Red eyes with discharge, eyes tired from screens, dim sight of age.
     ['红眼病 眼屎多', ['马应龙八宝眼膏', '明目上清片', '黄连羊肝丸', '明目蒺藜丸']],
     ['天天看电脑 眼睛干涩发酸', ['珍珠明目滴眼液', '珍视明滴眼液']],
