@@ -9,7 +9,7 @@ import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
-import { MEANS } from './understand/body';
+import { treats, wordsOfPart } from './label-words';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
@@ -30,8 +30,6 @@ const DENIED_FIT = 0.8;
 // A medicine named for a part of the body the text tells nothing of ("齿痛消炎灵" where no tooth
 // or gum is named): it fits the words it shares only as signs beside what it is made for.
 const OTHER_PART = 0.8;
-// From a sign of the indication up; a passing mention is not what a medicine is made for.
-const TREATED = 0.85;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 // A label found only by shared characters fits less surely than one found by a symptom word.
@@ -332,34 +330,6 @@ export class Recommender {
     const test = this.diseases.test(names);
     return test && ((m) => test(m.function, m.words));
   }
-}
-
-/**
- * The words of the parts of the body a name is for, where each complaint it names is of one:
- * "齿痛消炎灵" is for the teeth, whose words are toothache, loose teeth, swollen or bleeding
- * gums; "感冒灵" names no part.
- */
-function wordsOfPart(lexicon: SymptomLexicon, name: string): ReadonlySet<number> {
-  const named = lexicon.mentions(name).filter((w) => !lexicon.modifiers[w]);
-  const parts = named.map((w) =>
-    Object.values(MEANS).filter((means) => Object.values(means).includes(lexicon.words[w])),
-  );
-  if (named.length === 0 || parts.some((p) => p.length === 0)) return new Set();
-  const words = parts.flat().flatMap((means) => Object.values(means));
-  return new Set(words.map((w) => lexicon.idOf(w ?? '')).filter((id) => id !== undefined));
-}
-
-/** Whether a label treats a word as its main indication or a sign of it, not in passing. */
-function treats(m: IndexedMedicine, w: number): boolean {
-  let lo = 0;
-  let hi = m.words.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (m.words[mid] === w) return m.strengths[mid] >= TREATED;
-    if (m.words[mid] < w) lo = mid + 1;
-    else hi = mid - 1;
-  }
-  return false;
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';
