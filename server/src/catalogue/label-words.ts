@@ -7,13 +7,24 @@ import { MEANS } from './understand/body';
 // From a sign of the indication up; a passing mention is not what a medicine is made for.
 const TREATED = 0.85;
 
+// The complaints a label says it is for, after what it is put down to: "…所致的泄泻".
+const STATED = /所致的?([^;；。]*?)(?:[,，]?症见|[;；。]|$)/;
+
 /**
- * The words of the parts of the body a name is for, where each complaint it names is of one:
- * "齿痛消炎灵" is for the teeth, whose words are toothache, loose teeth, swollen or bleeding
- * gums; "感冒灵" names no part.
+ * The words of the parts of the body a medicine is for, by the complaints its name says or else
+ * those its label puts down to a cause, where each is of one part: "齿痛消炎灵" is for the teeth,
+ * whose words are toothache, loose teeth, swollen or bleeding gums; "固本益肠片" ("…所致的泄泻")
+ * for the bowel; "感冒灵" names no part.
  */
-export function wordsOfPart(lexicon: SymptomLexicon, name: string): ReadonlySet<number> {
-  const named = lexicon.mentions(name).filter((w) => !lexicon.modifiers[w]);
+export function wordsOfPart(
+  lexicon: SymptomLexicon,
+  name: string,
+  label = '',
+): ReadonlySet<number> {
+  const complaints = (text: string) => lexicon.mentions(text).filter((w) => !lexicon.modifiers[w]);
+  // What the name says it is for comes before what the label lists.
+  const byName = complaints(name);
+  const named = byName.length > 0 ? byName : complaints(STATED.exec(label)?.[1] ?? '');
   const parts = named.map((w) =>
     Object.values(MEANS).filter((means) => Object.values(means).includes(lexicon.words[w])),
   );

@@ -160,6 +160,26 @@ const PATTERNS: readonly Pattern[] = [
     needs: ['便秘'],
     label: /虚性便秘|产后|病后|老年/,
   },
+  // A stomach bloated with belching and no sign of a weak spleen: the qi held up.
+  {
+    word: '腹胀',
+    with: ['嗳气'],
+    without: ['乏力', '腹泻', '久泻', '食欲不振'],
+    label: /理气|行气|疏肝|舒肝|疏气|消胀/,
+  },
+  // The kidneys' yang wanting (肾阳虚): a cold waist, or chills with water passed at night.
+  {
+    said: /腰[^,，。;；\s]{0,4}(冷|凉)|夜尿多[^。]{0,10}(怕冷|畏寒)|(怕冷|畏寒)[^。]{0,10}夜尿多/,
+    label: /温补肾阳|补肾助阳|温肾壮阳|壮腰健肾/,
+  },
+  // Water passed often at night, with no pain, burning or dark urine: the kidneys not holding it
+  // (肾气不固), no infection.
+  {
+    said: /夜尿|起夜|晚上[^,，。;；\s]{0,6}(尿|小便|厕所)/,
+    needs: ['尿频', '排尿不畅', '遗尿'],
+    without: ['尿痛', '尿黄', '血尿', '尿急'],
+    label: /肾虚|肾气|补肾|温肾|缩尿|固本|肾阳|益肾/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {

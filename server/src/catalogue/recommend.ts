@@ -27,8 +27,9 @@ const FIRST_WORD = 1.25;
 const OWN_UNSAID = 0.3;
 // A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
 const DENIED_FIT = 0.8;
-// A medicine named for a part of the body the text tells nothing of ("齿痛消炎灵" where no tooth
-// or gum is named): it fits the words it shares only as signs beside what it is made for.
+// A medicine for a part of the body the text tells nothing of ("齿痛消炎灵" where no tooth or gum
+// is named, a medicine for diarrhoea where no stool is): it fits the words it shares only as
+// signs beside what it is made for.
 const OTHER_PART = 0.8;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
@@ -81,7 +82,7 @@ export class Recommender {
   /** Per group, the words its label mentions that only say who is ill ("小儿"). */
   private readonly modifiersOf: number[][];
   /**
-   * Per group named for a complaint of a part of the body, the words of that part; a text telling
+   * Per group made for a complaint of a part of the body, the words of that part; a text telling
    * none of them tells nothing of the part. Empty for the others.
    */
   private readonly partWords: ReadonlySet<number>[];
@@ -151,7 +152,7 @@ export class Recommender {
     this.modifiersOf = this.groups.map((g) =>
       this.modifierIds.filter((w) => binaryHas(g.first.words, w)),
     );
-    this.partWords = this.groups.map((g) => wordsOfPart(lexicon, g.first.name));
+    this.partWords = this.groups.map((g) => wordsOfPart(lexicon, g.first.name, g.first.function));
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
     this.diseases = new DiseaseNames(

@@ -141,6 +141,15 @@ describe('answers', () => {
       ['孩子十岁 看黑板看不清', ['珍视明滴眼液']],
       // No chills: heat-clearing, and no children's medicine for a text naming no child.
       ['发烧 嗓子疼 咳黄痰 不怕冷', ['银黄颗粒', '银翘解毒片', '维C银翘片', '双黄连口服液']],
+      // Bloating with belching and no weak spleen: the qi held up.
+      ['胃胀气 老打嗝', ['胃苏颗粒', '木香顺气丸', '气滞胃痛颗粒']],
+      // A cold waist with chills and water at night: the kidneys' yang; at night with no pain,
+      // the kidneys not holding it, no infection.
+      ['怕冷 手脚冰凉 腰冷 夜尿多', ['桂附地黄丸']],
+      ['年纪大了 晚上起夜好几次 不痛', ['缩泉丸', '桂附地黄丸', '普乐安片']],
+      // A medicine for the neck or the bowel where the text tells of neither.
+      ['肩膀肌肉酸痛', ['伤湿止痛膏', '麝香壮骨膏', '云南白药膏', '云南白药气雾剂']],
+      ['慢性腹泻好几年了 时好时坏 肚子凉凉的', ['四神丸', '固本益肠片']],
     ];
     for (const [text, fitting] of cases) {
       const first = engine.submit(text, 5).resultlist.gridModel[0].medicinalName;

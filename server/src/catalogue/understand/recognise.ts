@@ -207,6 +207,10 @@ export class Reader {
       if (fever && f.id === this.flushes && FACE.test(folded.slice(f.start))) continue;
       if (!words.includes(f.id)) words.push(f.id);
     }
+    // Diarrhoea of long standing ("慢性腹泻") is diarrhoea too.
+    const [long, loose] = [this.longDiarrhoea, this.diarrhoea];
+    if (long !== undefined && loose !== undefined && words.includes(long) && !words.includes(loose))
+      words.push(loose);
     // A nose that runs or is blocked with chills or a fever is a cold, said or not.
     const cold = this.cold;
     if (
