@@ -105,10 +105,7 @@ export class Reader {
     this.sweat = idOf('自汗');
     this.diarrhoea = idOf('腹泻');
     this.longDiarrhoea = idOf('久泻');
-    this.kinds = KINDS.flatMap(([kind, of]) => {
-      const [k, o] = [idOf(kind), idOf(of)];
-      return k !== undefined && o !== undefined ? [[k, o] as [number, number]] : [];
-    });
+    this.kinds = KINDS.map(([kind, of]) => [idOf(kind) ?? -1, idOf(of) ?? -1]);
     this.cold = idOf('感冒');
     this.nose = ['鼻塞', '流涕', '喷嚏'].map(idOf).filter((id): id is number => id !== undefined);
     this.coldSigns = ['恶寒', '发热', '无汗']
@@ -220,7 +217,7 @@ export class Reader {
     // A kind of a complaint is the complaint too: diarrhoea of long standing ("慢性腹泻") is
     // diarrhoea, a migraine a headache.
     for (const [kind, of] of this.kinds)
-      if (words.includes(kind) && !words.includes(of)) words.push(of);
+      if (of >= 0 && words.includes(kind) && !words.includes(of)) words.push(of);
     // A nose that runs or is blocked with chills or a fever is a cold, said or not.
     const cold = this.cold;
     if (
