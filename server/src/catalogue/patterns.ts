@@ -67,7 +67,7 @@ const PATTERNS: readonly Pattern[] = [
   // Damp (湿): a head or body heavy as if wrapped, a sticky mouth or stool, a thick tongue coat,
   // summer heat with damp.
   {
-    said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
+    said: /湿气|湿重|昏沉|沉沉|头重|重重的|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
     label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
   },
   // The exterior wanting (表虚不固): sweating at the least effort and catching colds often want
