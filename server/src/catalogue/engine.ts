@@ -126,13 +126,14 @@ export const buildEngine: BuildEngine = (catalogue: Catalogue): CatalogueEngine 
 
   /**
    * The words to rank by among `ids`: what the person asks about, as the reading understood it
-   * (no condition told as history, no consequence or trigger of another complaint, a belly's
-   * pain read where it is felt). The answer and its re-queries rank alike.
+   * (no condition told as history, no consequence or trigger of another complaint nor a sign of
+   * a pattern, a belly's pain read where it is felt). The answer and its re-queries rank alike.
    */
   function askedOf(reading: Reading, ids: readonly number[]): number[] {
     const spoken = askedWords(lexicon, ids, reading.conditions, [
       ...reading.consequences,
       ...reading.triggers,
+      ...reading.patternSigns,
     ]);
     return lowerBellysOwn(reading, stomachsOwn(reading, spoken));
   }

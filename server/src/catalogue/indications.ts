@@ -1,7 +1,9 @@
 // How much a label means each symptom word it mentions. A function-and-indications text says
 // what the medicine does ("滋阴补肾。"), then what it is for ("用于肾阴亏损，头晕耳鸣"), often the
 // signs that go with it ("症见…"), and after a semicolon or in later sentences the diseases and
-// passing uses ("；急性咽炎见上述证候者", "亦可用于…"). The main indication counts most.
+// passing uses ("；急性咽炎见上述证候者", "亦可用于…"). The main indication counts most: the
+// complaint, not an evil it is put down to ("风湿瘀阻所致的颈椎病" is for the neck, not for
+// rheumatism).
 import type { SymptomLexicon } from './lexicon';
 
 const MAIN = 1;
@@ -12,6 +14,27 @@ const ACTION_ONLY = 0.5;
 const ACTION_TOO = 0.15;
 // A word the name itself says ("感冒灵", "腰痛片", "痛经宝") is what the medicine is made for.
 const NAMED = MAIN + ACTION_TOO;
+// An evil (邪) the complaint comes of, said in a word that alone is a complaint: wind-damp
+// lodging in the skin ("风湿热邪蕴阻肌肤") is no rheumatism, phlegm-heat binding in the breast
+// ("痰热互结") no yellow phlegm.
+const PATHOGENS = /风湿(?=热|虫|瘀|邪|蕴|阻)|痰热(?=互结|内盛)/g;
+// One organ's qi wanting ("脾气虚", "心气虚寒") is that organ's, not a weak constitution.
+const ORGANS_OWN = /(?<=[心脾肺])气虚/g;
+// Told as signs of a pattern, not as a complaint the medicine is for: "小便不利或反多" (scanty or,
+// the other way, too much), and the pattern a complaint belongs to ("瘙痒症属血虚湿蕴皮肤证者"
+// is no anaemia medicine).
+const EITHER_WAY = /(小便|大便)不利或反多/g;
+const BELONGS = /属[^，,、；。]*证/g;
+
+// A complaint a label's word takes in: a medicine for vomiting is one for feeling sick, as a
+// sign of what it treats.
+const TAKES_IN: readonly [string, string][] = [['呕吐', '恶心']];
+
+/** The text with the evils and one organ's wants blanked, places kept. */
+function withoutEvils(folded: string): string {
+  const blank = (m: string) => ' '.repeat(m.length);
+  return folded.replace(PATHOGENS, blank).replace(ORGANS_OWN, blank);
+}
 
 export interface Meant {
   /** Word ids, ascending. */
@@ -20,15 +43,21 @@ export interface Meant {
   strengths: Float32Array;
 }
 
-export function meant(folded: string, lexicon: SymptomLexicon, name = ''): Meant {
+export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant {
+  const blank = (m: string) => ' '.repeat(m.length);
+  const asides = [
+    ...[...label.matchAll(EITHER_WAY)].map(([, what]) => `${what}不利,${what}反多`),
+    ...[...label.matchAll(BELONGS)].map(([m]) => m),
+  ];
+  const folded = withoutEvils(label).replace(EITHER_WAY, blank).replace(BELONGS, blank);
   const sentences = folded.split('。');
   const action = sentences[0] ?? '';
   const indication = sentences[1] ?? '';
-  const semicolon = indication.indexOf('；');
+  const semicolon = indication.search(/[;；]/);
   const own = semicolon < 0 ? indication : indication.slice(0, semicolon);
   const signsAt = own.indexOf('症见');
   const main = signsAt < 0 ? own : own.slice(0, signsAt);
-  const signs = signsAt < 0 ? '' : own.slice(signsAt);
+  const signs = [signsAt < 0 ? '' : own.slice(signsAt), ...asides].join('。');
   const passing = [semicolon < 0 ? '' : indication.slice(semicolon), ...sentences.slice(2)].join(
     '。',
   );
@@ -48,6 +77,17 @@ export function meant(folded: string, lexicon: SymptomLexicon, name = ''): Meant
   for (const w of named) strength.set(w, Math.max(strength.get(w) ?? 0, NAMED));
   // The words are those of the whole text: a part cut out of a longer phrase may hold a word the
   // phrase swallows ("视力疲劳症" split nowhere), or miss one the phrase holds across parts.
-  const words = Int32Array.from(new Set([...lexicon.mentions(folded), ...named])).sort();
+  const all = new Set([
+    ...lexicon.mentions(folded),
+    ...lexicon.mentions(asides.join('。')),
+    ...named,
+  ]);
+  for (const [word, taken] of TAKES_IN) {
+    const [w, t] = [lexicon.idOf(word), lexicon.idOf(taken)];
+    if (w === undefined || t === undefined || !all.has(w) || all.has(t)) continue;
+    all.add(t);
+    strength.set(t, Math.min(strength.get(w) ?? PASSING, PASSING));
+  }
+  const words = Int32Array.from(all).sort();
   return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };
 }

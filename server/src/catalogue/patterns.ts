@@ -9,8 +9,9 @@ import type { SymptomLexicon } from './lexicon';
 interface Pattern {
   /** The text says it outright. */
   said?: RegExp;
-  /** Or tells this word … */
+  /** Or tells this word (as the first complaint, where `first`) … */
   word?: string;
+  first?: boolean;
   /** … with one of these (or alone, where there are none). */
   with?: readonly string[];
   /** Or tells any of these words. */
@@ -19,6 +20,15 @@ interface Pattern {
   label: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
   unless?: number;
+  /** Only where the text tells one of these words … */
+  needs?: readonly string[];
+  /** … and none of these, nor says this. */
+  without?: readonly string[];
+  notSaid?: RegExp;
+  /** Words that, in this pattern, are its signs and no complaint to rank by. */
+  signs?: readonly string[];
+  /** The same, where recognition read them from other words and the text does not say them. */
+  unsaidSigns?: readonly string[];
 }
 
 const PATTERNS: readonly Pattern[] = [
@@ -57,8 +67,127 @@ const PATTERNS: readonly Pattern[] = [
   // Damp (湿): a head or body heavy as if wrapped, a sticky mouth or stool, a thick tongue coat,
   // summer heat with damp.
   {
-    said: /湿气|湿重|昏沉|沉沉|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
+    said: /湿气|湿重|昏沉|沉沉|头重|重重的|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
     label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
+  },
+  // The exterior wanting (表虚不固): sweating at the least effort and catching colds often want
+  // the exterior made firm (玉屏风), not a medicine for a cold.
+  {
+    word: '体虚',
+    with: ['自汗'],
+    label: /固表|表虚/,
+  },
+  // A headache from wind-cold (风寒头痛): told first, with chills, a runny or blocked nose and no
+  // fever, cough or sore throat, it wants a medicine for a headache from wind (川芎茶调丸), not
+  // one for a cold.
+  {
+    word: '头痛',
+    first: true,
+    with: ['恶寒', '流涕', '鼻塞'],
+    without: ['发热', '咳嗽', '咽痛'],
+    unsaidSigns: ['感冒'],
+    label: /(外感风|风寒)[^。；]*(所致|引起)的?[^。；]{0,7}头痛/,
+  },
+  // Diarrhoea come on at once, from bad food or with a fever (暴泻): damp-heat or food, wanting a
+  // medicine that clears it (葛根芩连片, 黄连素) or moves the food on, not one that firms a weak
+  // spleen or bowel.
+  {
+    said: /吃坏|不干净|路边摊|海鲜|外卖|隔夜|变质|馊了|吃错|(吃|喝)(了|完)|昨天|昨晚|今天|前天|半夜|突然|上吐下泻|又吐又拉/,
+    word: '腹泻',
+    with: ['发热', '呕吐', '痢疾'],
+    needs: ['腹泻'],
+    without: ['久泻'],
+    label: /湿热|燥湿|化湿|利湿|止痢|暑湿|消食|导滞/,
+  },
+  // Summer cold and damp caught in the stomach and bowel (胃肠型感冒): air-conditioning or iced
+  // drinks, then vomiting or diarrhoea. The heavy head is its sign, no dizziness to treat.
+  {
+    said: /空调|冰的|冰饮|冰西瓜|冰可乐|冰啤酒|冷饮|雪糕|冰淇淋|中暑|暑湿|闷热/,
+    needs: ['腹泻', '呕吐', '恶心'],
+    without: ['久泻'],
+    signs: ['头晕', '头痛'],
+    label: /暑湿|伤暑|胃肠型感冒/,
+  },
+  // A cold from wind-heat (风热感冒): a fever with signs of heat (no chills, yellow phlegm or
+  // snot, thirst) wants a medicine for a wind-heat cold (银翘, 双黄连) before one for the throat
+  // or a cough alone; with wheezing the heat is the lungs'.
+  {
+    said: /不怕冷|黄痰|痰(是)?黄|黄鼻涕|鼻涕(是)?黄|口渴/,
+    needs: ['发热'],
+    without: ['恶寒', '气喘'],
+    label: /风热感冒|外感风热|风热所致的?感冒|温病/,
+  },
+  // Red eyes come on with discharge (暴发火眼): wind-heat or fire of the liver, wanting one that
+  // clears it, not drops for tired eyes.
+  {
+    said: /眼屎|眼眵|红眼病|火眼|传染|结膜炎/,
+    needs: ['目赤'],
+    label: /暴发火眼|风热|火盛|肝火|风火/,
+  },
+  // Eyes tired from close work (视力疲劳): screens, lenses, long reading. Their dryness is its
+  // sign, not the dry eyes of a kidney's yin wanting.
+  {
+    said: /手机|电脑|屏幕|网课|隐形眼镜|用眼|看久|久视|看书|熬夜/,
+    needs: ['眼睛干涩', '眼睛疲劳', '眼痛'],
+    signs: ['眼睛干涩'],
+    label: /视力疲劳|不能久视/,
+  },
+  // Sight dimming with no film, redness or pain, in a grown-up: the liver and kidneys wanting
+  // (肝肾不足); a child's is short sight.
+  {
+    word: '视物模糊',
+    without: ['目赤', '眼痛', '眼痒', '小儿'],
+    notSaid: /膜|翳|红|肿|痒|眼屎|疼|痛/,
+    label: /肝肾|肾阴|滋肾|补肾/,
+  },
+  // A film over the eye (翳).
+  {
+    said: /膜|翳/,
+    needs: ['视物模糊'],
+    label: /翳/,
+  },
+  // A strain or a knock just had (闪腰, 扭伤, 拉伤, 摔): what treats an injury comes before what
+  // tonifies the kidneys for a back that aches of itself.
+  {
+    said: /闪了?腰|闪到|扭了|扭到|扭伤|崴|拉伤|摔了|摔倒|磕|碰青|撞了|搬东西|落枕|练猛/,
+    notSaid: /(不是|没有?|并非)(扭|闪|拉伤|摔|磕|碰|撞)/,
+    label: /跌打|扭伤|挫伤|闪腰|瘀血肿痛|肌肉/,
+  },
+  // Constipation of want (虚秘): after a birth, an illness or an operation, in old age or with no
+  // strength to push, it wants the bowel moistened and the body tonified, not a purge.
+  {
+    said: /产后|生完|生了孩子|坐月子|喂奶|哺乳|手术|术后|病后|大病|老人|老年|年纪大|岁数大|上了年纪|没力气|没劲|使不上劲|拉不动/,
+    needs: ['便秘'],
+    label: /虚性便秘|产后|病后|老年/,
+  },
+  // A stomach bloated with belching and no sign of a weak spleen: the qi held up.
+  {
+    word: '腹胀',
+    with: ['嗳气'],
+    without: ['乏力', '腹泻', '久泻', '食欲不振'],
+    label: /理气|行气|疏肝|舒肝|疏气|消胀/,
+  },
+  // The kidneys' yang wanting (肾阳虚): a cold waist, or chills with water passed at night.
+  {
+    said: /腰[^,，。;；\s]{0,4}(冷|凉)|夜尿多[^。]{0,10}(怕冷|畏寒)|(怕冷|畏寒)[^。]{0,10}夜尿多/,
+    label: /温补肾阳|补肾助阳|温肾壮阳|壮腰健肾/,
+  },
+  // Water passed often at night, with no pain, burning or dark urine: the kidneys not holding it
+  // (肾气不固), no infection.
+  {
+    said: /夜尿|起夜|晚上[^,，。;；\s]{0,6}(尿|小便|厕所)/,
+    needs: ['尿频', '排尿不畅', '遗尿'],
+    without: ['尿痛', '尿黄', '血尿', '尿急'],
+    label: /肾虚|肾气|补肾|温肾|缩尿|固本|肾阳|益肾/,
+  },
+  // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
+  // its sign, no complaint of the teeth unless the teeth or gums are named.
+  {
+    word: '口臭',
+    with: ['便秘'],
+    notSaid: /牙|齿|龈/,
+    signs: ['口臭'],
+    label: /积热|胃热|胃火|肠热|热结|实热|泻热|泻火|清胃/,
   },
 ];
 
@@ -66,25 +195,50 @@ const PATTERNS: readonly Pattern[] = [
 const PATTERN_FIT = 1.2;
 
 export class PatternReader {
-  private readonly ids: { word: number; with: ReadonlySet<number>; any: ReadonlySet<number> }[];
+  private readonly ids: {
+    word: number;
+    with: ReadonlySet<number>;
+    needs: ReadonlySet<number>;
+    without: ReadonlySet<number>;
+    any: ReadonlySet<number>;
+    signs: readonly number[];
+    unsaid: readonly number[];
+  }[];
 
   constructor(lexicon: SymptomLexicon) {
+    const idOf = (w: string) => lexicon.idOf(w) ?? -1;
     this.ids = PATTERNS.map((p) => ({
-      word: p.word === undefined ? -1 : (lexicon.idOf(p.word) ?? -1),
-      with: new Set((p.with ?? []).map((w) => lexicon.idOf(w) ?? -1)),
-      any: new Set((p.words ?? []).map((w) => lexicon.idOf(w) ?? -1)),
+      word: p.word === undefined ? -1 : idOf(p.word),
+      with: new Set((p.with ?? []).map(idOf)),
+      needs: new Set((p.needs ?? []).map(idOf)),
+      without: new Set((p.without ?? []).map(idOf)),
+      any: new Set((p.words ?? []).map(idOf)),
+      signs: (p.signs ?? []).map(idOf).filter((id) => id >= 0),
+      unsaid: (p.unsaidSigns ?? []).map(idOf).filter((id) => id >= 0),
     }));
+  }
+
+  /** The words that are signs of the shown patterns, not complaints to rank by. */
+  signsOf(shown: number, said: ReadonlySet<number>): number[] {
+    return this.ids.flatMap((p, i) =>
+      shown & (1 << i) ? [...p.signs, ...p.unsaid.filter((w) => !said.has(w))] : [],
+    );
   }
 
   /** The patterns a text shows, as a bit set, from its (folded) text and its words. */
   shown(folded: string, words: readonly number[]): number {
     let shown = 0;
     PATTERNS.forEach((p, i) => {
-      const { word, with: along, any } = this.ids[i];
+      const { word, with: along, needs, without, any } = this.ids[i];
       const told =
-        (words.includes(word) && (along.size === 0 || words.some((w) => along.has(w)))) ||
+        ((p.first ? words[0] === word : words.includes(word)) &&
+          (along.size === 0 || words.some((w) => along.has(w)))) ||
         words.some((w) => any.has(w));
-      if (p.said?.test(folded) || told) shown |= 1 << i;
+      const may =
+        (needs.size === 0 || words.some((w) => needs.has(w))) &&
+        !words.some((w) => without.has(w)) &&
+        !p.notSaid?.test(folded);
+      if ((p.said?.test(folded) || told) && may) shown |= 1 << i;
     });
     PATTERNS.forEach((p, i) => {
       if (p.unless !== undefined && shown & (1 << p.unless)) shown &= ~(1 << i);
@@ -96,7 +250,7 @@ export class PatternReader {
 /** The patterns a label treats, as a bit set, by what it does and is mainly for. */
 export function labelPatterns(folded: string): number {
   const sentences = folded.split('。');
-  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split(/[;；]/)[0]].join('。');
   let treats = 0;
   PATTERNS.forEach((p, i) => {
     if (p.label.test(own)) treats |= 1 << i;

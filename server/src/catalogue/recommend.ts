@@ -9,6 +9,7 @@ import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelPatterns, patternFactor } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
+import { treats, wordsOfPart } from './label-words';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
@@ -26,8 +27,10 @@ const FIRST_WORD = 1.25;
 const OWN_UNSAID = 0.3;
 // A medicine made for what the text denies: "发烧 嗓子疼 不怕冷" wants no medicine for chills.
 const DENIED_FIT = 0.8;
-// From a sign of the indication up; a passing mention is not what a medicine is made for.
-const TREATED = 0.85;
+// A medicine for a part of the body the text tells nothing of ("齿痛消炎灵" where no tooth or gum
+// is named, a medicine for diarrhoea where no stool is): it fits the words it shares only as
+// signs beside what it is made for.
+const OTHER_PART = 0.8;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 // A label found only by shared characters fits less surely than one found by a symptom word.
@@ -46,7 +49,7 @@ const WOMEN = '妇科';
 const STOMACH_LABEL = /(?<!肠)胃|脘/;
 const OTHER_ORGAN = 0.85;
 // A men's medicine: named for the prostate, or a label whose diseases are only the prostate's.
-const PROSTATE_ONLY = /；[^；。]*前列腺/;
+const PROSTATE_ONLY = /[;；][^;；。]*前列腺/;
 const BOTH_SEXES = /尿路感染|膀胱|肾盂|尿道/;
 
 /** What a description tells beside its words, as the reading found it. */
@@ -78,6 +81,11 @@ export class Recommender {
   private readonly modifierIds: number[];
   /** Per group, the words its label mentions that only say who is ill ("小儿"). */
   private readonly modifiersOf: number[][];
+  /**
+   * Per group made for a complaint of a part of the body, the words of that part; a text telling
+   * none of them tells nothing of the part. Empty for the others.
+   */
+  private readonly partWords: ReadonlySet<number>[];
   /** Per group, whether it is made for children (by category or name, not only by its words). */
   private readonly paediatric: Uint8Array;
   private readonly childWord: number | undefined;
@@ -112,7 +120,7 @@ export class Recommender {
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
       const treats = labelPatterns(fn);
       if (treats !== 0) this.treats.set(fn, treats);
-      const diseases = fn.slice(fn.indexOf('；') + 1);
+      const diseases = fn.slice(fn.search(/[;；]/) + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
       }
@@ -144,6 +152,7 @@ export class Recommender {
     this.modifiersOf = this.groups.map((g) =>
       this.modifierIds.filter((w) => binaryHas(g.first.words, w)),
     );
+    this.partWords = this.groups.map((g) => wordsOfPart(lexicon, g.first.name, g.first.function));
     this.paediatric = Uint8Array.from(this.groups, (g) => (isPaediatric(g.first) ? 1 : 0));
     this.childWord = childWordOf(lexicon);
     this.diseases = new DiseaseNames(
@@ -193,16 +202,24 @@ export class Recommender {
     const unasked = this.modifierIds.filter((w) => !unique.includes(w));
     // A children's medicine is one whether or not its label says "小儿".
     const noChild = this.childWord !== undefined && unasked.includes(this.childWord);
+    const child = this.childWord !== undefined ? unique.indexOf(this.childWord) : -1;
     const scored: { group: Group; score: number }[] = [];
     for (const i of touched) {
       const group = this.groups[i];
       const m = group.first;
+      // For a child, likewise, a children's medicine is one for the child its label need not name.
+      if (child >= 0 && this.paediatric[i] && !binaryHas(m.words, unique[child])) {
+        scores[i] += weights[child];
+        covered[i] += this.weights[unique[child]];
+      }
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
         // A label for someone the text does not speak of.
         if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
+        const part = this.partWords[i];
+        if (part.size > 0 && !unique.some((w) => part.has(w))) score *= OTHER_PART;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
       }
@@ -314,19 +331,6 @@ export class Recommender {
     const test = this.diseases.test(names);
     return test && ((m) => test(m.function, m.words));
   }
-}
-
-/** Whether a label treats a word as its main indication or a sign of it, not in passing. */
-function treats(m: IndexedMedicine, w: number): boolean {
-  let lo = 0;
-  let hi = m.words.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (m.words[mid] === w) return m.strengths[mid] >= TREATED;
-    if (m.words[mid] < w) lo = mid + 1;
-    else hi = mid - 1;
-  }
-  return false;
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';

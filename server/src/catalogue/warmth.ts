@@ -47,7 +47,7 @@ export function textWarmth(folded: string): { lean: number; sureness: number } {
 export function labelWarmth(folded: string): number {
   // What the medicine does and what it is mainly for; passing uses after a semicolon say little.
   const sentences = folded.split('。');
-  const own = [sentences[0] ?? '', (sentences[1] ?? '').split('；')[0]].join('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split(/[;；]/)[0]].join('。');
   const cold = (own.match(LABEL_COLD) ?? []).length;
   const heat = (own.match(LABEL_HEAT) ?? []).length;
   return cold + heat === 0 ? 0 : (cold - heat) / (cold + heat);

@@ -214,6 +214,33 @@ describe('the first medicine, as a phone user reads the list', () => {
     // Damp: a head heavy as if wrapped, summer heat.
     ['中暑了 头晕 恶心 想吐', ['藿香正气口服液', '藿香正气水']],
     ['头重得像裹了布，浑身酸痛，怕冷没汗', ['九味羌活丸']],
+    // Bad breath with dry stools is heat in the stomach and bowel; a tooth medicine only for teeth.
+    ['嘴里有口臭，大便干', ['麻仁润肠丸', '麻仁丸', '通便灵胶囊', '黄连上清片', '牛黄上清丸']],
+    ['牙龈肿 嘴巴臭 大便干', ['齿痛消炎灵颗粒', '牛黄上清丸', '一清胶囊']],
+    ['头痛 上火 口干', ['银翘解毒片', '维C银翘片', '牛黄上清丸', '芎菊上清丸']],
+    // A prostate medicine where the text speaks of a man.
+    ['我老公撒尿撒不干净，滴滴答答的', ['普乐安片', '前列舒丸']],
+    // Not holding one's water is leaking, no infection's urgency; eating little is no appetite.
+    ['憋不住尿，一咳嗽就漏', ['缩泉丸', '普乐安片', '补中益气丸']],
+    ['年纪大了，小便老是憋不住', ['缩泉丸', '普乐安片']],
+    ['吃得少 大便稀 没力气', ['参苓白术散', '香砂六君丸', '补中益气丸']],
+    // Sweating at the least effort and frequent colds: the exterior made firm.
+    ['平时动一动就出汗，老是感冒', ['玉屏风颗粒']],
+    ['孩子6岁，体质差，一换季就感冒，动一动就一头汗', ['玉屏风颗粒']],
+    // A headache from wind-cold wants a medicine for a headache from wind.
+    ['头疼 吹了冷风 怕冷', ['天麻头痛片', '川芎茶调丸', '都梁软胶囊']],
+    // Diarrhoea come on at once is damp-heat or food; of months, with no appetite, a weak spleen.
+    ['吃了路边摊，今天拉肚子，一天好几次', ['复方黄连素片', '葛根芩连片', '香连丸']],
+    ['拉肚子好几个月了，没胃口，人没劲', ['补中益气丸', '参苓白术散', '香砂六君丸']],
+    ['夏天吹空调又喝了冰可乐，头昏沉沉的，想吐，拉肚子', ['藿香正气口服液', '藿香正气水']],
+    // A strain just had wants what treats an injury, not a kidney tonic for a back that aches.
+    ['搬东西闪了腰', ['跌打丸', '麝香壮骨膏', '狗皮膏', '云南白药膏', '云南白药气雾剂']],
+    // Constipation after a birth wants the bowel moistened, not a purge.
+    ['生完孩子一个月，便秘，还在喂奶', ['苁蓉通便口服液']],
+    // Red eyes with discharge, eyes tired from screens, dim sight of age.
+    ['红眼病 眼屎多', ['马应龙八宝眼膏', '明目上清片', '黄连羊肝丸', '明目蒺藜丸']],
+    ['天天看电脑 眼睛干涩发酸', ['珍珠明目滴眼液', '珍视明滴眼液']],
+    ['上了年纪 看东西模模糊糊的', ['石斛夜光丸', '杞菊地黄丸', '明目地黄丸', '桑麻丸']],
   ];
   for (const [text, fitting] of cases) {
     it(`${text} → ${fitting[0]}…`, () =>

@@ -76,6 +76,15 @@ describe('recognition', () => {
     ],
     ['a denied crick in the neck', '没有落枕 就是头疼', ['头痛']],
     ['the back and legs together are joints, not the back alone', '腰腿冷痛好几年', ['关节痛']],
+    ["not holding one's water is leaking, not urgency", '小便老是憋不住', ['遗尿']],
+    ['eating little is a poor appetite', '最近吃得少，没力气', ['食欲不振', '乏力']],
+    ['a little wheezy', '咳嗽 有点喘', ['咳嗽', '气喘']],
+    ['frequent colds are a weak constitution', '一换季就感冒，动一动就一头汗', ['体虚', '自汗']],
+    ['an aching calf', '跑完步小腿酸痛', ['肢体酸痛']],
+    ['"胃头" is the stomach, no head', '胃头胀鼓鼓的，一直打嗝', ['腹胀', '嗳气']],
+    ['a migraine is a headache too', '偏头痛又犯了', ['偏头痛', '头痛']],
+    ['lasting diarrhoea is diarrhoea too', '慢性腹泻好几年了', ['久泻', '腹泻']],
+    ['"胃口儿" of the north is the stomach', '胃口儿拔凉拔凉地疼', ['胃寒', '胃痛']],
     ['ordinary words are no slips', '可是今天天气很好，我想出去走走', []],
     ['a word that begins like a site', '手机没电了怎么办', []],
     ['Latin inside a longer word', 'it is colder today', []],
@@ -134,6 +143,15 @@ describe('answers', () => {
       ['孩子十岁 看黑板看不清', ['珍视明滴眼液']],
       // No chills: heat-clearing, and no children's medicine for a text naming no child.
       ['发烧 嗓子疼 咳黄痰 不怕冷', ['银黄颗粒', '银翘解毒片', '维C银翘片', '双黄连口服液']],
+      // Bloating with belching and no weak spleen: the qi held up.
+      ['胃胀气 老打嗝', ['胃苏颗粒', '木香顺气丸', '气滞胃痛颗粒']],
+      // A cold waist with chills and water at night: the kidneys' yang; at night with no pain,
+      // the kidneys not holding it, no infection.
+      ['怕冷 手脚冰凉 腰冷 夜尿多', ['桂附地黄丸']],
+      ['年纪大了 晚上起夜好几次 不痛', ['缩泉丸', '桂附地黄丸', '普乐安片']],
+      // A medicine for the neck or the bowel where the text tells of neither.
+      ['肩膀肌肉酸痛', ['伤湿止痛膏', '麝香壮骨膏', '云南白药膏', '云南白药气雾剂']],
+      ['慢性腹泻好几年了 时好时坏 肚子凉凉的', ['四神丸', '固本益肠片']],
     ];
     for (const [text, fitting] of cases) {
       const first = engine.submit(text, 5).resultlist.gridModel[0].medicinalName;

@@ -46,6 +46,8 @@ export interface Reading {
   triggers: number[];
   /** The patterns the text shows (a weak spleen), as a bit set of patterns.ts. */
   patterns: number;
+  /** Words told as signs of a pattern shown ("口臭，大便干": the breath), no complaint to rank by. */
+  patternSigns: number[];
 }
 
 // What a complaint brings about rather than what ails: poor sleep, no appetite, tiredness.
@@ -82,6 +84,7 @@ export class DescriptionReader {
     const recognised = this.lexicon.recognise(withoutNames(text, taken));
     const mended = recognised.mended;
     const clauses = clausesOf(mended);
+    const patterns = this.patterns.shown(mended, recognised.words);
     return {
       text,
       mended,
@@ -95,7 +98,8 @@ export class DescriptionReader {
       taken,
       consequences: this.consequencesIn(recognised),
       triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],
-      patterns: this.patterns.shown(mended, recognised.words),
+      patterns,
+      patternSigns: this.patterns.signsOf(patterns, new Set(recognised.stretches.map((s) => s.id))),
     };
   }
 

@@ -71,6 +71,7 @@ export type Feeling =
   | 'tears'
   | 'often'
   | 'urgent'
+  | 'leak'
   | 'blurred'
   | 'hot'
   | 'pimple'
@@ -99,7 +100,7 @@ const SITE_NAMES: Record<Site, string> = {
   temple: '太阳穴 半边头 一边头 偏头',
   throat:
     '嗓子 嗓子眼 嗓子眼儿 喉咙 喉咙口 喉咙管 咽喉 咽部 喉头 喉管 嗓门 喉 咽口水 吞口水 咽东西 吞东西 吞咽 咽 throat',
-  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 stomach',
+  stomach: '胃 胃里 胃里头 胃里面 胃部 心口 心口窝 心窝 心窝子 胃脘 胃口儿 胃头 stomach',
   belly:
     '肚子 肚子里 肚子里头 肚子里面 肚里 肚 腹 腹部 肚脐 肚脐眼 肚皮 肚儿 肚脐周围 tummy belly abdomen',
   lowerBelly: '小肚子 小腹 下腹 少腹 小肚 肚子下面 下腹部',
@@ -153,7 +154,7 @@ const FEELING_NAMES: Record<Feeling, string> = {
   stuffy: '闷 发闷 憋 憋得慌 堵得慌 翳',
   blocked: '堵 塞 不通 不通气 不透气 囔 卡 卡着 有东西 异物感 吞不下',
   dizzy: '晕 发晕 昏 昏沉 沉 发沉 蒙 发蒙 晕乎 昏昏沉沉 懵',
-  cold: '凉 冷 发凉 冰 冰凉 发冷 冰冷',
+  cold: '凉 冷 发凉 冰 冰凉 发冷 冰冷 拔凉',
   hot: '热 发热 发烫 烫',
   hoarse: '哑 沙哑 沙 嘶哑 发不出声',
   stiff: '僵 硬 僵硬 发僵 发硬 动不了 转不动 转不了 抬不起来 直不起来 紧 发紧 紧绷 stiff',
@@ -173,7 +174,8 @@ const FEELING_NAMES: Record<Feeling, string> = {
   racing: '慌 跳得快 跳得厉害 扑通 怦怦 突突 发慌 乱跳 砰砰 快 很快',
   tears: '流泪 流眼泪 流水',
   often: '多 频 频繁 次数多',
-  urgent: '急 憋不住',
+  urgent: '急',
+  leak: '憋不住 兜不住 控制不住 漏',
   blurred: '模糊 花 看不清 看不清楚 blurry',
   pimple: '痘 长痘 冒痘 起痘 痘痘 爆痘',
   fall: '掉 脱 掉得厉害 少',
@@ -229,14 +231,14 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   foot: 'bruise=跌打损伤 numb=肢体麻木 cold=手足不温 burn=烫伤 itch=脚气 swell=水肿 smell=脚气 ulcer=脚气 wrench=跌打损伤',
   anus: 'pain=痔疮 swell=痔疮 itch=痔疮 bleed=便血 sag=脱肛 unwell=痔疮',
   urine:
-    'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
+    'pain=尿痛 burn=尿痛 yellow=尿黄 pale=尿浊 cloudy=尿浊 often=尿频 urgent=尿急 leak=遗尿 bleed=血尿 hard=排尿不畅 red=血尿 dribble=排尿不畅',
   stool: 'hard=便秘 dry=便秘 stiff=便秘 loose=腹泻 bleed=便血 red=便血',
   breast: 'pain=乳房胀痛 bloat=乳房胀痛 swell=乳房胀痛',
   vulva: 'itch=外阴瘙痒 smell=白带异常',
   face: 'swell=水肿 yellow=面色萎黄 pale=面色萎黄 unwell=面色萎黄 pimple=痤疮 itch=皮肤瘙痒 hot=潮热 burn=潮热',
   cheek: 'swell=腮腺肿痛 pain=腮腺肿痛 itch=皮肤瘙痒',
   ribs: 'pain=胁痛 bloat=胁痛',
-  calf: 'cramp=抽筋',
+  calf: 'cramp=抽筋 ache=肢体酸痛 pain=肢体酸痛',
   hair: 'fall=脱发 pale=白发',
 };
 

@@ -31,6 +31,11 @@ export interface Recognised {
 const LATIN = /[a-z]/;
 const NIGHT = /晚上|夜里|夜间|睡觉|睡着|半夜|夜晚|入睡|睡醒/;
 // Hurts of one place: swelling there is theirs ("脚崴了，肿得厉害", "智齿发炎 半边脸都肿了").
+// Words for a kind of another complaint, with that complaint.
+const KINDS: readonly [string, string][] = [
+  ['久泻', '腹泻'],
+  ['偏头痛', '头痛'],
+];
 const INJURIES = [
   '跌打损伤',
   '烫伤',
@@ -67,6 +72,7 @@ export class Reader {
   private readonly sweat: number | undefined;
   private readonly diarrhoea: number | undefined;
   private readonly longDiarrhoea: number | undefined;
+  private readonly kinds: [number, number][];
   private readonly cold: number | undefined;
   private readonly nose: number[];
   private readonly coldSigns: number[];
@@ -99,6 +105,7 @@ export class Reader {
     this.sweat = idOf('自汗');
     this.diarrhoea = idOf('腹泻');
     this.longDiarrhoea = idOf('久泻');
+    this.kinds = KINDS.map(([kind, of]) => [idOf(kind) ?? -1, idOf(of) ?? -1]);
     this.cold = idOf('感冒');
     this.nose = ['鼻塞', '流涕', '喷嚏'].map(idOf).filter((id): id is number => id !== undefined);
     this.coldSigns = ['恶寒', '发热', '无汗']
@@ -207,6 +214,10 @@ export class Reader {
       if (fever && f.id === this.flushes && FACE.test(folded.slice(f.start))) continue;
       if (!words.includes(f.id)) words.push(f.id);
     }
+    // A kind of a complaint is the complaint too: diarrhoea of long standing ("慢性腹泻") is
+    // diarrhoea, a migraine a headache.
+    for (const [kind, of] of this.kinds)
+      if (of >= 0 && words.includes(kind) && !words.includes(of)) words.push(of);
     // A nose that runs or is blocked with chills or a fever is a cold, said or not.
     const cold = this.cold;
     if (
