@@ -1,7 +1,7 @@
 /* global __dirname */
 // The house's boundaries, as lint rules: no import cycles, the network only in src/api, platform
 // checks only in src/platform and src/theme, no screen folder reaching into another, no screen or
-// widget reaching into the app frame. A function
+// widget reaching into the app frame, and the server's rooms importing one way only. A function
 // of the project folder, so the test of these rules can plant violations in a folder of its own.
 
 /** The screen folders; each may share code with the others only through widgets or `shared`. */
@@ -28,8 +28,67 @@ const frameZone = (src) => ({
   message: 'Screens and widgets open scenes through src/navigation, not src/app.',
 });
 
+/**
+ * The server's rooms (the folders of server/src and its modules of one file) and the others
+ * each may import beside itself, from the bottom up: storage and the catalogue know nothing of
+ * HTTP, http nothing of the operations or the routes. app.ts and main.ts put the rooms together
+ * and may import any of them.
+ */
+const SERVER_ROOMS = {
+  'byte-lru.ts': [],
+  'contracts.ts': [],
+  'errors.ts': [],
+  'settings.ts': [],
+  'time.ts': [],
+  'tokens.ts': [],
+  'reports.ts': ['tokens.ts'],
+  answers: ['byte-lru.ts', 'contracts.ts'],
+  catalogue: ['byte-lru.ts', 'contracts.ts'],
+  content: ['contracts.ts'],
+  storage: ['byte-lru.ts', 'catalogue', 'errors.ts', 'reports.ts', 'time.ts', 'tokens.ts'],
+  'catalogue-holder.ts': ['answers', 'catalogue', 'storage'],
+  'prepare.ts': ['catalogue', 'storage'],
+  cli: ['catalogue', 'prepare.ts', 'settings.ts', 'storage'],
+  http: [
+    'answers',
+    'byte-lru.ts',
+    'contracts.ts',
+    'errors.ts',
+    'reports.ts',
+    'storage',
+    'time.ts',
+    'tokens.ts',
+  ],
+  web: ['errors.ts', 'http'],
+  ops: ['errors.ts', 'http', 'storage', 'time.ts'],
+  routes: [
+    'answers',
+    'catalogue',
+    'catalogue-holder.ts',
+    'content',
+    'contracts.ts',
+    'errors.ts',
+    'http',
+    'ops',
+    'reports.ts',
+    'storage',
+    'time.ts',
+    'tokens.ts',
+  ],
+};
+
+function serverRoomZones(server) {
+  return Object.entries(SERVER_ROOMS).map(([room, allowed]) => ({
+    target: `./${server}/${room}`,
+    from: `./${server}`,
+    except: [...(room.endsWith('.ts') ? [] : [`./${room}`]), ...allowed.map((a) => `./${a}`)],
+    message: `Server rooms import one way: ${room} may import ${allowed.join(', ') || 'no other room'}.`,
+  }));
+}
+
 function houseBoundaries({ root = __dirname } = {}) {
   const src = 'src';
+  const server = 'server/src';
   return [
     {
       files: [`${src}/**/*.{ts,tsx,js,jsx}`],
@@ -95,7 +154,14 @@ function houseBoundaries({ root = __dirname } = {}) {
         'import/no-restricted-paths': ['error', { basePath: root, zones: [frameZone(src)] }],
       },
     },
+    {
+      files: [`${server}/**/*.ts`],
+      rules: {
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+        'import/no-restricted-paths': ['error', { basePath: root, zones: serverRoomZones(server) }],
+      },
+    },
   ];
 }
 
-module.exports = { houseBoundaries, SCREEN_FOLDERS };
+module.exports = { houseBoundaries, SCREEN_FOLDERS, SERVER_ROOMS };

@@ -82,6 +82,8 @@ export interface HeldoutRecommend {
 export interface HeldoutReport {
   recommend?: HeldoutRecommend;
   consult?: HeldoutRecommend;
+  /** A second blind consultation set, written after the ranking had been tuned on the first. */
+  consultLater?: HeldoutRecommend;
   search?: { figures: SearchFigures; unknownNames: number };
   missing: string[];
   failed: string[];
@@ -234,6 +236,7 @@ export function evaluateHeldout(
   };
   report.recommend = runPart(report, 'recommend-heldout', dir, figuresOnly);
   report.consult = runPart(report, 'recommend-consult-heldout', dir, figuresOnly);
+  report.consultLater = runPart(report, 'recommend-consult-later-heldout', dir, figuresOnly);
   report.search = runPart(report, 'search-heldout', dir, (set: SearchSet) => {
     const part = searchPart(engine, set, names);
     return { figures: part.figures, unknownNames: part.problems.length };

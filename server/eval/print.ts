@@ -146,6 +146,7 @@ export function printHeldout(report: HeldoutReport): string {
   };
   part(report.recommend);
   part(report.consult, '-- 推荐（问诊式长问题）');
+  part(report.consultLater, '-- 推荐（问诊式长问题，第二套）');
   const q = report.search;
   if (q) {
     out.push(...searchLines(q.figures));

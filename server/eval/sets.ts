@@ -66,6 +66,7 @@ export type SetFile =
   | 'recommend-heldout'
   | 'recommend-consult-dev'
   | 'recommend-consult-heldout'
+  | 'recommend-consult-later-heldout'
   | 'safety-dev'
   | 'search-dev'
   | 'search-heldout';

@@ -30,13 +30,13 @@ import { recommendRoutes } from './routes/recommend';
 import { searchRoutes } from './routes/search';
 import { fillEmptyCatalogue, type SeedCatalogue } from './prepare';
 import { openStorage, type Storage } from './storage';
-import { installOps, Limits, type RateLimits } from './ops';
+import { installOps, Limits, type LimitName, type RateLimits } from './ops';
 import {
   DEFAULT_CONNECTION_LIMITS,
   deadlineOptions,
   type ConnectionLimits,
 } from './ops/connections';
-import { serveWebBuild } from './web/delivery';
+import { appPage, serveWebBuild } from './web/delivery';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_STATIC_DIR = path.resolve(here, '../static');
@@ -171,7 +171,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', index: false });
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    index: false,
+    // reply.sendFile belongs to the web build (web/delivery.ts).
+    decorateReply: false,
+  });
   const webDir = options.webDir === null ? undefined : (options.webDir ?? DEFAULT_WEB_DIR);
   await serveWebBuild(app, webDir);
 
@@ -183,9 +189,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     storage.sharedCounts,
   );
   forgetOldCounts(app, storage, options.now ?? Date.now);
-  installErrorHandling(app, apiPaths, webDir);
+  installErrorHandling(app, apiPaths, appPage(webDir));
   const context: RouteContext = {
-    api: apiRouter(app, apiPaths, limits),
+    api: apiRouter(app, apiPaths, (name: LimitName, request) =>
+      limits.takeByAddress(name, request),
+    ),
     limits,
     storage,
     catalogue,

@@ -3,7 +3,7 @@
 // another device.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ByteLru } from '../src/answers/byte-lru';
+import { ByteLru } from '../src/byte-lru';
 import { KeptAnswers, DEFAULT_BUDGETS } from '../src/answers/kept';
 import { fixtureCatalogue } from './fixtures/catalogue';
 import { startTestServer, type TestServer } from './helper';
@@ -14,7 +14,7 @@ const body = (written: { envelope: Buffer } | undefined) =>
 
 describe('kept answers', () => {
   it('hold no more bytes than their budget, dropping the least recently used', () => {
-    const lru = new ByteLru<string>(10_000);
+    const lru = new ByteLru<string, string>(10_000);
     lru.set('first', 'x', 1000);
     for (let i = 0; i < 100; i++) {
       lru.get('first');

@@ -3,7 +3,6 @@ import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { chooseCoding } from '../src/web/encoding';
 import { IMMUTABLE, REVALIDATE } from '../src/web/delivery';
 import { startTestServer, tempDir, type TestServer } from './helper';
 
@@ -133,6 +132,16 @@ describe('the web build for phones', () => {
     utimesSync(`${file}.br`, later, later);
     const fresh = await get('/late.js', { 'accept-encoding': 'br, gzip' });
     assert.equal(fresh.headers['content-encoding'], 'br');
+    // The same for the page the app's own addresses get.
+    const index = path.join(web.dir, 'index.html');
+    writeFileSync(index, page);
+    const newer = new Date(Date.now() + 20_000);
+    utimesSync(index, newer, newer);
+    for (const url of ['/', '/recommend/result']) {
+      const res = await get(url, { 'accept-encoding': 'br, gzip' });
+      assert.equal(res.headers['content-encoding'], undefined, url);
+      assert.equal(res.body, page, url);
+    }
   });
 
   it('lets no cache keep an API answer', async () => {
@@ -148,27 +157,5 @@ describe('the web build for phones', () => {
     assert.equal(wrongMethod.statusCode, 405);
     assert.equal(wrongMethod.headers['cache-control'], 'no-store');
     assert.equal(wrongMethod.headers['content-encoding'], undefined);
-  });
-});
-
-describe('choosing a content coding', () => {
-  it('follows the weights of Accept-Encoding', () => {
-    const both = ['br', 'gzip'] as const;
-    const table: [string | undefined, readonly ('br' | 'gzip')[], string | undefined][] = [
-      [undefined, both, undefined],
-      ['gzip, deflate, br', both, 'br'],
-      ['gzip;q=1, br;q=0.5', both, 'gzip'],
-      ['BR;Q=0.9, GZIP;Q=0.1', both, 'br'],
-      ['*', both, 'br'],
-      ['*;q=0, gzip', both, 'gzip'],
-      ['br;q=0', both, undefined],
-      ['br', ['gzip'], undefined],
-      ['gzip, br', [], undefined],
-      ['identity;q=1, *;q=0', both, undefined],
-      [' gzip ; q=0.5 ,br;q=oops', both, 'gzip'],
-    ];
-    for (const [header, available, expected] of table) {
-      assert.equal(chooseCoding(header, available), expected, `${header} of ${available}`);
-    }
   });
 });

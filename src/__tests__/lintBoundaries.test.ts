@@ -46,6 +46,22 @@ const TREE: Record<string, string> = {
     "import { scenes } from '../../app/scenes';\nexport const s = scenes;\n",
   'src/widgets/Frame.ts': "import { scenes } from '../app/scenes';\nexport const s = scenes;\n",
   'src/navigation/scenes.ts': 'export const open = () => undefined;\n',
+  // The server's rooms: storage raising the shared errors but not knowing HTTP, the catalogue
+  // never reaching the routes, http never the operations built on it, and no cycle inside one.
+  'server/src/errors.ts': "export const fail = () => new Error('x');\n",
+  'server/src/http/envelope.ts': 'export const ok = (data: unknown) => ({ data });\n',
+  'server/src/storage/raises.ts': "import { fail } from '../errors';\nexport const f = fail;\n",
+  'server/src/storage/answers.ts': "import { ok } from '../http/envelope';\nexport const o = ok;\n",
+  'server/src/catalogue/routed.ts':
+    "import { route } from '../routes/medicinal';\nexport const r = route;\n",
+  'server/src/routes/medicinal.ts':
+    "import { ok } from '../http/envelope';\nimport { limit } from '../ops/limits';\nexport const route = [ok, limit];\n",
+  'server/src/ops/limits.ts': "import { ok } from '../http/envelope';\nexport const limit = ok;\n",
+  'server/src/http/route.ts': "import { limit } from '../ops/limits';\nexport const r = limit;\n",
+  'server/src/ops/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+  'server/src/ops/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+  'server/src/app.ts':
+    "import { route } from './routes/medicinal';\nimport { f } from './storage/raises';\nexport const app = [route, f];\n",
 };
 
 // The rules under test; the tree lies outside the app, so react-native itself does not resolve.
@@ -101,6 +117,14 @@ describe('the lint config of the house boundaries', () => {
     ],
     ['a screen importing the app frame', 'src/screens/my/Frame.ts', 'import/no-restricted-paths'],
     ['a widget importing the app frame', 'src/widgets/Frame.ts', 'import/no-restricted-paths'],
+    ['an import cycle on the server', 'server/src/ops/a.ts', 'import/no-cycle'],
+    ['storage importing http', 'server/src/storage/answers.ts', 'import/no-restricted-paths'],
+    [
+      'the catalogue importing routes',
+      'server/src/catalogue/routed.ts',
+      'import/no-restricted-paths',
+    ],
+    ['http importing ops', 'server/src/http/route.ts', 'import/no-restricted-paths'],
   ])('fails on %s', (_case, file, rule) => {
     expect(results.get(file)).toContain(rule);
   });
@@ -114,6 +138,10 @@ describe('the lint config of the house boundaries', () => {
     ['a test driving screens of two folders', 'src/screens/search/__tests__/journey.test.ts'],
     ['the app frame importing a screen', 'src/app/scenes.ts'],
     ['a screen opening scenes through src/navigation', 'src/screens/my/Home.ts'],
+    ['storage raising the shared errors', 'server/src/storage/raises.ts'],
+    ['ops answering in the envelope of http', 'server/src/ops/limits.ts'],
+    ['routes using http and ops', 'server/src/routes/medicinal.ts'],
+    ['app.ts putting the rooms together', 'server/src/app.ts'],
   ])('passes %s', (_case, file) => {
     expect(results.get(file)).toEqual([]);
   });

@@ -81,7 +81,7 @@ function nameFromRecord(store: AppStore, id: string): void {
       return;
     }
     const { medicinalId, medicinalName: name } = drug.medicinal;
-    if (String(medicinalId) !== id || typeof name !== 'string' || name === '') return;
+    if (medicinalId !== id || !name) return;
     unsubscribe();
     store.dispatch(drugActions.updateMedicinalName(name));
   });

@@ -1,5 +1,4 @@
 import { drugTypes as T } from './actionTypes';
-import { isRow, listPayload, pagedRows, rowsOnly } from './rules';
 import type { DrugSource, Medicinal, PagedResult, RelatedMedicine, ReviewRow } from './shapes';
 import { deferAll, type ActionOf } from './thunk';
 
@@ -49,18 +48,13 @@ export function drugReducer(state = drugInitial, action: DrugAction): DrugState 
     case T.UPDATE_QUERY_ID:
       return { ...state, queryId: action.queryId };
     case T.UPDATE_MEDICINAL:
-      return { ...state, medicinal: isRow(action.medicinal) ? action.medicinal : {} };
+      return { ...state, medicinal: action.medicinal ?? {} };
     case T.UPDATE_MEDICINAL_NAME:
       return { ...state, medicinalName: action.medicinalName };
     case T.RECEIVE_RECOMMEND_LIST:
-      return {
-        ...state,
-        recommendList: rowsOnly<RelatedMedicine>(
-          listPayload(action.recommendList, 'recommendList'),
-        ),
-      };
+      return { ...state, recommendList: action.recommendList };
     case T.RECEIVE_EVALUATE_LIST:
-      return { ...state, evaluateList: rowsOnly<ReviewRow>(pagedRows(action.evaluateList)) };
+      return { ...state, evaluateList: action.evaluateList.gridModel };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
 import type { FavouriteRow } from '../api/contracts';
 import { favoritesTypes as T } from './actionTypes';
-import { pagedRows, rowsOnly, wholeNumber } from './rules';
 import type { PagedResult } from './shapes';
 import { deferAll, type ActionOf } from './thunk';
 
@@ -39,14 +38,13 @@ export function favoritesReducer(
     case T.RESET_RESULT_LIST:
       return { ...state, resultList: [], page: 1, hasMore: true };
     case T.RECEIVE_RESULT_LIST: {
-      const rows = rowsOnly<FavouriteRow>(pagedRows(action.resultList));
-      const page = wholeNumber(action.resultList.page, 'page');
+      const { gridModel, page, total } = action.resultList;
       // More while the page just received is below the number of pages, as for the result lists.
       return {
         ...state,
-        resultList: [...state.resultList, ...rows],
+        resultList: [...state.resultList, ...gridModel],
         page: page + 1,
-        hasMore: page < wholeNumber(action.resultList.total, 'total'),
+        hasMore: page < total,
       };
     }
     default:

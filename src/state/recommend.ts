@@ -1,5 +1,4 @@
 import { recommendTypes as T } from './actionTypes';
-import { listPayload } from './rules';
 import type { Banner } from './shapes';
 import { deferAll, type ActionOf } from './thunk';
 
@@ -34,11 +33,11 @@ export function recommendReducer(
     case T.UPDATE_INPUT_TEXT:
       return { ...state, inputText: action.text };
     case T.REVEIVE_BANNER_LIST:
-      return { ...state, bannerList: listPayload<Banner>(action.bannerList, 'bannerList') };
+      return { ...state, bannerList: action.bannerList };
     case T.REVEIVE_PLACEHOLDER:
       return { ...state, placeholder: action.placeholder };
     case T.REVEIVE_EXPLAIN_LIST:
-      return { ...state, explainList: listPayload<string>(action.explainList, 'explainList') };
+      return { ...state, explainList: action.explainList };
     default:
       return state;
   }

@@ -1,13 +1,13 @@
 import { recommendResultTypes as T } from './actionTypes';
-import { listPayload, mergePage, toggleAt, toggleName } from './rules';
-import type { Advice, ResultRow, Word } from './shapes';
+import { mergePage, toggleAt, toggleName, withEmptyMarker } from './rules';
+import type { Advice, RecommendRow, Word } from './shapes';
 import { resultListCreators } from './resultList';
 import { deferAll, type ActionOf } from './thunk';
 
 export interface RecommendResultState {
   rows: number;
   page: number;
-  resultList: ResultRow[];
+  resultList: RecommendRow[];
   hasMore: boolean;
   /** The count over all pages of the query shown. */
   records: number;
@@ -39,7 +39,7 @@ export const recommendResultInitial: RecommendResultState = {
 };
 
 const creators = {
-  ...resultListCreators(T),
+  ...resultListCreators<RecommendRow, typeof T>(T),
   receiveRecommedWords: (recommedWords: Word[]) => ({
     type: T.RECEIVE_RECOMMED_WORDS,
     recommedWords,
@@ -66,15 +66,15 @@ export function recommendResultReducer(
     case T.RESET_RESULT_LIST:
       return { ...state, resultList: [], page: 1, records: 0, hasMore: true };
     case T.RECEIVE_RESULT_LIST:
-      return { ...state, ...mergePage(state.resultList, action.resultList, true) };
+      return { ...state, ...withEmptyMarker(mergePage(state.resultList, action.resultList)) };
     case T.RECEIVE_PURE_RESULT_LIST:
-      return { ...state, resultList: listPayload<ResultRow>(action.resultList, 'resultList') };
+      return { ...state, resultList: action.resultList };
     case T.RECEIVE_RECOMMED_WORDS:
-      return { ...state, recommedWords: listPayload<Word>(action.recommedWords, 'recommedWords') };
+      return { ...state, recommedWords: action.recommedWords };
     case T.RECEIVE_SUBMIT_WORDS:
-      return { ...state, submitWords: listPayload<string>(action.submitWords, 'submitWords') };
+      return { ...state, submitWords: action.submitWords };
     case T.RECEIVE_DISEASE_WORDS:
-      return { ...state, diseaseWords: listPayload<Word>(action.diseaseWords, 'diseaseWords') };
+      return { ...state, diseaseWords: action.diseaseWords };
     case T.TOGGLE_MEDICINALISINSURANCE_CHECK:
       return {
         ...state,

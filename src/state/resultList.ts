@@ -1,7 +1,7 @@
 // The action creators the recommendation and search result slices share: the paged list of
 // medicines, with the same three actions (and the insurance tick) under each slice's namespace.
 import type { MedicineRow } from '../api/contracts';
-import type { PagedResult, ResultRow } from './shapes';
+import type { PagedResult, RecommendRow } from './shapes';
 
 type ListTypes = {
   readonly RESET_RESULT_LIST: string;
@@ -10,7 +10,7 @@ type ListTypes = {
   readonly TOGGLE_MEDICINALISINSURANCE_CHECK: string;
 };
 
-export function resultListCreators<T extends ListTypes>(
+export function resultListCreators<Row extends RecommendRow, T extends ListTypes>(
   types: T,
 ): {
   resetResultList: () => { type: T['RESET_RESULT_LIST'] };
@@ -18,9 +18,9 @@ export function resultListCreators<T extends ListTypes>(
     type: T['RECEIVE_RESULT_LIST'];
     resultList: PagedResult<MedicineRow>;
   };
-  receivePureResultList: (resultList: ResultRow[]) => {
+  receivePureResultList: (resultList: Row[]) => {
     type: T['RECEIVE_PURE_RESULT_LIST'];
-    resultList: ResultRow[];
+    resultList: Row[];
   };
   toggleMedicinalIsInsuranceCheck: (name: string) => {
     type: T['TOGGLE_MEDICINALISINSURANCE_CHECK'];
@@ -35,7 +35,7 @@ export function resultListCreators<T extends ListTypes>(
       resultList,
     }),
     /** Replaces the rows as they are (the screens mark a visited row this way). */
-    receivePureResultList: (resultList: ResultRow[]) => ({
+    receivePureResultList: (resultList: Row[]) => ({
       type: types.RECEIVE_PURE_RESULT_LIST,
       resultList,
     }),

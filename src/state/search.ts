@@ -1,5 +1,5 @@
 import { searchTypes as T } from './actionTypes';
-import { listPayload, toggleAt } from './rules';
+import { toggleAt } from './rules';
 import type { SearchRange } from './shapes';
 import { deferAll, type ActionOf } from './thunk';
 
@@ -34,12 +34,12 @@ export type SearchAction = ActionOf<typeof creators>;
 export function searchReducer(state = searchInitial, action: SearchAction): SearchState {
   switch (action.type) {
     case T.UPDATE_HIS_LIST:
-      return { ...state, hisList: listPayload<string>(action.hisList, 'hisList') };
+      return { ...state, hisList: action.hisList };
     case T.UPDATE_INPUT_TEXT:
       return { ...state, inputText: action.text };
     case T.REVEIVE_RANGE_LIST:
     case T.UPDATE_RANGE_CHECKED_LIST:
-      return { ...state, rangeList: listPayload<SearchRange>(action.rangeList, 'rangeList') };
+      return { ...state, rangeList: action.rangeList };
     case T.REVEIVE_PLACEHOLDER:
       return { ...state, placeholder: action.placeholder };
     case T.TOGGLE_CHECK:

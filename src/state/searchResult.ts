@@ -1,5 +1,5 @@
 import { searchResultTypes as T } from './actionTypes';
-import { listPayload, mergePage, toggleAt, toggleName, untickAll } from './rules';
+import { mergePage, toggleAt, toggleName, untickAll } from './rules';
 import type { ResultRow, Word } from './shapes';
 import { resultListCreators } from './resultList';
 import { deferAll, type ActionOf } from './thunk';
@@ -30,7 +30,7 @@ export const searchResultInitial: SearchResultState = {
 };
 
 const creators = {
-  ...resultListCreators(T),
+  ...resultListCreators<ResultRow, typeof T>(T),
   receiveContraindicationWords: (contraindicationWords: Word[]) => ({
     type: T.RECEIVE_CONTRAINDICATION_WORDS,
     contraindicationWords,
@@ -55,17 +55,11 @@ export function searchResultReducer(
     case T.RESET_RESULT_LIST:
       return { ...state, resultList: [], page: 1, hasMore: true, records: 0 };
     case T.RECEIVE_RESULT_LIST:
-      return { ...state, ...mergePage(state.resultList, action.resultList, false) };
+      return { ...state, ...mergePage(state.resultList, action.resultList) };
     case T.RECEIVE_PURE_RESULT_LIST:
-      return { ...state, resultList: listPayload<ResultRow>(action.resultList, 'resultList') };
+      return { ...state, resultList: action.resultList };
     case T.RECEIVE_CONTRAINDICATION_WORDS:
-      return {
-        ...state,
-        contraindicationWords: listPayload<Word>(
-          action.contraindicationWords,
-          'contraindicationWords',
-        ),
-      };
+      return { ...state, contraindicationWords: action.contraindicationWords };
     case T.TOGGLE_CONTRAINDICATION_CHECK:
       return {
         ...state,

@@ -23,7 +23,7 @@
 // is handed to every later caller: make it a hole of a template, or build that answer per
 // request and do not keep it. test/answer-memory.test.ts shows, per way, that one device's
 // field does not reach another.
-import { ByteLru } from './byte-lru';
+import { ByteLru } from '../byte-lru';
 import { Template, type Fill } from './template';
 import { Written } from './written';
 
@@ -54,12 +54,12 @@ export interface SharedAnswer<Data, Facts> {
 }
 
 export class KeptAnswers {
-  private readonly shares: ByteLru<SharedAnswer<unknown, unknown>>;
-  private readonly templates: ByteLru<Template<unknown, string>>;
-  private readonly fragments: ByteLru<Buffer>;
+  private readonly shares: ByteLru<string, SharedAnswer<unknown, unknown>>;
+  private readonly templates: ByteLru<string, Template<unknown, string>>;
+  private readonly fragments: ByteLru<string, Buffer>;
 
   constructor(budgets: AnswerBudgets = DEFAULT_BUDGETS) {
-    this.shares = new ByteLru(budgets.sharedBytes, budgets.sharedCount);
+    this.shares = new ByteLru(budgets.sharedBytes, { maxEntries: budgets.sharedCount });
     this.templates = new ByteLru(budgets.templateBytes);
     this.fragments = new ByteLru(budgets.fragmentBytes);
   }

@@ -1,10 +1,15 @@
 // The detail record: every label field, the catalogue's medical terms marked and explained,
 // and a few related medicines.
 import { categoryImagePath } from './categories';
-import type { DetailAnswer } from './engine-types';
+import type { DetailAnswer, DetailRecord } from './engine-types';
 import { namePinyin, type IndexedMedicine } from './medicines';
 import { fold, WordTree, wrapStretches, type Stretch } from './text';
-import { LABEL_FIELDS, type KeywordEntry, type MedicineLabel } from './types';
+import {
+  LABEL_FIELDS,
+  type CatalogueMedicine,
+  type KeywordEntry,
+  type MedicineLabel,
+} from './types';
 import { westernOf, WesternShares } from './western';
 
 /** The fields whose medical terms are marked with <highlight>. */
@@ -23,6 +28,14 @@ const RELATED = 5;
 const SHARING = 30;
 const UNKNOWN = '尚不明确';
 
+/** Every label field of a medicine, in the order of the list; a field it lacks is empty. */
+function labelOf(med: CatalogueMedicine): MedicineLabel {
+  const label: Partial<MedicineLabel> = {};
+  for (const field of LABEL_FIELDS) label[field] = med[field] ?? '';
+  // The list names every field of a label (catalogue/types.ts), so each is now filled.
+  return label as MedicineLabel;
+}
+
 export class DetailMaker {
   private readonly terms = new WordTree<number>();
   private readonly shares: WesternShares;
@@ -37,21 +50,23 @@ export class DetailMaker {
 
   detail(m: IndexedMedicine): DetailAnswer {
     const med = m.medicine;
-    const record: Record<string, unknown> = { medicinalId: med.id };
-    for (const field of LABEL_FIELDS)
-      record[field] = (med as unknown as Record<string, unknown>)[field] ?? '';
-    if (record.hanyupy === '') record.hanyupy = namePinyin(med.medicinalName);
-    record.category = med.category;
-    record.medicinalImageUrl = med.image || categoryImagePath(med.category);
+    const label = labelOf(med);
+    if (label.hanyupy === '') label.hanyupy = namePinyin(med.medicinalName);
     const explained: Record<string, string> = {};
     for (const field of MARKED_FIELDS) {
-      const text = String(record[field]);
+      const text = label[field];
       // The app hides a contraindication that begins with "尚不明确"; it must still begin so.
       const keep =
         field === 'medicinalContraindication' && text.startsWith(UNKNOWN) ? UNKNOWN.length : 0;
-      record[field] = text.slice(0, keep) + this.highlight(text.slice(keep), explained);
+      label[field] = text.slice(0, keep) + this.highlight(text.slice(keep), explained);
     }
-    record.medicinalKeyWordsResult = explained;
+    const record: DetailRecord = {
+      medicinalId: med.id,
+      ...label,
+      category: med.category,
+      medicinalImageUrl: med.image || categoryImagePath(med.category),
+      medicinalKeyWordsResult: explained,
+    };
     const western = westernOf(med);
     if (western.length > 0) {
       record.medicinalWesternIngredients = [...western];

@@ -8,8 +8,9 @@ import type {
   RecommendSubmitAnswer,
   SearchListAnswer,
   SearchRange,
+  WesternSharing,
 } from '../contracts';
-import type { Catalogue, CatalogueMedicine } from './types';
+import type { Catalogue, CatalogueMedicine, MedicineLabel } from './types';
 
 export type { Advice, Paged, SearchRange } from '../contracts';
 
@@ -54,9 +55,24 @@ export interface SearchQuery {
   rows: number;
 }
 
+/**
+ * The detail record as the engine writes it, in the order it is sent: every label field as
+ * text (marked fields carry <highlight> marks), then what the catalogue adds. The route adds
+ * the device's favourite flag and completes the picture address.
+ */
+export type DetailRecord = { medicinalId: string } & MedicineLabel & {
+    category: string;
+    /** A path of this server ("/static/...") or a complete address. */
+    medicinalImageUrl: string;
+    /** The marked keyword to its plain-language text. */
+    medicinalKeyWordsResult: Record<string, string>;
+    /** Only for a medicine with Western drugs among its ingredients. */
+    medicinalWesternIngredients?: string[];
+    medicinalWesternShared?: WesternSharing[];
+  };
+
 export interface DetailAnswer {
-  /** Every label field plus medicinalId, medicinalImageUrl and medicinalKeyWordsResult; marked fields carry <highlight> marks. */
-  medicinal: Record<string, unknown>;
+  medicinal: DetailRecord;
   recommendList: NamedMedicine[];
 }
 

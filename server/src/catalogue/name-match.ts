@@ -2,6 +2,7 @@
 // its pinyin, the name with a word left out, and a name typed with a wrong character of the
 // same or a near sound, as input methods produce ("板兰根", "感冒零").
 import { pinyin } from 'pinyin-pro';
+import { ByteLru, textBytes } from '../byte-lru';
 import { matchesPinyin } from './medicines';
 
 /** Scores of the name range, highest first; every other range scores below NAME_FLOOR. */
@@ -105,14 +106,10 @@ function loose(syllable: string): string {
     .replace(/ng$/, 'n');
 }
 
-const looseCache = new Map<string, string>();
+// 256 KiB: the 400-odd toneless syllables at some 150 bytes each, and stray letters, 4 times.
+export const looseSyllables = new ByteLru<string, string>(256 * 1024, { sizeOf: textBytes });
 function looseOf(syllable: string): string {
-  let value = looseCache.get(syllable);
-  if (value === undefined) {
-    value = loose(syllable);
-    looseCache.set(syllable, value);
-  }
-  return value;
+  return looseSyllables.remember(syllable, loose);
 }
 
 /**

@@ -2,6 +2,7 @@
 // "肝、肾功能不全者慎用", "儿童、孕妇应在医师指导下服用". Read per sentence and clause, never from
 // the storage and packaging sentences ("请将本品放在儿童不能接触的地方"). The contraindication
 // filter and the handling of who is ill both decide from this one reading.
+import { ByteLru, textBytes } from '../byte-lru';
 import { CAUTIONS_SEPARATOR } from './medicines';
 
 export type Group =
@@ -83,17 +84,25 @@ export interface LabelReading {
   clauses: readonly ReadClause[];
 }
 
-const readings = new Map<string, LabelReading>();
-// Distinct cautions texts are few next to the medicines; the bound only stops a runaway import.
-const MAX_READINGS = 50_000;
+/** Estimated bytes of a reading: its clauses' texts and records, and its groups. */
+function readingBytes(reading: LabelReading): number {
+  let bytes = 64 + 48 * reading.groups.size;
+  for (const clause of reading.clauses) bytes += 48 + textBytes(clause.text);
+  return bytes;
+}
+
+// 64 MiB: some 27 000 distinct cautions texts at about 2.4 KB a reading, more than a large
+// catalogue holds (makers of one product share a text); an import's old texts age out.
+export const labelReadings = new ByteLru<string, LabelReading>(64 * 1024 * 1024, {
+  sizeOf: readingBytes,
+});
 
 /** The reading of a medicine's `cautions` (contraindications, the separator, attentions). */
 export function readLabel(cautions: string): LabelReading {
-  let reading = readings.get(cautions);
+  let reading = labelReadings.get(cautions);
   if (!reading) {
-    if (readings.size >= MAX_READINGS) readings.clear();
     reading = read(cautions);
-    readings.set(cautions, reading);
+    labelReadings.set(cautions, reading);
   }
   return reading;
 }

@@ -1,4 +1,5 @@
 // The groups and conditions that a search's results rule out, for the search filter's words.
+import type { ByteLru } from '../byte-lru';
 import type { IndexedMedicine } from './medicines';
 
 const MAX_CONTRAINDICATION_WORDS = 10;
@@ -9,7 +10,7 @@ const MAX_CONTRAINDICATION_WORDS = 10;
  */
 export function cautionWords(
   medicines: readonly IndexedMedicine[],
-  read: Map<string, string[]>,
+  read: ByteLru<string, string[]>,
 ): string[] {
   const perText = new Map<string, number>();
   for (const m of medicines) {
@@ -18,12 +19,7 @@ export function cautionWords(
   }
   const counts = new Map<string, number>();
   for (const [text, times] of perText) {
-    let words = read.get(text);
-    if (!words) {
-      words = ruledOut(text);
-      read.set(text, words);
-    }
-    for (const w of words) counts.set(w, (counts.get(w) ?? 0) + times);
+    for (const w of read.remember(text, ruledOut)) counts.set(w, (counts.get(w) ?? 0) + times);
   }
   return [...counts]
     .sort((a, b) => b[1] - a[1])

@@ -2,6 +2,7 @@
 // indications (with the symptoms said in plain speech), ingredients, company and category, or
 // all of them at once. Every word of the query must match in one of the chosen ranges; a
 // medicine ranks by how well: its name first, then its main indication, then the rest.
+import { ByteLru, textsBytes } from '../byte-lru';
 import type { Paged, ResultRow, SearchQuery, SearchRange } from './engine-types';
 import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
@@ -39,7 +40,11 @@ const MAX_LOOKUPS = 16;
 
 export class Searcher {
   private readonly index: SearchIndex;
-  private readonly cautions = new Map<string, string[]>();
+  /**
+   * The words each contraindication text rules out. 8 MiB: some 16 000 distinct texts at about
+   * 500 bytes with their words, more than a large catalogue holds.
+   */
+  readonly cautions = new ByteLru<string, string[]>(8 * 1024 * 1024, { sizeOf: textsBytes });
 
   constructor(
     private readonly medicines: readonly IndexedMedicine[],

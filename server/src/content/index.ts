@@ -1,7 +1,7 @@
 // The service's own texts and pictures: home banners and notes, personal-centre pages.
 // Pictures are server-relative (the app puts its API address in front); the pages that a tap
 // opens are complete addresses, because the app opens them as they come.
-import type { Banner, Description } from '../contracts';
+import type { AboutUs, Banner, Description } from '../contracts';
 
 export const homePlaceholder = '请用日常的话描述症状，如：嗓子疼、流鼻涕、有点发烧';
 
@@ -35,7 +35,7 @@ export function homeBannerlist(origin: string): Banner[] {
   ];
 }
 
-export const aboutus: Pick<Description, 'descImageUrl' | 'descContent'> = {
+export const aboutus: AboutUs = {
   descImageUrl: '/static/content/about.png',
   descContent: [
     'Tovalin 是一个帮助大家查找和了解非处方中成药的查询工具。',

@@ -1,10 +1,8 @@
 // Every failure leaves the server as the API's own envelope with a message a user can act on;
 // internals (stack traces, SQL, file paths) only go to the log.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendWebIndex } from '../web/delivery';
-import { ApiError, Codes, failure } from './envelope';
+import { ApiError, Codes } from '../errors';
+import { failure } from './envelope';
 
 const GENERIC: Record<number, [string, string]> = {
   400: [Codes.badInput, '请求内容格式不正确，请检查后再试'],
@@ -20,10 +18,13 @@ const GENERIC: Record<number, [string, string]> = {
 
 const INTERNAL = '服务器开小差了，请稍后再试';
 
+/** Sends the web app's page for an address of its own; undefined while there is no build. */
+export type AppPage = (reply: FastifyReply) => Promise<FastifyReply> | undefined;
+
 export function installErrorHandling(
   app: FastifyInstance,
   apiPaths: ReadonlySet<string>,
-  webDir: string | undefined,
+  appPage?: AppPage,
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -39,10 +40,6 @@ export function installErrorHandling(
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(failure(Codes.internal, INTERNAL));
   });
-
-  // Looked up per request: the web export may be built while the server runs.
-  const webIndex = () =>
-    webDir && existsSync(path.join(webDir, 'index.html')) ? webDir : undefined;
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split(/[?#]/)[0];
@@ -63,8 +60,8 @@ export function installErrorHandling(
     }
     // The web app routes in the browser: an unknown page address gets the app itself.
     const reads = request.method === 'GET' || request.method === 'HEAD';
-    const web = reads && !pathname.startsWith('/static/') && webIndex();
-    if (web) return sendWebIndex(reply, web);
+    const page = reads && !pathname.startsWith('/static/') ? appPage?.(reply) : undefined;
+    if (page) return page;
     return reply.status(404).send(failure(Codes.notFound, '您要找的页面不存在'));
   });
 }

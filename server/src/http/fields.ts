@@ -1,6 +1,6 @@
 // Readers for form fields. A form body arrives as an object of texts, one per name: no
 // endpoint takes a field twice, so the parser refuses a repeated name outright.
-import { badInput } from './envelope';
+import { badInput } from '../errors';
 
 /**
  * A form body, typed by the names its endpoint's contract gives (FieldsOf): reading a name the

@@ -5,7 +5,8 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { Codes, failure } from './envelope';
+import { Codes } from '../errors';
+import { failure } from './envelope';
 import { API_ANSWER_HEADERS, rawSecurityHeaders, setApiHeaders } from './security-headers';
 
 const BAD_REQUEST = '请求格式不正确，请升级应用后再试';

@@ -2,7 +2,7 @@
 // built from it. It is checked before anything reads it: a name or address of the usual
 // characters and length, with an optional port. Anything else is refused in the envelope.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, Codes } from './envelope';
+import { ApiError, Codes } from '../errors';
 
 // A DNS name is at most 253 characters; with a port, or a bracketed IPv6 address, a little more.
 const MAX_HOST_LENGTH = 262;

@@ -2,7 +2,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Written } from '../answers/written';
 import type { AnswerOf, Contract, FieldsOf } from '../contracts';
-import type { LimitName, Limits } from '../ops/rate-limits';
 import { ok } from './envelope';
 import { asForm, type Form } from './fields';
 
@@ -17,21 +16,31 @@ export type ApiHandler<Answer, Field extends string> = (
 
 type AnyContract = Contract<string, unknown>;
 
-export interface RouteOptions {
+export interface RouteOptions<Limit extends string> {
   /** A limit per client address, checked before the body is read. */
-  perAddress?: LimitName;
+  perAddress?: Limit;
 }
 
-export interface ApiRouter {
+/** Counts a request against the named limit for its address, refusing it when over. */
+export type TakeByAddress<Limit extends string> = (
+  name: Limit,
+  request: FastifyRequest,
+) => Promise<void>;
+
+export interface ApiRouter<Limit extends string> {
   /** Answers the contract's path; the handler's answer is checked against its answer type. */
   post<C extends AnyContract>(
     endpoint: C,
     handler: ApiHandler<AnswerOf<C>, FieldsOf<C>>,
-    options?: RouteOptions,
+    options?: RouteOptions<Limit>,
   ): void;
 }
 
-export function apiRouter(app: FastifyInstance, paths: Set<string>, limits: Limits): ApiRouter {
+export function apiRouter<Limit extends string>(
+  app: FastifyInstance,
+  paths: Set<string>,
+  takeByAddress: TakeByAddress<Limit>,
+): ApiRouter<Limit> {
   return {
     post(endpoint, handler, options = {}) {
       const { path } = endpoint;
@@ -39,7 +48,7 @@ export function apiRouter(app: FastifyInstance, paths: Set<string>, limits: Limi
       const { perAddress } = options;
       // A hook of the route itself: it runs for every spelling of the path the router matches.
       const onRequest = async (request: FastifyRequest) => {
-        if (perAddress) await limits.takeByAddress(perAddress, request);
+        if (perAddress) await takeByAddress(perAddress, request);
       };
       app.post(path, perAddress ? { onRequest } : {}, async (request, reply) => {
         const data = await handler(asForm(request.body), request);

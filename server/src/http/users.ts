@@ -1,20 +1,28 @@
 // Finds the device behind the `token` header.
 import type { FastifyRequest } from 'fastify';
+import { ByteLru } from '../byte-lru';
 import { hashToken, newToken } from '../tokens';
 import type { Storage } from '../storage/types';
-import { ApiError, Codes } from './envelope';
+import { ApiError, Codes } from '../errors';
 
-// Tokens are never revoked, so a found token can be remembered; the cap bounds the memory.
+// Tokens are never revoked, so a found token can be remembered; the budget bounds the memory.
 // They are remembered as sent, so a known token costs no hashing: the memory of this process
 // holds them anyway while it answers, and only their hashes are ever stored.
-const CACHE_LIMIT = 10_000;
+// 2 MiB: about ten thousand devices of ours at some 200 bytes each, the last active kept.
+const KNOWN_TOKEN_BYTES = 2 * 1024 * 1024;
 // Our tokens are 43 characters; anything far longer is not one of ours.
 const MAX_TOKEN_LENGTH = 256;
 
 export class Users {
-  private readonly known = new Map<string, number>();
+  /** The token ids of tokens found or issued here, by the token as sent. */
+  readonly known: ByteLru<string, number>;
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    knownBytes = KNOWN_TOKEN_BYTES,
+  ) {
+    this.known = new ByteLru(knownBytes);
+  }
 
   /** The token id of the request, or undefined for an empty or unknown token. */
   async find(request: FastifyRequest): Promise<number | undefined> {
@@ -39,7 +47,6 @@ export class Users {
   }
 
   private remember(token: string, id: number): void {
-    if (this.known.size >= CACHE_LIMIT) this.known.clear();
     this.known.set(token, id);
   }
 

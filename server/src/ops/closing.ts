@@ -2,7 +2,8 @@
 // 503 in the envelope (Fastify's own answer has no errorCode, which the app would take for a
 // success) and their connection is closed, so the client's next try opens one elsewhere.
 import type { FastifyInstance } from 'fastify';
-import { Codes, failure } from '../http/envelope';
+import { Codes } from '../errors';
+import { failure } from '../http/envelope';
 
 const STOPPING = '服务正在重启，请稍后再试';
 

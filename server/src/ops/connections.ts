@@ -4,7 +4,8 @@
 // the API's envelope and is closed before anything of it is read.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import net from 'node:net';
-import { Codes, failure } from '../http/envelope';
+import { Codes } from '../errors';
+import { failure } from '../http/envelope';
 import { addressKey } from '../http/rate-limit';
 import { rawSecurityHeaders } from '../http/security-headers';
 

@@ -1,7 +1,8 @@
 // GET /healthz for load balancers: 200 while the database answers, 503 when it does not (or
 // the instance is shutting down), so traffic moves to the instances that can serve it.
 import type { FastifyInstance } from 'fastify';
-import { Codes, failure, ok } from '../http/envelope';
+import { Codes } from '../errors';
+import { failure, ok } from '../http/envelope';
 import type { Storage } from '../storage/types';
 
 const CHECK_TIMEOUT_MS = 2000;

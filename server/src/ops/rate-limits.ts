@@ -11,7 +11,7 @@
 // counts, so a limit holds for the deployment as a whole; otherwise (SQLite, one process)
 // they are counted in memory.
 import type { FastifyRequest } from 'fastify';
-import { ApiError, Codes } from '../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { addressKey, RateLimiter } from '../http/rate-limit';
 import type { SharedCounts } from '../storage/types';
 

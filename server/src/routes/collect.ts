@@ -6,7 +6,7 @@ import {
   collectList,
   type FavouriteRow,
 } from '../contracts';
-import { badInput } from '../http/envelope';
+import { badInput } from '../errors';
 import { pageCount, paging, text } from '../http/fields';
 import { Written } from '../answers/written';
 import { westernOf } from '../catalogue/western';

@@ -3,13 +3,13 @@ import type { FastifyRequest } from 'fastify';
 import type { CatalogueHolder } from '../catalogue-holder';
 import type { ApiRouter } from '../http/route';
 import type { Users } from '../http/users';
-import type { Limits } from '../ops/rate-limits';
+import type { LimitName, Limits } from '../ops/rate-limits';
 import type { Storage } from '../storage/types';
 import type { CatalogueMedicine } from '../catalogue/types';
-import { notFound } from '../http/envelope';
+import { notFound } from '../errors';
 
 export interface RouteContext {
-  api: ApiRouter;
+  api: ApiRouter<LimitName>;
   storage: Storage;
   catalogue: CatalogueHolder;
   users: Users;

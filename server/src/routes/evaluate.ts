@@ -1,6 +1,6 @@
 // Reviews with their impressions, and the follow-up history that asks about past recommendations.
 import { evaHistory, evaluateAddTagged, evaluateList, evaluatePage } from '../contracts';
-import { badInput } from '../http/envelope';
+import { badInput } from '../errors';
 import { list, pageCount, paging, text, wholeNumber } from '../http/fields';
 import { chinaTimeDigits } from '../time';
 import { knownMedicine, type RouteContext } from './context';

@@ -1,6 +1,6 @@
 // Form fields shared by the recommendation filter and the search: lists joined by "~~", the
 // filter's insurance, manufacturer and contraindication, and paging.
-import { badInput } from '../http/envelope';
+import { badInput } from '../errors';
 import { list, paging, text, type Form } from '../http/fields';
 
 const INSURANCE = new Set(['医保', '非医保']);

@@ -1,6 +1,6 @@
 // The medicine detail: the engine's record with the device's favourite flag and a complete
 // picture address.
-import { medicinalDetail, type MedicinalDetailAnswer, type MedicineRecord } from '../contracts';
+import { medicinalDetail, type MedicinalDetailAnswer } from '../contracts';
 import { text } from '../http/fields';
 import { knownMedicine, unknownMedicine, type RouteContext } from './context';
 
@@ -20,11 +20,11 @@ export function medicinalRoutes(context: RouteContext): void {
       (hole) => {
         const detail = catalogue.engine.detail(medicine.id);
         if (!detail) return undefined;
-        const picture = String(detail.medicinal.medicinalImageUrl ?? '');
+        const picture = detail.medicinal.medicinalImageUrl;
         return {
           medicinal: {
             // Every label field as text (catalogue/detail.ts), the record the contract names.
-            ...(detail.medicinal as MedicineRecord),
+            ...detail.medicinal,
             medicinalCollect: hole('collected'),
             // The review screen loads this address as it stands, so it must be complete.
             medicinalImageUrl: picture.startsWith('/') ? hole('origin') + picture : picture,

@@ -1,6 +1,6 @@
 // The search tab: its ranges and the search itself.
 import { searchHome, searchListFiltered } from '../contracts';
-import { badInput } from '../http/envelope';
+import { badInput } from '../errors';
 import { text } from '../http/fields';
 import type { RouteContext } from './context';
 import { filterFields, words } from './filters';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { ByteLru } from '../byte-lru';
 import { kyselyRunner, type Runner } from './prepared';
 import { KyselyStorage } from './kysely-storage';
 import { openPostgres, type PostgresOptions } from './postgres';
@@ -79,23 +80,29 @@ function openSqlite(location: string): SQLite.Database {
 
 // Kysely prepares every statement it runs; preparing costs more than running the small
 // statements of a request, so each distinct SQL text is prepared once and kept.
-const STATEMENT_CACHE_LIMIT = 500;
+// 2 MiB: some 500 statements at the few KB SQLite holds for one, the least used let go.
+const STATEMENT_BYTES = 2 * 1024 * 1024;
+/** Estimated bytes SQLite holds for a prepared statement of the small kind requests run. */
+const STATEMENT_SIZE = 4096;
 
-/** Prepares each distinct SQL text once (made ready by `ready`) and keeps it, up to the limit. */
-function keptStatements(
+/** Prepares each distinct SQL text once (made ready by `ready`) and keeps it, within the budget. */
+export function keptStatements(
   database: SQLite.Database,
   ready: (statement: SQLite.Statement) => void = () => undefined,
-): (sql: string) => SQLite.Statement {
-  const kept = new Map<string, SQLite.Statement>();
-  return (sql) => {
+): ((sql: string) => SQLite.Statement) & { kept: ByteLru<string, SQLite.Statement> } {
+  const kept = new ByteLru<string, SQLite.Statement>(STATEMENT_BYTES, {
+    sizeOf: () => STATEMENT_SIZE,
+  });
+  const prepare = (sql: string) => {
     let statement = kept.get(sql);
     if (!statement) {
       statement = database.prepare(sql);
       ready(statement);
-      if (kept.size < STATEMENT_CACHE_LIMIT) kept.set(sql, statement);
+      kept.set(sql, statement);
     }
     return statement;
   };
+  return Object.assign(prepare, { kept });
 }
 
 function reusingStatements(database: SQLite.Database): SqliteDatabase {

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { Catalogue, CatalogueMedicine } from '../catalogue/types';
 import { readCatalogue, readCatalogueVersion, writeCatalogue } from './catalogue-tables';
 import { kyselyRunner, type Runner } from './prepared';
-import { prepareQueries, type Queries } from './queries';
+import { prepareQueries, type Queries, type RecommendationParams } from './queries';
 import { addReviewsIn, readReviewPage } from './reviews';
 import type { Database } from './schema';
 import type { NewReview, Page, ReviewRow, SharedCounts, Storage } from './types';
@@ -140,7 +140,7 @@ export class KyselyStorage implements Storage {
     // One statement for them all, which may touch each row once: the ids without repeats.
     const ids = [...new Set(medicineIds)];
     if (ids.length === 0) return;
-    const values: Record<string, unknown> = { tokenId, at };
+    const values: RecommendationParams = { tokenId, at };
     ids.forEach((id, i) => (values[`medicine${i}`] = id));
     await this.writes.one(this.q.recordRecommendations(ids.length), values);
   }

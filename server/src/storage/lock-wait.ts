@@ -4,7 +4,7 @@
 // database locked is tried again after a pause, so the event loop stays free meanwhile, and
 // is answered 503 when the lock stays taken too long.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ApiError, Codes } from '../http/envelope';
+import { ApiError, Codes } from '../errors';
 
 /** Below the app's own 20 s time-out, so the user is told to try again rather than left waiting. */
 export const DEFAULT_LOCK_WAIT_MS = 15_000;

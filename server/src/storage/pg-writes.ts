@@ -4,7 +4,7 @@
 // pooled connection as a named statement, without BEGIN and COMMIT; a write of several gets
 // a transaction of its own at once.
 import type { Kysely } from 'kysely';
-import type { Prepared, Runner } from './prepared';
+import type { Params, Prepared, Runner } from './prepared';
 import type { Database } from './schema';
 import type { NewReview } from './types';
 import type { Job, Writes } from './write-batch';
@@ -40,7 +40,7 @@ export class DirectWrites implements Writes {
     return this.db.transaction().execute(job);
   }
 
-  one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]> {
+  one<Row, P extends Params>(statement: Prepared<Row, P>, values: P): Promise<Row[]> {
     return statement.run(this.statements, values);
   }
 

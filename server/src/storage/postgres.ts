@@ -2,7 +2,7 @@
 // deployments where several server instances share one database.
 import pg from 'pg';
 import { Kysely, PostgresDialect, sql } from 'kysely';
-import { ApiError, Codes } from '../http/envelope';
+import { ApiError, Codes } from '../errors';
 import { KyselyStorage } from './kysely-storage';
 import type { Runner } from './prepared';
 import { PostgresCounts } from './pg-counts';

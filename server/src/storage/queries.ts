@@ -1,6 +1,6 @@
 // The statements of the frequent requests, built by Kysely and compiled once (prepared.ts).
 import { sql, type Kysely } from 'kysely';
-import { Prepared, type Param } from './prepared';
+import { prepare, type Param } from './prepared';
 import type { Database } from './schema';
 
 /**
@@ -20,100 +20,114 @@ function byCount<T>(build: (count: number) => T): (count: number) => T {
   };
 }
 
+/** A page of a device's favourites. */
+type Page = { tokenId: number; rows: number; offset: number };
+
+/** The recommendations of one submission: the device, the time, and medicine0 … medicine{n-1}. */
+export type RecommendationParams = { tokenId: number; at: number } & Record<
+  `medicine${number}`,
+  string
+>;
+
 /** The statements of the frequent requests, compiled once. */
 export function prepareQueries(db: Kysely<Database>) {
-  const favourites = (p: Param) =>
+  const favourites = (p: Param<{ tokenId: number }>) =>
     db
       .selectFrom('favourites')
-      .where('favourites.token_id', '=', p<number>('tokenId'))
+      .where('favourites.token_id', '=', p('tokenId'))
       .where('favourites.active', '=', 1);
   return {
-    findToken: new Prepared((p) =>
-      db.selectFrom('tokens').select('id').where('token_hash', '=', p<string>('tokenHash')),
+    findToken: prepare<{ tokenHash: string }>()((p) =>
+      db.selectFrom('tokens').select('id').where('token_hash', '=', p('tokenHash')),
     ),
-    createToken: new Prepared((p) =>
+    createToken: prepare<{ tokenHash: string; at: number }>()((p) =>
       db
         .insertInto('tokens')
-        .values({ token_hash: p<string>('tokenHash'), created_at: p<number>('at') })
+        .values({ token_hash: p('tokenHash'), created_at: p('at') })
         .returning('id'),
     ),
-    isFavourite: new Prepared((p) =>
+    isFavourite: prepare<{ tokenId: number; medicineId: string }>()((p) =>
       db
         .selectFrom('favourites')
         .select('id')
-        .where('token_id', '=', p<number>('tokenId'))
-        .where('medicine_id', '=', p<string>('medicineId')),
+        .where('token_id', '=', p('tokenId'))
+        .where('medicine_id', '=', p('medicineId')),
     ),
-    addFavourite: new Prepared((p) =>
+    addFavourite: prepare<{ tokenId: number; medicineId: string; at: number }>()((p) =>
       db
         .insertInto('favourites')
         .values({
-          token_id: p<number>('tokenId'),
-          medicine_id: p<string>('medicineId'),
-          created_at: p<number>('at'),
+          token_id: p('tokenId'),
+          medicine_id: p('medicineId'),
+          created_at: p('at'),
         })
         .onConflict((oc) => oc.columns(['token_id', 'medicine_id']).doNothing()),
     ),
-    removeFavourite: new Prepared((p) =>
+    removeFavourite: prepare<{ tokenId: number; medicineId: string }>()((p) =>
       db
         .deleteFrom('favourites')
-        .where('token_id', '=', p<number>('tokenId'))
-        .where('medicine_id', '=', p<string>('medicineId')),
+        .where('token_id', '=', p('tokenId'))
+        .where('medicine_id', '=', p('medicineId')),
     ),
-    favouritePage: new Prepared((p) =>
+    favouritePage: prepare<Page>()((p) =>
       favourites(p)
         .select('favourites.medicine_id')
         .orderBy('favourites.id', 'desc')
-        .limit(unplanned(p<number>('rows')))
-        .offset(unplanned(p<number>('offset'))),
+        .limit(unplanned(p('rows')))
+        .offset(unplanned(p('offset'))),
     ),
     // The page with the count of the whole list on each row, for a database where each read
     // is a trip: one trip instead of the page's and then the count's.
-    favouritePageCounted: new Prepared((p) =>
+    favouritePageCounted: prepare<Page>()((p) =>
       favourites(p)
         .select(['favourites.medicine_id', sql<number>`count(*) over ()`.as('records')])
         .orderBy('favourites.id', 'desc')
-        .limit(unplanned(p<number>('rows')))
-        .offset(unplanned(p<number>('offset'))),
+        .limit(unplanned(p('rows')))
+        .offset(unplanned(p('offset'))),
     ),
-    favouriteCount: new Prepared((p) =>
+    favouriteCount: prepare<{ tokenId: number }>()((p) =>
       favourites(p).select((eb) => eb.fn.countAll<number>().as('n')),
     ),
-    addReview: new Prepared((p) =>
+    addReview: prepare<{
+      tokenId: number;
+      medicineId: string;
+      star: number;
+      content: string;
+      at: number;
+      seq: number;
+    }>()((p) =>
       db
         .insertInto('reviews')
         .values({
-          token_id: p<number>('tokenId'),
-          medicine_id: p<string>('medicineId'),
-          star: p<number>('star'),
-          content: p<string>('content'),
-          created_at: p<number>('at'),
-          seq: p<number>('seq'),
+          token_id: p('tokenId'),
+          medicine_id: p('medicineId'),
+          star: p('star'),
+          content: p('content'),
+          created_at: p('at'),
+          seq: p('seq'),
         })
         .returning('id'),
     ),
-    addReviewTag: new Prepared((p) =>
-      db
-        .insertInto('review_impressions')
-        .values({ review_id: p<number>('reviewId'), tagid: p<string>('tagid') }),
+    addReviewTag: prepare<{ reviewId: number; tagid: string }>()((p) =>
+      db.insertInto('review_impressions').values({ review_id: p('reviewId'), tagid: p('tagid') }),
     ),
-    countReview: new Prepared((p) =>
+    countReview: prepare<{ medicineId: string }>()((p) =>
       db
         .insertInto('review_counts')
-        .values({ medicine_id: p<string>('medicineId'), n: 1 })
+        .values({ medicine_id: p('medicineId'), n: 1 })
         .onConflict((oc) =>
           oc.column('medicine_id').doUpdateSet((eb) => ({ n: eb('review_counts.n', '+', 1) })),
         )
         .returning('n'),
     ),
-    reviewPage: new Prepared((p) =>
+    reviewPage: prepare<{ medicineId: string; skip: number; until: number }>()((p) =>
       db
         .selectFrom('review_counts as c')
         .leftJoin('reviews as r', (join) =>
           join
             .onRef('r.medicine_id', '=', 'c.medicine_id')
-            .on('r.seq', '>', sql<number>`c.n - ${p<number>('until')}`)
-            .on('r.seq', '<=', sql<number>`c.n - ${p<number>('skip')}`),
+            .on('r.seq', '>', sql<number>`c.n - ${p('until')}`)
+            .on('r.seq', '<=', sql<number>`c.n - ${p('skip')}`),
         )
         .leftJoin('review_impressions as ri', 'ri.review_id', 'r.id')
         .leftJoin('impressions as i', 'i.tagid', 'ri.tagid')
@@ -126,36 +140,38 @@ export function prepareQueries(db: Kysely<Database>) {
           'i.tag_content',
           'i.position as tag_position',
         ])
-        .where('c.medicine_id', '=', p<string>('medicineId'))
+        .where('c.medicine_id', '=', p('medicineId'))
         // A review's impressions are put in order afterwards: a sort here would be of the page.
         .orderBy('r.seq', 'desc'),
     ),
     /** The statement for `count` medicines, values medicine0 … medicine{count-1}. */
-    recordRecommendations: byCount(
-      (count) =>
-        new Prepared((p) =>
-          db
-            .insertInto('recommendations')
-            .values(
-              Array.from({ length: count }, (_, i) => ({
-                token_id: p<number>('tokenId'),
-                medicine_id: p<string>(`medicine${i}`),
-                recommended_at: p<number>('at'),
-              })),
-            )
-            .onConflict((oc) =>
-              oc
-                .columns(['token_id', 'medicine_id'])
-                .doUpdateSet({ recommended_at: p<number>('at') }),
-            ),
-        ),
+    recordRecommendations: byCount((count) =>
+      prepare<RecommendationParams>()((p) =>
+        db
+          .insertInto('recommendations')
+          .values(
+            Array.from({ length: count }, (_, i) => ({
+              token_id: p('tokenId'),
+              medicine_id: p(`medicine${i}`),
+              recommended_at: p('at'),
+            })),
+          )
+          .onConflict((oc) =>
+            oc.columns(['token_id', 'medicine_id']).doUpdateSet({ recommended_at: p('at') }),
+          ),
+      ),
     ),
-    addFeedback: new Prepared((p) =>
+    addFeedback: prepare<{
+      tokenId: number | null;
+      content: string;
+      contact: string;
+      at: number;
+    }>()((p) =>
       db.insertInto('feedback').values({
-        token_id: p<number | null>('tokenId'),
-        content: p<string>('content'),
-        contact: p<string>('contact'),
-        created_at: p<number>('at'),
+        token_id: p('tokenId'),
+        content: p('content'),
+        contact: p('contact'),
+        created_at: p('at'),
       }),
     ),
   };

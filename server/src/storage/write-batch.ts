@@ -2,7 +2,7 @@
 // serves many requests. A write's promise settles only after its transaction has committed.
 import type { Kysely, Transaction } from 'kysely';
 import { retryWhileLocked } from './lock-wait';
-import { kyselyRunner, type Prepared } from './prepared';
+import { kyselyRunner, type Params, type Prepared } from './prepared';
 import type { Database } from './schema';
 import type { NewReview } from './types';
 
@@ -13,7 +13,7 @@ export interface Writes {
   /** Several statements in one transaction. */
   run<T>(job: Job<T>): Promise<T>;
   /** A write of one statement: engines that commit each statement need no transaction. */
-  one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]>;
+  one<Row, P extends Params>(statement: Prepared<Row, P>, values: P): Promise<Row[]>;
   /** An engine's own way to store a review in one statement, where it has one. */
   addReviews?(review: NewReview): Promise<void>;
 }
@@ -52,7 +52,7 @@ export class WriteBatch implements Writes {
     });
   }
 
-  one<Row>(statement: Prepared<Row>, values: Record<string, unknown>): Promise<Row[]> {
+  one<Row, P extends Params>(statement: Prepared<Row, P>, values: P): Promise<Row[]> {
     return this.run((trx) => statement.run(kyselyRunner(trx), values));
   }
 

@@ -3,7 +3,7 @@
 // such a file the codings of its stale siblings are taken out of what the browser accepts.
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { answerPath, isApiPath } from '../http/security-headers';
 import { CODINGS, type Coding } from './encoding';
 
@@ -18,10 +18,16 @@ export function skipStaleSiblings(app: FastifyInstance, webDir: string): void {
       root,
       path.normalize(target.endsWith('/') ? `${target}index.html` : target),
     );
-    if (!file.startsWith(root + path.sep)) return;
-    const stale = await staleCodings(file);
-    if (stale.length > 0) request.headers['accept-encoding'] = without(String(accepted), stale);
+    if (file.startsWith(root + path.sep)) await skipStaleCodings(request, file);
   });
+}
+
+/** Takes the codings of `file`'s stale siblings out of what the request accepts. */
+export async function skipStaleCodings(request: FastifyRequest, file: string): Promise<void> {
+  const accepted = request.headers['accept-encoding'];
+  if (!accepted) return;
+  const stale = await staleCodings(file);
+  if (stale.length > 0) request.headers['accept-encoding'] = without(String(accepted), stale);
 }
 
 async function staleCodings(file: string): Promise<Coding[]> {

@@ -28,6 +28,7 @@ describe('answers and their contracts', () => {
   const ask: [Contract<string, unknown>, Fields][] = [
     [contracts.login, { unique: 'A' }],
     [contracts.feedbackAdd, { feedbackContent: '好用' }],
+    [contracts.aboutUs, {}],
     [contracts.firendList, {}],
     [contracts.productList, {}],
     [contracts.recommendHome, {}],
@@ -54,16 +55,6 @@ describe('answers and their contracts', () => {
       assert.deepEqual(contract.read(answer.data), { ok: true, value: answer.data });
     });
   }
-
-  it('the about-us record, whose other fields the app reads as empty', async () => {
-    const { data } = await server.post(contracts.aboutUs.path);
-    const read = contracts.aboutUs.read(data);
-    assert.ok(read.ok && read.value.aboutus);
-    assert.deepEqual(
-      { ...read.value.aboutus, descId: undefined, descTitle: undefined, descVisitUrl: undefined },
-      { ...data.aboutus, descId: undefined, descTitle: undefined, descVisitUrl: undefined },
-    );
-  });
 
   it('serves every path of the contracts', () => {
     const paths = Object.values(contracts as Record<string, unknown>)

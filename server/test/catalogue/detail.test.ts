@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MARKED_FIELDS } from '../../src/catalogue/detail';
 import { buildEngine } from '../../src/catalogue/engine';
-import type { CatalogueEngine } from '../../src/catalogue/engine-types';
+import type { CatalogueEngine, DetailRecord } from '../../src/catalogue/engine-types';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { LABEL_FIELDS } from '../../src/catalogue/types';
 import { engineFixture } from './fixture';
@@ -12,11 +12,11 @@ import { engineFixture } from './fixture';
 const engine = buildEngine(engineFixture);
 
 /** Problems with the marks of one record: unbalanced, nested, across lines, unexplained. */
-function markProblems(record: Record<string, unknown>): string[] {
-  const explained = record.medicinalKeyWordsResult as Record<string, string>;
+function markProblems(record: DetailRecord): string[] {
+  const explained = record.medicinalKeyWordsResult;
   const problems: string[] = [];
   for (const field of MARKED_FIELDS) {
-    const text = String(record[field]);
+    const text = record[field];
     const pieces = text.split(/(<\/?highlight>)/);
     let open = false;
     for (const piece of pieces) {

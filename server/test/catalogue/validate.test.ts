@@ -246,23 +246,19 @@ describe('label warnings', () => {
 // Medicines made by many firms where no one maker could be named with certainty; the label
 // is otherwise complete. A maker named here is taken off the list.
 const MAKER_NOT_YET_KNOWN = `
- goupi-gao huoxue-zhitong-san sanqi-pian shujin-huoxue-pian
- xiaoer-qingre-zhike-koufuye xiaoer-yanbian-keli xiaoer-baibu-zhike-tangjiang
- jianer-qingjie-ye xiaoer-xiesuting-keli xiaoer-tuire-keli yimucao-keli shaofu-zhuyu-wan
- gengnian-an-pian fukangning-pian tongjingbao-keli shenling-baizhu-san maren-wan
- congrong-tongbian-koufuye tongbianling-jiaonang liuwei-anxiao-jiaonang guben-yichang-pian
- gegen-qinlian-pian fufang-huangliansu-pian
- yinqiao-jiedu-pian yinhuang-keli huanglian-shangqing-pian
- chitong-xiaoyanling-keli kouqiang-kuiyang-san kouqiangyan-penwuji suoquan-wan bazheng-heji
- niaoganning-keli qianlieshu-wan shilintong-pian paishi-keli wuling-san xiaofeng-zhiyang-keli
- fuyang-keli danggui-kushen-wan chushi-zhiyang-ruangao binghuang-fule-ruangao xuanshi-yaoshui
- laoguancao-ruangao ruyi-jinhuang-san zaoren-anshen-jiaonang yangxue-anshen-wan
- jieyu-anshen-keli ciwujia-pian anshen-buxin-wan qiye-shenan-pian shenqi-wuweizi-pian
- wuweizi-tangjiang yuanhu-zhitong-pian liangfu-wan wenweishu-keli
- xuhan-weitong-keli yangwei-keli yaotong-pian chuanxiong-chatiao-wan
- tianma-toutong-pian tianma-gouteng-keli quan-tianma-jiaonang xuanyunning-keli 
- zhennaoning-jiaonang tianma-shouwu-pian mingmu-shangqing-pian zhenzhu-mingmu-diyanye
- mingmu-jili-wan sangma-wan
+ huoxue-zhitong-san sanqi-pian shujin-huoxue-pian xiaoer-qingre-zhike-koufuye
+ xiaoer-baibu-zhike-tangjiang jianer-qingjie-ye xiaoer-xiesuting-keli xiaoer-tuire-keli
+ shaofu-zhuyu-wan gengnian-an-pian fukangning-pian tongjingbao-keli shenling-baizhu-san
+ maren-wan tongbianling-jiaonang liuwei-anxiao-jiaonang guben-yichang-pian gegen-qinlian-pian
+ fufang-huangliansu-pian yinqiao-jiedu-pian yinhuang-keli chitong-xiaoyanling-keli
+ kouqiang-kuiyang-san kouqiangyan-penwuji suoquan-wan bazheng-heji niaoganning-keli
+ qianlieshu-wan shilintong-pian paishi-keli wuling-san xiaofeng-zhiyang-keli fuyang-keli
+ chushi-zhiyang-ruangao binghuang-fule-ruangao xuanshi-yaoshui laoguancao-ruangao
+ ruyi-jinhuang-san zaoren-anshen-jiaonang yangxue-anshen-wan jieyu-anshen-keli ciwujia-pian
+ anshen-buxin-wan qiye-shenan-pian shenqi-wuweizi-pian wuweizi-tangjiang yuanhu-zhitong-pian
+ wenweishu-keli xuhan-weitong-keli yangwei-keli yaotong-pian tianma-toutong-pian
+ tianma-gouteng-keli quan-tianma-jiaonang xuanyunning-keli zhennaoning-jiaonang
+ tianma-shouwu-pian mingmu-shangqing-pian zhenzhu-mingmu-diyanye sangma-wan
 `
   .trim()
   .split(/\s+/);

@@ -1,32 +1,25 @@
 // The personal centre: login, feedback and the service's own pages.
-import { contract, readNothing } from './contract';
-import { isRecord, rowsOf, text, type Json } from './read';
+import { contract, readNothing, type AnswerOf } from './contract';
+import { text } from './read';
+import { each, optional, rows, shape, type Infer } from './shape';
 
-/** The shape of the about-us record, the friendship links and the products. */
-export interface Description {
-  descId: string;
-  descTitle: string;
-  descImageUrl: string;
-  descContent: string;
-  descVisitUrl: string;
-}
+/** The friendship links and the products: each a picture, a title, a text and an address. */
+const descriptionOf = shape(
+  each(['descId', 'descTitle', 'descImageUrl', 'descContent', 'descVisitUrl'], text),
+);
 
-export const descriptionOf = (row: Json): Description => ({
-  descId: text(row.descId),
-  descTitle: text(row.descTitle),
-  descImageUrl: text(row.descImageUrl),
-  descContent: text(row.descContent),
-  descVisitUrl: text(row.descVisitUrl),
-});
+export type Description = Infer<typeof descriptionOf>;
 
-export interface LoginAnswer {
-  /** The device token; the empty text when the server sent none. */
-  token: string;
-}
+export const login = contract(
+  '/api/center/login',
+  ['unique'],
+  shape({
+    /** The device token; the empty text when the server sent none. */
+    token: (value: unknown) => (typeof value === 'string' ? value : ''),
+  }),
+);
 
-export const login = contract('/api/center/login', ['unique'], (data): LoginAnswer => ({
-  token: typeof data.token === 'string' ? data.token : '',
-}));
+export type LoginAnswer = AnswerOf<typeof login>;
 
 export const feedbackAdd = contract(
   '/api/center/feedback/add',
@@ -34,34 +27,32 @@ export const feedbackAdd = contract(
   readNothing,
 );
 
-/** The about-us record: a picture and a text; the other description fields may be there too. */
-export type AboutUs = Pick<Description, 'descImageUrl' | 'descContent'> & Partial<Description>;
+/** The about-us record: a picture and a text. */
+const aboutUsOf = shape(each(['descImageUrl', 'descContent'], text));
 
-export interface AboutUsAnswer {
-  /** Absent when the server sent no record. */
-  aboutus?: AboutUs;
-}
+export type AboutUs = Infer<typeof aboutUsOf>;
 
-export const aboutUs = contract('/api/center/about/us', [], (data): AboutUsAnswer =>
-  isRecord(data.aboutus) ? { aboutus: descriptionOf(data.aboutus) } : {},
+export const aboutUs = contract(
+  '/api/center/about/us',
+  [],
+  // Absent when the server sent no record.
+  shape({ aboutus: optional(aboutUsOf) }),
 );
 
-export interface FirendListAnswer {
-  linklist: Description[];
-}
+export type AboutUsAnswer = AnswerOf<typeof aboutUs>;
 
 export const firendList = contract(
   '/api/center/friend/link/list',
   [],
-  (data): FirendListAnswer => ({ linklist: rowsOf(data.linklist, descriptionOf) }),
+  shape({ linklist: rows(descriptionOf) }),
 );
 
-export interface ProductListAnswer {
-  productlist: Description[];
-}
+export type FirendListAnswer = AnswerOf<typeof firendList>;
 
 export const productList = contract(
   '/api/center/recommend/product/list',
   [],
-  (data): ProductListAnswer => ({ productlist: rowsOf(data.productlist, descriptionOf) }),
+  shape({ productlist: rows(descriptionOf) }),
 );
+
+export type ProductListAnswer = AnswerOf<typeof productList>;

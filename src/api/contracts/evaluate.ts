@@ -1,18 +1,8 @@
 // Reviews: the list under a medicine, the impressions to choose from, sending a review.
-import { contract, readNothing } from './contract';
-import { rowsPageOf, type Paged } from './paged';
-import { rowsOf, text, textList, textsOf, type Json } from './read';
-
-/** A review; a field the server left out stays out. */
-export interface ReviewRow {
-  /** The rating, 1 to 5, as a number or its text; `starCount` says how many stars it fills. */
-  evaluateStar?: number | string;
-  evaluateContent?: string;
-  /** 14 digits, "20240305081502". */
-  evaluateTime?: string;
-  /** The impressions the reviewer ticked. */
-  evaluateTags?: string[];
-}
+import { contract, readNothing, type AnswerOf } from './contract';
+import { rowsPage } from './paged';
+import { optionalText, text } from './read';
+import { optionalTextList, rows, shape, type Infer } from './shape';
 
 /** Filled stars of a rating that may come as a number or a text; a corrupt one draws none. */
 export function starCount(evaluateStar: unknown): number {
@@ -24,44 +14,42 @@ export function starCount(evaluateStar: unknown): number {
   return Math.min(stars, 5);
 }
 
-function reviewOf(row: Json): ReviewRow {
-  const review: ReviewRow = textsOf(row, ['evaluateContent', 'evaluateTime']);
-  const star = row.evaluateStar;
-  if (typeof star === 'number' || typeof star === 'string') review.evaluateStar = star;
-  if (Array.isArray(row.evaluateTags)) review.evaluateTags = textList(row.evaluateTags);
-  return review;
-}
+/** A review; a field the server left out stays out. */
+const reviewOf = shape({
+  /** The rating, 1 to 5, as a number or its text; `starCount` says how many stars it fills. */
+  evaluateStar: (value: unknown) =>
+    typeof value === 'number' || typeof value === 'string' ? value : undefined,
+  evaluateContent: optionalText,
+  /** 14 digits, "20240305081502". */
+  evaluateTime: optionalText,
+  /** The impressions the reviewer ticked. */
+  evaluateTags: optionalTextList,
+});
 
-export interface EvaluateListAnswer {
-  /** Only its rows are used; an answer without them reads as no reviews. */
-  evaluatelist: Paged<ReviewRow>;
-}
+export type ReviewRow = Infer<typeof reviewOf>;
 
 export const evaluateList = contract(
   '/api/evaluate/list',
   ['medicinalId', 'rows'],
-  (data): EvaluateListAnswer => ({ evaluatelist: rowsPageOf(data.evaluatelist, reviewOf) }),
+  // Only its rows are used; an answer without them reads as no reviews.
+  shape({ evaluatelist: rowsPage(reviewOf) }),
 );
 
-/** An impression a review may carry. */
-export interface EvaluateTag {
-  tagid: string;
-  tagContent: string;
-}
+export type EvaluateListAnswer = AnswerOf<typeof evaluateList>;
 
-// An impression without an id is still offered: the tick counts, not the ids it joins.
-const tagOf = (row: Json): EvaluateTag => ({
-  tagid: text(row.tagid),
-  tagContent: text(row.tagContent),
-});
+// An impression a review may carry. One without an id is still offered: the tick counts, not
+// the ids it joins.
+const tagOf = shape({ tagid: text, tagContent: text });
 
-export interface EvaluatePageAnswer {
-  evaluateTags: EvaluateTag[];
-}
+export type EvaluateTag = Infer<typeof tagOf>;
 
-export const evaluatePage = contract('/api/evaluate/page', [], (data): EvaluatePageAnswer => ({
-  evaluateTags: rowsOf(data.evaluateTags, tagOf),
-}));
+export const evaluatePage = contract(
+  '/api/evaluate/page',
+  [],
+  shape({ evaluateTags: rows(tagOf) }),
+);
+
+export type EvaluatePageAnswer = AnswerOf<typeof evaluatePage>;
 
 /** The home screen's quick review of several medicines ("id1,id2"), without impressions. */
 export const evaluateAdd = contract(

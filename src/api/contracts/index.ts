@@ -16,3 +16,4 @@ export { MAX_COUNT, isRecord, text, type Json, type Read } from './read';
 export * from './recommend';
 export * from './rows';
 export * from './search';
+export type { Infer, Shape } from './shape';

@@ -1,7 +1,18 @@
 // The medicine detail: one medicine's full record and its related medicines.
-import { contract } from './contract';
-import { isRecord, rowsOf, text, textList, textRecord, textsOf, type Json } from './read';
-import { namedMedicineOf, withWestern, type NamedMedicine } from './rows';
+import { contract, type AnswerOf } from './contract';
+import { optionalText, text, textList, textRecord } from './read';
+import { namedMedicineOf } from './rows';
+import {
+  each,
+  ifList,
+  ifSent,
+  nested,
+  optionalTextList,
+  rows,
+  shape,
+  when,
+  type Infer,
+} from './shape';
 
 /** Every label field, in the order the detail screen shows them (the import's CSV columns too). */
 export const LABEL_FIELDS = [
@@ -51,57 +62,34 @@ export const MEDICINE_TEXT_FIELDS = [
 
 export type MedicineTextField = (typeof MEDICINE_TEXT_FIELDS)[number];
 
+/** A medicine that shares Western drugs with the one shown: which ones, in the order of the one shown. */
+const sharingOf = when(
+  shape({ medicinalId: text, medicinalName: text, sharedIngredients: textList }),
+  (_read, sent) => sent.medicinalId !== undefined,
+);
+
+export type WesternSharing = Infer<typeof sharingOf>;
+
 /**
  * One medicine as the detail endpoint returns it. A field the server left out (or sent as
  * something that is no text) is absent; marked fields carry "<highlight>" marks.
  */
-export type MedicineRecord = { [Field in MedicineTextField]?: string } & {
+export const medicineRecordOf = shape({
+  ...each(MEDICINE_TEXT_FIELDS, optionalText),
   /** Keyword explanations: the marked keyword to its plain-language text. */
-  medicinalKeyWordsResult?: Record<string, string>;
+  medicinalKeyWordsResult: ifSent(textRecord),
   /** The Western drugs among its ingredients ("对乙酰氨基酚"); absent when it has none. */
-  medicinalWesternIngredients?: string[];
+  medicinalWesternIngredients: optionalTextList,
   /** Other medicines of the catalogue that carry some of the same Western drugs. */
-  medicinalWesternShared?: WesternSharing[];
-};
+  medicinalWesternShared: ifList(rows(sharingOf)),
+});
 
-/** A medicine that shares Western drugs with the one shown: which ones, in the order of the one shown. */
-export interface WesternSharing {
-  medicinalId: string;
-  medicinalName: string;
-  sharedIngredients: string[];
-}
-
-const sharingOf = (row: Json): WesternSharing | undefined =>
-  row.medicinalId === undefined
-    ? undefined
-    : {
-        medicinalId: text(row.medicinalId),
-        medicinalName: text(row.medicinalName),
-        sharedIngredients: textList(row.sharedIngredients),
-      };
-
-export function medicineRecordOf(value: unknown): MedicineRecord {
-  if (!isRecord(value)) return {};
-  const record: MedicineRecord = textsOf(value, MEDICINE_TEXT_FIELDS);
-  if (value.medicinalKeyWordsResult !== undefined) {
-    record.medicinalKeyWordsResult = textRecord(value.medicinalKeyWordsResult);
-  }
-  if (Array.isArray(value.medicinalWesternShared)) {
-    record.medicinalWesternShared = rowsOf(value.medicinalWesternShared, sharingOf);
-  }
-  return withWestern(record, value);
-}
-
-export interface MedicinalDetailAnswer {
-  medicinal: MedicineRecord;
-  recommendList: NamedMedicine[];
-}
+export type MedicineRecord = Infer<typeof medicineRecordOf>;
 
 export const medicinalDetail = contract(
   '/api/medicinal/detail',
   ['medicinalId'],
-  (data: Json): MedicinalDetailAnswer => ({
-    medicinal: medicineRecordOf(data.medicinal),
-    recommendList: rowsOf(data.recommendList, namedMedicineOf),
-  }),
+  shape({ medicinal: nested(medicineRecordOf), recommendList: rows(namedMedicineOf) }),
 );
+
+export type MedicinalDetailAnswer = AnswerOf<typeof medicinalDetail>;

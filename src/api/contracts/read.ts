@@ -41,22 +41,6 @@ export function optionalText(value: unknown): string | undefined {
     : undefined;
 }
 
-/**
- * The text fields of a record that it holds, each as `optionalText` reads it; a field it does
- * not hold as a text, number or flag is left out, so the row keeps the shape it was sent in.
- */
-export function textsOf<Field extends string>(
-  record: Json,
-  fields: readonly Field[],
-): { [F in Field]?: string } {
-  const out: { [F in Field]?: string } = {};
-  for (const field of fields) {
-    const read = optionalText(record[field]);
-    if (read !== undefined) out[field] = read;
-  }
-  return out;
-}
-
 /** A list of texts: numbers as their decimal text, every other entry skipped; no list is empty. */
 export function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -1,47 +1,71 @@
 // The recommend tab: home content, the follow-up history, symptom submit, filter, diseases.
-import { contract } from './contract';
-import type { Paged } from './paged';
-import { isRecord, flag, readerOf, rowsOf, text, textList, textsOf, type Json } from './read';
-import { namedMedicineOf, resultlistOf, type MedicineRow, type NamedMedicine } from './rows';
+import { contract, type AnswerOf } from './contract';
+import { flag, isRecord, optionalText, text, textList } from './read';
+import { namedMedicineOf, resultlistOf } from './rows';
+import { attempt, each, refine, rows, shape, when, type Infer } from './shape';
 
 /** A banner of the home screen; a field the server left out stays out. */
-export interface Banner {
-  bannerPicUrl?: string;
-  bannerVisitType?: string;
-  bannerVisitUrl?: string;
-  bannerName?: string;
-}
+const bannerOf = shape(
+  each(['bannerPicUrl', 'bannerVisitType', 'bannerVisitUrl', 'bannerName'], optionalText),
+);
 
-const bannerOf = (row: Json): Banner =>
-  textsOf(row, ['bannerPicUrl', 'bannerVisitType', 'bannerVisitUrl', 'bannerName']);
+export type Banner = Infer<typeof bannerOf>;
 
-export interface RecommendHomeAnswer {
-  homeBannerlist: Banner[];
-  homePlaceholder: string;
-  homeExplainlist: string[];
-}
+export const recommendHome = contract(
+  '/api/recommend/home',
+  [],
+  shape({ homeBannerlist: rows(bannerOf), homePlaceholder: text, homeExplainlist: textList }),
+);
 
-export const recommendHome = contract('/api/recommend/home', [], (data): RecommendHomeAnswer => ({
-  homeBannerlist: rowsOf(data.homeBannerlist, bannerOf),
-  homePlaceholder: text(data.homePlaceholder),
-  homeExplainlist: textList(data.homeExplainlist),
-}));
-
-export interface EvaHistoryAnswer {
-  historyList: NamedMedicine[];
-}
+export type RecommendHomeAnswer = AnswerOf<typeof recommendHome>;
 
 export const evaHistory = contract(
   '/api/evaluate/medicinal/history',
   [],
-  (data): EvaHistoryAnswer => ({ historyList: rowsOf(data.historyList, namedMedicineOf) }),
+  shape({ historyList: rows(namedMedicineOf) }),
 );
 
-/** A number to call, as the advice names it (e.g. 急救电话, 120). */
-export interface AdviceCall {
-  name: string;
-  number: string;
-}
+export type EvaHistoryAnswer = AnswerOf<typeof evaHistory>;
+
+const trimmed = (value: unknown) => text(value).trim();
+const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** A number to call, as the advice names it (e.g. 急救电话, 120); one without a number is left out. */
+const callOf = when(
+  shape({ name: trimmed, number: (value: unknown) => trimmed(value).replace(/[\s-]/g, '') }),
+  (call) => call.number !== '',
+);
+
+export type AdviceCall = Infer<typeof callOf>;
+
+const adviceFields = shape({
+  // Any level other than "doctor" or "info" counts as an emergency, so a misspelt level never
+  // lets medicines be shown in its place.
+  level: (value: unknown): 'emergency' | 'doctor' | 'info' =>
+    value === 'doctor' || value === 'info' ? value : 'emergency',
+  title: trimmedText,
+  text: trimmedText,
+  calls: rows(callOf),
+  /** Whether medicines may be taken meanwhile; servers that do not send it mean "meanwhile". */
+  selfCare: (value: unknown) => (value === 'none' || value === 'meanwhile' ? value : undefined),
+});
+
+/** Said when the server sends an advice without a title of its own. */
+export const FALLBACK_TITLE = '请及时就医';
+
+/**
+ * The advice an answer carries, or undefined when it carries none. It is safety text, so a
+ * slightly malformed advice is still shown rather than dropped.
+ */
+export const adviceOf = Object.assign(
+  (value: unknown) => {
+    if (!isRecord(value)) return undefined;
+    const advice = adviceFields(value);
+    if (advice.title === '' && advice.text === '' && advice.calls.length === 0) return undefined;
+    return { ...advice, title: advice.title || FALLBACK_TITLE };
+  },
+  { inner: [adviceFields, ...adviceFields.inner] },
+);
 
 /**
  * What to do instead of, or before, taking a medicine, when the symptoms show a red flag.
@@ -49,94 +73,46 @@ export interface AdviceCall {
  * "none": then the doctor comes first and no medicine is listed. "info" is no alarm: why some
  * medicines are missing from the list (the person already takes one with the same drug).
  */
-export interface Advice {
-  level: 'emergency' | 'doctor' | 'info';
-  title: string;
-  text: string;
-  calls: AdviceCall[];
-  /** Whether medicines may be taken meanwhile; servers that do not send it mean "meanwhile". */
-  selfCare?: 'meanwhile' | 'none';
-}
+export type Advice = Infer<typeof adviceOf>;
 
 /** Whether an advice leaves room for the list of medicines below it. */
 export function listsMedicines(advice: Advice | undefined): boolean {
   return advice === undefined || (advice.level !== 'emergency' && advice.selfCare !== 'none');
 }
 
-/** Said when the server sends an advice without a title of its own. */
-export const FALLBACK_TITLE = '请及时就医';
-
-const trimmed = (value: unknown) => text(value).trim();
-
-function callOf(row: Json): AdviceCall | undefined {
-  const number = trimmed(row.number).replace(/[\s-]/g, '');
-  return number === '' ? undefined : { name: trimmed(row.name), number };
-}
-
-/**
- * The advice an answer carries, or undefined when it carries none. It is safety text, so a
- * slightly malformed advice is still shown rather than dropped; any level other than "doctor"
- * or "info" counts as an emergency, so a misspelt level never lets medicines be shown in its
- * place.
- */
-export function adviceOf(value: unknown): Advice | undefined {
-  if (!isRecord(value)) return undefined;
-  const title = typeof value.title === 'string' ? value.title.trim() : '';
-  const body = typeof value.text === 'string' ? value.text.trim() : '';
-  const calls = rowsOf(value.calls, callOf);
-  if (title === '' && body === '' && calls.length === 0) return undefined;
-  const advice: Advice = {
-    level: value.level === 'doctor' || value.level === 'info' ? value.level : 'emergency',
-    title: title || FALLBACK_TITLE,
-    text: body,
-    calls,
-  };
-  if (value.selfCare === 'none' || value.selfCare === 'meanwhile') advice.selfCare = value.selfCare;
-  return advice;
-}
-
-export interface RecommendSubmitAnswer {
+const submitOf = shape({
   /** Only when the text shows a red flag. */
-  advice?: Advice;
+  advice: adviceOf,
   /** True when the text lies outside the recommendation's scope. */
-  search: boolean;
-  submitWords: string[];
-  recommedWords: string[];
-  diseaseWords: string[];
+  search: flag,
+  submitWords: textList,
+  recommedWords: textList,
+  diseaseWords: textList,
   /**
    * The first page. The server always sends it; the app does without it only where it draws
    * none: for a text out of scope, or beside an advice (shown even when its page is broken).
    */
-  resultlist?: Paged<MedicineRow>;
-}
+  resultlist: attempt(resultlistOf),
+});
 
 export const recommendSubmit = contract(
   '/api/v2/recommend/submit',
   ['text'],
-  (data): RecommendSubmitAnswer => {
-    const advice = adviceOf(data.advice);
-    const search = flag(data.search);
-    const answer: RecommendSubmitAnswer = {
-      search,
-      submitWords: textList(data.submitWords),
-      recommedWords: textList(data.recommedWords),
-      diseaseWords: textList(data.diseaseWords),
-    };
-    if (advice !== undefined) answer.advice = advice;
-    if (search || advice !== undefined) {
-      const page = readerOf(resultlistOf)(data);
-      if (page.ok) answer.resultlist = page.value;
-    } else {
-      answer.resultlist = resultlistOf(data);
+  refine(submitOf, (answer, sent) => {
+    // Without the scope flag or an advice the page is drawn: read again to fail with the reason.
+    if (!answer.search && !answer.advice && !answer.resultlist) {
+      resultlistOf(sent.resultlist, 'resultlist');
     }
     return answer;
-  },
+  }),
 );
 
+export type RecommendSubmitAnswer = AnswerOf<typeof recommendSubmit>;
+
 /** The answer of the filter endpoint, and the page part of submit and search answers. */
-export interface ResultPageAnswer {
-  resultlist: Paged<MedicineRow>;
-}
+const resultPageOf = shape({ resultlist: resultlistOf });
+
+export type ResultPageAnswer = Infer<typeof resultPageOf>;
 
 export const recommendFilter = contract(
   '/api/v2/recommend/filter',
@@ -150,18 +126,16 @@ export const recommendFilter = contract(
     'medicinalIsInsurance',
     'medicinalContraindication',
   ],
-  (data): ResultPageAnswer => ({ resultlist: resultlistOf(data) }),
+  resultPageOf,
 );
 
-export interface DiseaseDetailAnswer {
-  /** May be empty. */
-  diseaseDesc: string;
-}
+export type RecommendFilterAnswer = AnswerOf<typeof recommendFilter>;
 
 export const diseaseDeatil = contract(
   '/api/v2/recommend/disease/detail',
   ['diseaseWord'],
-  (data): DiseaseDetailAnswer => ({ diseaseDesc: text(data.diseaseDesc) }),
+  // May be empty.
+  shape({ diseaseDesc: text }),
 );
 
-export type RecommendFilterAnswer = ResultPageAnswer;
+export type DiseaseDetailAnswer = AnswerOf<typeof diseaseDeatil>;

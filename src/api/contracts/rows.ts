@@ -1,40 +1,32 @@
 // Medicines as the result lists carry them: recommendation and search rows, favourites,
-// related medicines and the follow-up history. A field the server left out stays out.
-import { pagedOf, type Paged } from './paged';
-import { optionalNumber, text, textList, textsOf, type Json } from './read';
-
-const ROW_TEXTS = [
-  'medicinalId',
-  'medicinalName',
-  'medicinalIsInsurance',
-  'medicinalFunction',
-  'medicinalManufacturingEnterprise',
-  'medicinalSpecification',
-  'medicinalContraindication',
-] as const;
+// related medicines and the follow-up history. Every row has its id and name (the empty text
+// where a server left one out); the other fields are as the server sends them.
+import { paged } from './paged';
+import { optionalNumber, text } from './read';
+import { each, optionalTextList, shape, type Infer } from './shape';
 
 /** A row of the recommendation and search result lists. */
-export interface MedicineRow {
-  medicinalId?: string;
-  medicinalName?: string;
+export const medicineRowOf = shape({
+  medicinalId: text,
+  medicinalName: text,
   /** "医保" for an insured medicine; any other text is not insured. */
-  medicinalIsInsurance?: string;
-  medicinalFunction?: string;
-  medicinalManufacturingEnterprise?: string;
-  medicinalSpecification?: string;
-  medicinalContraindication?: string;
+  medicinalIsInsurance: text,
+  ...each(
+    [
+      'medicinalFunction',
+      'medicinalManufacturingEnterprise',
+      'medicinalSpecification',
+      'medicinalContraindication',
+    ],
+    text,
+  ),
   /** Recommendation rows only: how well the medicine fits, e.g. 0.87. */
-  medicinalRecommedKpi?: number;
+  medicinalRecommedKpi: optionalNumber,
   /** The Western drugs among its ingredients ("对乙酰氨基酚"); absent when it has none. */
-  medicinalWesternIngredients?: string[];
-}
+  medicinalWesternIngredients: optionalTextList,
+});
 
-export function medicineRowOf(row: Json): MedicineRow {
-  const read: MedicineRow = textsOf(row, ROW_TEXTS);
-  const kpi = optionalNumber(row.medicinalRecommedKpi);
-  if (kpi !== undefined) read.medicinalRecommedKpi = kpi;
-  return withWestern(read, row);
-}
+export type MedicineRow = Infer<typeof medicineRowOf>;
 
 /**
  * Western drugs that do no harm worth a warning when taken twice: they are named, but sharing
@@ -42,43 +34,21 @@ export function medicineRowOf(row: Json): MedicineRow {
  */
 export const HARMLESS_TWICE: readonly string[] = ['维生素C', '维生素B1', '硫酸软骨素'];
 
-/** Copies the Western ingredients of a row or record that has them. */
-export function withWestern<T extends { medicinalWesternIngredients?: string[] }>(
-  read: T,
-  row: Json,
-): T {
-  if (Array.isArray(row.medicinalWesternIngredients)) {
-    read.medicinalWesternIngredients = textList(row.medicinalWesternIngredients);
-  }
-  return read;
-}
-
 /** The `resultlist` page of a recommendation, filter or search answer. */
-export function resultlistOf(data: Json): Paged<MedicineRow> {
-  return pagedOf(data.resultlist, 'resultlist', medicineRowOf);
-}
+export const resultlistOf = paged(medicineRowOf);
 
 /** A medicine named by id and name: related medicines, the follow-up history. */
-export interface NamedMedicine {
-  medicinalId: string;
-  medicinalName: string;
-}
+export const namedMedicineOf = shape({ medicinalId: text, medicinalName: text });
 
-export function namedMedicineOf(row: Json): NamedMedicine {
-  return { medicinalId: text(row.medicinalId), medicinalName: text(row.medicinalName) };
-}
-
-const FAVOURITE_TEXTS = ['medicinalId', 'medicinalName', 'medicinalFunction'] as const;
+export type NamedMedicine = Infer<typeof namedMedicineOf>;
 
 /** A row of the favourites list. */
-export interface FavouriteRow {
-  medicinalId?: string;
-  medicinalName?: string;
-  medicinalFunction?: string;
+export const favouriteRowOf = shape({
+  medicinalId: text,
+  medicinalName: text,
+  medicinalFunction: text,
   /** As in a result row. */
-  medicinalWesternIngredients?: string[];
-}
+  medicinalWesternIngredients: optionalTextList,
+});
 
-export function favouriteRowOf(row: Json): FavouriteRow {
-  return withWestern<FavouriteRow>(textsOf(row, FAVOURITE_TEXTS), row);
-}
+export type FavouriteRow = Infer<typeof favouriteRowOf>;

@@ -1,46 +1,36 @@
 // The search tab: its ranges and the search itself.
-import { contract } from './contract';
-import type { Paged } from './paged';
-import { rowsOf, text, textList, type Json } from './read';
-import { resultlistOf, type MedicineRow } from './rows';
-
-export interface SearchRange {
-  /** Shown to the user. */
-  rangeName: string;
-  /** Sent back in `rangeField`. */
-  rangeField: string;
-}
+import { contract, type AnswerOf } from './contract';
+import { text, textList } from './read';
+import { resultlistOf } from './rows';
+import { rows, shape, when, type Infer } from './shape';
 
 // A range without its field cannot be searched by, so it is not offered.
-const rangeOf = (row: Json): SearchRange | undefined =>
-  typeof row.rangeField === 'string'
-    ? { rangeName: text(row.rangeName), rangeField: row.rangeField }
-    : undefined;
+const rangeOf = when(
+  shape({
+    /** Shown to the user. */
+    rangeName: text,
+    /** Sent back in `rangeField`. */
+    rangeField: text,
+  }),
+  (_read, sent) => typeof sent.rangeField === 'string',
+);
 
-export interface SearchHomeAnswer {
-  rangelist: SearchRange[];
-}
+export type SearchRange = Infer<typeof rangeOf>;
 
-export const searchHome = contract('/api/search/home', [], (data): SearchHomeAnswer => ({
-  rangelist: rowsOf(data.rangelist, rangeOf),
-}));
+export const searchHome = contract('/api/search/home', [], shape({ rangelist: rows(rangeOf) }));
 
-export interface SearchListAnswer {
-  resultlist: Paged<MedicineRow>;
-  contraindicationWrods: string[];
-}
+export type SearchHomeAnswer = AnswerOf<typeof searchHome>;
 
-const readSearchList = (data: Json): SearchListAnswer => ({
-  resultlist: resultlistOf(data),
-  contraindicationWrods: textList(data.contraindicationWrods),
-});
+const searchListOf = shape({ resultlist: resultlistOf, contraindicationWrods: textList });
 
 /** A search from the home screens. */
 export const searchList = contract(
   '/api/search/list',
   ['text', 'rangeField', 'rows', 'page'],
-  readSearchList,
+  searchListOf,
 );
+
+export type SearchListAnswer = AnswerOf<typeof searchList>;
 
 /** A search from the result screen's filter: the same answer, three fields more. */
 export const searchListFiltered = contract(
@@ -54,5 +44,5 @@ export const searchListFiltered = contract(
     'medicinalIsInsurance',
     'medicinalContraindication',
   ],
-  readSearchList,
+  searchListOf,
 );

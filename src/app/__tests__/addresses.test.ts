@@ -70,9 +70,11 @@ describe('a scene opened from its address', () => {
         medicinalManufacturingEnterprise: '',
       }),
     ]);
-    expect(store.getState().recommendResult.resultList.map((row) => row.medicinalId)).toEqual([
-      'b',
-    ]);
+    expect(
+      store
+        .getState()
+        .recommendResult.resultList.map((row) => (row.empty ? null : row.medicinalId)),
+    ).toEqual(['b']);
     expect(present(recommendAddress(store.getState(), ['流涕']))).toEqual(address);
   });
 

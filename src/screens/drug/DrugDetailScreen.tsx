@@ -37,8 +37,7 @@ const EVALUATE_SCENES = {
 
 type Keyword = { title: string; content: string };
 
-const isRecordOf = (record: Medicinal, id: string) =>
-  record.medicinalId !== undefined && String(record.medicinalId) === id;
+const isRecordOf = (record: Medicinal, id: string) => record.medicinalId === id;
 
 /** One medicine in full: its label, the users' reviews and related medicines. */
 export function DrugDetailScreen() {
@@ -120,7 +119,7 @@ export function DrugDetailScreen() {
       dispatch(drugActions.updateMedicinalName(row.medicinalName));
       // The medicine shown now is the one a reload or a shared address opens.
       const scene = DETAIL_SCENES[store.getState().drug.source as keyof typeof DETAIL_SCENES];
-      if (scene) updateSceneParams(scene, { id: String(row.medicinalId) });
+      if (scene) updateSceneParams(scene, { id: row.medicinalId });
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {

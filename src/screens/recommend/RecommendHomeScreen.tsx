@@ -123,7 +123,7 @@ export function RecommendHomeScreen() {
 
   const handleClickBanner = (banner: Banner) => {
     const url = banner.bannerVisitUrl;
-    if (typeof url !== 'string' || url === '' || banner.bannerVisitType !== '1') return;
+    if (!url || banner.bannerVisitType !== '1') return;
     dispatch(xWebViewActions.updateUriName(banner.bannerName ?? ''));
     dispatch(xWebViewActions.updateUri(url));
     openScene('recommendWebView');

@@ -11,6 +11,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  type RecommendRow,
   type ResultRow,
 } from '../../state';
 import { colors } from '../../theme';
@@ -41,7 +42,10 @@ export function RecommendResultScreen() {
   const [requerying, setRequerying] = useState(false);
   const querySearch = useRecommendQuery();
   // Two medicines of the list with the same Western drug must not be taken together.
-  const sharing = useMemo(() => sharingInList(resultList), [resultList]);
+  const sharing = useMemo(
+    () => sharingInList(resultList.filter((row) => !row.empty)),
+    [resultList],
+  );
 
   useSceneBar({
     right: {
@@ -97,18 +101,16 @@ export function RecommendResultScreen() {
 
   const handleDetail = useCallback(
     (row: ResultRow) => {
-      const id = row.medicinalId === undefined ? '' : String(row.medicinalId);
+      const id = row.medicinalId;
       dispatch(drugActions.updateSource('recommend'));
       dispatch(drugActions.updateQueryId(id));
-      dispatch(drugActions.updateMedicinalName(String(row.medicinalName ?? '')));
+      dispatch(drugActions.updateMedicinalName(row.medicinalName));
       if (!row.visit) {
         const list = store.getState().recommendResult.resultList;
         dispatch(
           recommendResultActions.receivePureResultList(
             list.map((each) =>
-              String(each.medicinalId) === id && each.medicinalId !== undefined
-                ? { ...each, visit: true }
-                : each,
+              !each.empty && each.medicinalId === id ? { ...each, visit: true } : each,
             ),
           ),
         );
@@ -126,7 +128,7 @@ export function RecommendResultScreen() {
   );
 
   const renderRow = useCallback(
-    (row: ResultRow) => (
+    (row: RecommendRow) => (
       <View>
         {row.seq === 0 ? (
           <ResultHeader
@@ -142,11 +144,7 @@ export function RecommendResultScreen() {
         {row.empty ? (
           <EmptyResult center={false} img />
         ) : (
-          <MedicineBlock
-            row={row}
-            sharers={row.medicinalId === undefined ? undefined : sharing.get(row.medicinalId)}
-            onPress={handleDetail}
-          />
+          <MedicineBlock row={row} sharers={sharing.get(row.medicinalId)} onPress={handleDetail} />
         )}
       </View>
     ),

@@ -69,7 +69,7 @@ export const ResultBlock = memo(function ResultBlock({ row, records, sharers, on
         manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
         specification={plainValue(row.medicinalSpecification)}
         contraindication={renderRealValue(row, 'medicinalContraindication')}
-        onPress={() => onOpen(row.medicinalId ?? '', row.medicinalName ?? '', Boolean(row.visit))}
+        onPress={() => onOpen(row.medicinalId, row.medicinalName, Boolean(row.visit))}
       >
         <WesternLines
           ingredients={westernLine(row.medicinalWesternIngredients)}

@@ -119,7 +119,7 @@ export function SearchResultScreen() {
       <ResultBlock
         row={row}
         records={row.seq === 0 ? records : undefined}
-        sharers={row.medicinalId === undefined ? undefined : sharing.get(row.medicinalId)}
+        sharers={sharing.get(row.medicinalId)}
         onOpen={handleDetail}
       />
     ),

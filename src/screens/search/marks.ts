@@ -16,16 +16,16 @@ export function spreadValues(field: string, text: string): MarkedValue {
 }
 
 /** A field that may be marked: split when it holds a closed mark, else the text as it is. */
-export function realValue(
-  row: ResultRow,
-  field: 'medicinalFunction' | 'medicinalContraindication',
+export function realValue<Field extends 'medicinalFunction' | 'medicinalContraindication'>(
+  row: Pick<ResultRow, Field>,
+  field: Field,
 ): MarkedValue {
-  const text = row[field] ?? '';
+  const text = row[field];
   if (text !== '' && hasMarkOnOneLine(text, ITALIC_TAGS)) return spreadValues(field, text);
   return { kind: 'text', text };
 }
 
 /** The row's name without match marks, as the detail screen's title shows it. */
-export function plainName(row: ResultRow): string {
-  return removeMarks(row.medicinalName ?? '', ITALIC_TAGS);
+export function plainName(row: Pick<ResultRow, 'medicinalName'>): string {
+  return removeMarks(row.medicinalName, ITALIC_TAGS);
 }

@@ -1,7 +1,6 @@
 // How a medicine record's values become the texts of its label, and the marks of search
-// answers: pure rules every screen folder draws with. They take any value, so a record that
-// lacks a field draws the same as one whose field is empty.
-import { text } from '../../api/contracts/read';
+// answers: pure rules every screen folder draws with. A record that lacks a field draws the
+// same as one whose field is empty.
 import type { Medicinal } from '../../state';
 
 /** What an empty value shows. */
@@ -21,14 +20,13 @@ export type MarkedPiece = { text: string; marked: boolean };
 /** A piece with a key that tells it apart from the pieces of the record's other fields. */
 export type Piece = MarkedPiece & { key: string };
 
-/** The text a field value shows: absent, null or empty gives "无". */
-export function plainValue(value: unknown): string {
-  if (value === undefined || value === null || value === '') return NO_VALUE;
-  return String(value);
+/** The text a field value shows: absent or empty gives "无". */
+export function plainValue(value: string | undefined): string {
+  return value === undefined || value === '' ? NO_VALUE : value;
 }
 
-function isUnknown(value: unknown): boolean {
-  return typeof value === 'string' && value.startsWith(UNKNOWN_PREFIX);
+function isUnknown(value: string | undefined): boolean {
+  return value?.startsWith(UNKNOWN_PREFIX) ?? false;
 }
 
 /**
@@ -44,13 +42,8 @@ export function drawingCopy(record: Medicinal): Medicinal {
 
 /** Whether the drawing copy carries anything the warning dialog would show. */
 export function hasWarning(copy: Medicinal): boolean {
-  return (
-    textOf(copy.medicinalContraindication) !== '' || textOf(copy.medicinalIncompatibility) !== ''
-  );
+  return !!copy.medicinalContraindication || !!copy.medicinalIncompatibility;
 }
-
-/** A value as text: a text as it is, a number as its decimal text, nothing else drawn at all. */
-export const textOf = text;
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -109,10 +102,13 @@ export type MarkedValue = { kind: 'text'; text: string } | { kind: 'pieces'; pie
  * A marked field as it is to be drawn. Keywords are split out only when the record explains at
  * least one keyword; otherwise the text shows as stored, tags included.
  */
-export function markedValue(keyWords: unknown, field: string, value: unknown): MarkedValue {
-  const text = textOf(value);
-  const explains =
-    typeof keyWords === 'object' && keyWords !== null && Object.keys(keyWords).length > 0;
+export function markedValue(
+  keyWords: Readonly<Record<string, string>> | undefined,
+  field: string,
+  value: string | undefined,
+): MarkedValue {
+  const text = value ?? '';
+  const explains = keyWords !== undefined && Object.keys(keyWords).length > 0;
   if (explains && text !== '' && hasMarkOnOneLine(text, HIGHLIGHT_TAGS)) {
     const pieces = spreadValues(field, text);
     return pieces.length > 0 ? { kind: 'pieces', pieces } : { kind: 'text', text: NO_VALUE };
@@ -121,15 +117,17 @@ export function markedValue(keyWords: unknown, field: string, value: unknown): M
 }
 
 /** The explanation of a keyword, or the empty text when the record has none for it. */
-export function keywordExplanation(keyWords: unknown, keyword: string): string {
-  if (typeof keyWords !== 'object' || keyWords === null) return '';
-  if (!Object.prototype.hasOwnProperty.call(keyWords, keyword)) return '';
-  return textOf((keyWords as Record<string, unknown>)[keyword]);
+export function keywordExplanation(
+  keyWords: Readonly<Record<string, string>> | undefined,
+  keyword: string,
+): string {
+  if (keyWords === undefined || !Object.prototype.hasOwnProperty.call(keyWords, keyword)) return '';
+  return keyWords[keyword];
 }
 
 /** "20240305081502" → "2024-03-05 08:15:02"; missing characters leave their pieces empty. */
-export function formatFullDate(time: unknown): string {
-  const t = textOf(time);
+export function formatFullDate(time: string | undefined): string {
+  const t = time ?? '';
   const at = (from: number, to: number) => t.slice(from, to);
   return `${at(0, 4)}-${at(4, 6)}-${at(6, 8)} ${at(8, 10)}:${at(10, 12)}:${at(12, 14)}`;
 }

@@ -4,8 +4,8 @@ import { HARMLESS_TWICE } from '../../api/contracts/rows';
 import { ITALIC_TAGS, removeMarks } from './labelText';
 
 export type WesternCarrier = {
-  medicinalId?: string;
-  medicinalName?: string;
+  medicinalId: string;
+  medicinalName: string;
   medicinalWesternIngredients?: readonly string[];
 };
 
@@ -31,8 +31,8 @@ export function warnedOf(ingredients: readonly string[] | undefined): string[] {
 export function sharingInList(rows: readonly WesternCarrier[]): Map<string, Sharer[]> {
   const carriers = rows.flatMap((row) => {
     const warned = warnedOf(row.medicinalWesternIngredients);
-    return row.medicinalId !== undefined && warned.length > 0
-      ? [{ id: row.medicinalId, name: removeMarks(row.medicinalName ?? '', ITALIC_TAGS), warned }]
+    return warned.length > 0
+      ? [{ id: row.medicinalId, name: removeMarks(row.medicinalName, ITALIC_TAGS), warned }]
       : [];
   });
   const out = new Map<string, Sharer[]>();

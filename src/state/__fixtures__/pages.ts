@@ -1,15 +1,5 @@
-// Pages as a server might send them, numbers as texts included: the store checks them itself.
-export const page = (
-  gridModel: object[],
-  pageNo: number | string,
-  total: number | string,
-  records: number | string = 0,
-) =>
-  ({
-    gridModel,
-    page: pageNo,
-    total,
-    records,
-  }) as never;
+// Pages as the endpoint readers hand them over.
+export const page = (gridModel: object[], pageNo: number, total: number, records = 0) =>
+  ({ gridModel, page: pageNo, total, records }) as never;
 
 export const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ medicinalId: `m${i}` }));

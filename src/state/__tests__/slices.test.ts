@@ -139,7 +139,7 @@ describe('drug, favourites, web view and routes', () => {
   });
 
   it('appends favourites pages without seq', () => {
-    store.dispatch(favoritesActions.receiveResultList(page(rows(2), '1', '2')));
+    store.dispatch(favoritesActions.receiveResultList(page(rows(2), 1, 2)));
     expect(store.getState().favorites).toMatchObject({ page: 2, hasMore: true });
     store.dispatch(favoritesActions.receiveResultList(page(rows(1), 2, 2)));
     expect(store.getState().favorites).toMatchObject({ page: 3, hasMore: false });

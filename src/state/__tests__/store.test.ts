@@ -1,8 +1,7 @@
-// The store: its action vocabulary, merging pages, and payloads it refuses.
+// The store: its action vocabulary, merging pages, and payloads it refuses. Pages come read by
+// the endpoint readers (api/contracts), which alone decide what an answer's rows are.
 import {
   allTypeTables,
-  drugActions,
-  favoritesActions,
   makeStore,
   recommendActions,
   recommendResultActions,
@@ -81,13 +80,10 @@ describe('merging a page', () => {
     expect(state.hasMore).toBe(false);
   });
 
-  it.each([
-    ['numbers', 1, 3, 3, 3],
-    ['decimal texts', '1', '3', '3', '3'],
-  ])('reads page and total given as %s', (_, p1, t1, p3, t3) => {
-    store.dispatch(searchResultActions.receiveResultList(page(rows(2), p1, t1, 44)));
+  it('has more while the page received is below the number of pages', () => {
+    store.dispatch(searchResultActions.receiveResultList(page(rows(2), 1, 3, 44)));
     expect(store.getState().searchResult).toMatchObject({ page: 2, hasMore: true, records: 44 });
-    store.dispatch(searchResultActions.receiveResultList(page(rows(2), p3, t3)));
+    store.dispatch(searchResultActions.receiveResultList(page(rows(2), 3, 3)));
     expect(store.getState().searchResult).toMatchObject({ page: 4, hasMore: false });
   });
 
@@ -109,14 +105,14 @@ describe('merging a page', () => {
   });
 
   it('keeps records unchanged and replaces a pure list as it comes', () => {
-    store.dispatch(searchResultActions.receiveResultList(page(rows(1), 1, 1, '7')));
-    expect(store.getState().searchResult.records).toBe('7');
-    const visited = [{ seq: 0, visit: true, medicinalId: 'm0' }];
+    store.dispatch(searchResultActions.receiveResultList(page(rows(1), 1, 1, 7)));
+    expect(store.getState().searchResult.records).toBe(7);
+    const visited = [{ seq: 0, visit: true, medicinalId: 'm0' }] as never[];
     store.dispatch(searchResultActions.receivePureResultList(visited));
     expect(store.getState().searchResult).toMatchObject({
       resultList: visited,
       page: 2,
-      records: '7',
+      records: 7,
     });
   });
 
@@ -129,49 +125,8 @@ describe('merging a page', () => {
   });
 });
 
-describe('malformed rows are skipped, so every list draws', () => {
-  const mixed = [null, { medicinalId: 'a' }, 7, [], { medicinalId: 'b' }] as object[];
-  it.each([
-    [
-      'recommendation',
-      () => store.dispatch(recommendResultActions.receiveResultList(page(mixed, 1, 1))),
-      () => store.getState().recommendResult.resultList,
-    ],
-    [
-      'search',
-      () => store.dispatch(searchResultActions.receiveResultList(page(mixed, 1, 1))),
-      () => store.getState().searchResult.resultList,
-    ],
-    [
-      'review',
-      () => store.dispatch(drugActions.receiveEvaluateList(page(mixed, 1, 1))),
-      () => store.getState().drug.evaluateList,
-    ],
-    [
-      'related',
-      () => store.dispatch(drugActions.receiveRecommendList(mixed as never)),
-      () => store.getState().drug.recommendList,
-    ],
-    [
-      'favourites',
-      () => store.dispatch(favoritesActions.receiveResultList(page(mixed, 1, 1))),
-      () => store.getState().favorites.resultList,
-    ],
-  ])('%s', (_, receive, read) => {
-    receive();
-    expect(read().map((row) => (row as { medicinalId?: string }).medicinalId)).toEqual(['a', 'b']);
-  });
-});
-
 describe('payloads a reducer cannot use fail the dispatch and keep the whole state', () => {
   it.each([
-    [
-      'a page without gridModel',
-      recommendResultActions.receiveResultList({ page: 1, total: 1, records: 0 } as never),
-    ],
-    ['a page number that is no number', searchResultActions.receiveResultList(page([], 'one', 1))],
-    ['a review page without gridModel', drugActions.receiveEvaluateList({ page: 1 } as never)],
-    ['a favourites page without gridModel', favoritesActions.receiveResultList(null as never)],
     ['a refinement index outside the list', recommendResultActions.toggleRecommendCheck(0)],
     ['a range index outside the list', searchActions.toggleCheck(-1)],
     [

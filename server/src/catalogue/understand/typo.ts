@@ -4,6 +4,7 @@
 // each changed character must sound like the one it replaces, and only text that nothing else
 // recognised is looked at, so a correction never invents a symptom out of ordinary words.
 import { pinyin } from 'pinyin-pro';
+import { ByteLru, textBytes, textsBytes } from '../../byte-lru';
 import type { Stretch } from '../text';
 
 const MIN_LENGTH = 2;
@@ -70,9 +71,13 @@ function allChinese(text: string, start: number, end: number): boolean {
 export class TypoMender {
   /** Forms by length, position and the character they hold there. */
   private readonly byChar = new Map<number, Form[]>();
-  /** Readings by character code, so looking one up makes no string. */
-  private readonly readingCache = new Map<number, string[]>();
-  private readonly blurredCache = new Map<string, string>();
+  /**
+   * Readings by character code, so looking one up makes no string. 4 MiB: the whole CJK block
+   * the mender reads, 20 992 characters at some 155 bytes each.
+   */
+  readonly readingCache = new ByteLru<number, string[]>(4 * 1024 * 1024, { sizeOf: textsBytes });
+  /** 256 KiB: the 400-odd toneless syllables at some 150 bytes each, 4 times. */
+  readonly blurredCache = new ByteLru<string, string>(256 * 1024, { sizeOf: textBytes });
 
   constructor(forms: readonly { text: string; id: number }[]) {
     const seen = new Set<string>();
@@ -148,12 +153,7 @@ export class TypoMender {
   }
 
   private blurredOf(syllable: string): string {
-    let b = this.blurredCache.get(syllable);
-    if (b === undefined) {
-      b = blurred(syllable);
-      this.blurredCache.set(syllable, b);
-    }
-    return b;
+    return this.blurredCache.remember(syllable, blurred);
   }
 
   private readingsAt(text: string, at: number): string[] {

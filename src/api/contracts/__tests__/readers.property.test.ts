@@ -15,56 +15,11 @@ const all = Object.entries(contracts as Record<string, unknown>).flatMap(([name,
   isContract(value) ? [[name, value] as const] : [],
 );
 
-const ANSWER_FIELDS = [
-  'homeBannerlist',
-  'homePlaceholder',
-  'homeExplainlist',
-  'historyList',
-  'advice',
-  'search',
-  'submitWords',
-  'recommedWords',
-  'diseaseWords',
-  'resultlist',
-  'diseaseDesc',
-  'rangelist',
-  'contraindicationWrods',
-  'medicinal',
-  'recommendList',
-  'evaluatelist',
-  'evaluateTags',
-  'collectlist',
-  'token',
-  'aboutus',
-  'linklist',
-  'productlist',
-];
-
+// The field names come from the contracts' own shapes: the answers' fields, and those of every
+// row and record read inside them.
+const ANSWER_FIELDS = [...new Set(all.flatMap(([, contract]) => contract.answer.fields))];
 const ROW_FIELDS = [
-  'medicinalId',
-  'medicinalName',
-  'medicinalIsInsurance',
-  'medicinalFunction',
-  'medicinalRecommedKpi',
-  'medicinalKeyWordsResult',
-  'medicinalContraindication',
-  'evaluateStar',
-  'evaluateContent',
-  'evaluateTime',
-  'evaluateTags',
-  'tagid',
-  'tagContent',
-  'rangeName',
-  'rangeField',
-  'bannerPicUrl',
-  'descTitle',
-  'descImageUrl',
-  'level',
-  'title',
-  'text',
-  'calls',
-  'name',
-  'number',
+  ...new Set(all.flatMap(([, contract]) => contract.answer.inner.flatMap((shape) => shape.fields))),
 ];
 
 const row = fc.dictionary(fc.constantFrom(...ROW_FIELDS), fc.jsonValue({ maxDepth: 2 }));
@@ -126,8 +81,12 @@ function undrawable(value: unknown, path: string): string | undefined {
 }
 
 describe('every reader, fed arbitrary JSON', () => {
-  it('covers every endpoint of the catalogue', () => {
+  it('covers every endpoint of the catalogue and the fields its answers are read from', () => {
     expect(new Set(all.map(([, contract]) => contract.path)).size).toBe(20);
+    expect(ANSWER_FIELDS).toEqual(expect.arrayContaining(['resultlist', 'advice', 'medicinal']));
+    expect(ROW_FIELDS).toEqual(
+      expect.arrayContaining(['medicinalId', 'evaluateStar', 'rangeField', 'calls', 'number']),
+    );
   });
 
   it.each(all)('%s returns drawable typed data or a failure, never throws', (_name, contract) => {

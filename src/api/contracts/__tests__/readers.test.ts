@@ -2,7 +2,10 @@
 // answer as a failure (a page it cannot count or merge).
 import {
   collectList,
+  evaHistory,
   evaluateList,
+  medicinalDetail,
+  recommendFilter,
   recommendHome,
   recommendSubmit,
   searchHome,
@@ -45,7 +48,23 @@ describe('lenient where the app always was', () => {
         }),
       },
       {
-        resultlist: { gridModel: [{ medicinalId: '7' }], page: 1, total: 2, records: 30 },
+        resultlist: {
+          // The texts every result row carries read as the empty text when they are missing.
+          gridModel: [
+            {
+              medicinalId: '7',
+              medicinalName: '',
+              medicinalIsInsurance: '',
+              medicinalFunction: '',
+              medicinalManufacturingEnterprise: '',
+              medicinalSpecification: '',
+              medicinalContraindication: '',
+            },
+          ],
+          page: 1,
+          total: 2,
+          records: 30,
+        },
         contraindicationWrods: [],
       },
     ],
@@ -69,6 +88,25 @@ describe('lenient where the app always was', () => {
     ],
   ] as const)('%s', (_case, contract, data, expected) => {
     expect(contract.read(data)).toEqual({ ok: true, value: expected });
+  });
+});
+
+describe('every list skips what is no row, so it draws', () => {
+  const mixed = [null, { medicinalId: 'a' }, 7, [], { medicinalId: 'b' }];
+  it.each([
+    ['recommendation', recommendFilter, 'resultlist', page({ gridModel: mixed })],
+    ['search', searchList, 'resultlist', page({ gridModel: mixed })],
+    ['favourites', collectList, 'collectlist', page({ gridModel: mixed })],
+    ['review', evaluateList, 'evaluatelist', page({ gridModel: mixed })],
+    ['related', medicinalDetail, 'recommendList', mixed],
+    ['history', evaHistory, 'historyList', mixed],
+  ] as const)('%s', (_case, contract, field, sent) => {
+    const read = contract.read({ [field]: sent });
+    if (!read.ok) throw new Error(read.reason);
+    const list = (read.value as Record<string, unknown>)[field];
+    expect(Array.isArray(list) ? list : (list as { gridModel: unknown[] }).gridModel).toHaveLength(
+      2,
+    );
   });
 });
 

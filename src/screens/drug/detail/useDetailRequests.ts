@@ -85,8 +85,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
     if (loadingRef.current || collecting.current) return;
     const { medicinal, queryId: medicinalId, source } = store.getState().drug;
     // Without its record (it failed to load) the medicine's state is not known.
-    if (medicinal.medicinalId === undefined || String(medicinal.medicinalId) !== medicinalId)
-      return;
+    if (medicinal.medicinalId !== medicinalId) return;
     const pressedAt = Date.now();
     const adding = medicinal.medicinalCollect === '0';
     collecting.current = true;

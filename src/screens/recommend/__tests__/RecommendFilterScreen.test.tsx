@@ -75,10 +75,11 @@ describe('"确定"', () => {
         medicinalContraindication: '孕妇',
       },
     ]);
-    expect(store.getState().recommendResult.resultList.map((row) => row.medicinalId)).toEqual([
-      'id61',
-      'id62',
-    ]);
+    expect(
+      store
+        .getState()
+        .recommendResult.resultList.map((row) => (row.empty ? null : row.medicinalId)),
+    ).toEqual(['id61', 'id62']);
   });
 
   it('a second quick press sends nothing more and goes back once', async () => {

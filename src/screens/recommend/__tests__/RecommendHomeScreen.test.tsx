@@ -251,7 +251,9 @@ describe('submit', () => {
       { name: '流感', checked: false },
     ]);
     expect(result.submitWords).toEqual(['头痛', '发烧']);
-    expect(result.resultList).toEqual([{ medicinalId: 'a', medicinalName: '感冒灵', seq: 0 }]);
+    expect(result.resultList).toEqual([
+      expect.objectContaining({ medicinalId: 'a', medicinalName: '感冒灵', seq: 0 }),
+    ]);
     expect(result).toMatchObject({ page: 2, records: 25, hasMore: true });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

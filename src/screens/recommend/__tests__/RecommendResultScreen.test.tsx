@@ -137,11 +137,9 @@ describe('medicine block', () => {
       queryId: 'id1',
       medicinalName: '药品1',
     });
-    expect(store.getState().recommendResult.resultList.map((row) => !!row.visit)).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      store.getState().recommendResult.resultList.map((row) => !row.empty && !!row.visit),
+    ).toEqual([true, true, false]);
     expect(screen.getAllByText('药品1')[0]).toHaveStyle({ color: '#db3b00' });
     expect(screen.getByText('药品2')).toHaveStyle({ color: '#00819e' });
     const marked = store.getState().recommendResult.resultList;
@@ -207,9 +205,11 @@ describe('re-queries from page 1', () => {
       await query();
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(store.getState().recommendResult.resultList.map((row) => row.medicinalId)).toEqual([
-      'id51',
-    ]);
+    expect(
+      store
+        .getState()
+        .recommendResult.resultList.map((row) => (row.empty ? null : row.medicinalId)),
+    ).toEqual(['id51']);
   });
 
   it('a failed re-query leaves the screen blank', async () => {

@@ -22,13 +22,13 @@ export function MedicineBlock({ row, sharers, onPress }: MedicineBlockProps) {
     <Block
       testID="recommend-result-row"
       nameTestID="medicine-name"
-      name={row.medicinalName ?? ''}
+      name={row.medicinalName}
       visited={Boolean(row.visit)}
       medicinalIsInsurance={row.medicinalIsInsurance}
-      medicinalFunction={row.medicinalFunction ?? ''}
+      medicinalFunction={row.medicinalFunction}
       manufacturer={plainValue(row.medicinalManufacturingEnterprise)}
       specification={plainValue(row.medicinalSpecification)}
-      contraindication={row.medicinalContraindication ?? ''}
+      contraindication={row.medicinalContraindication}
       onPress={() => onPress(row)}
     >
       <MedicineLine label="推荐系数：">

@@ -36,7 +36,6 @@ describe('renderRealValue text', () => {
   it.each([
     ['an unmarked text as it is', '清热解毒', { kind: 'text', text: '清热解毒' }],
     ['an empty value shows nothing', '', { kind: 'text', text: '' }],
-    ['a missing value shows nothing', undefined, { kind: 'text', text: '' }],
     [
       'a mark split over two lines stays unsplit',
       'a<i>b\nc</i>',
@@ -44,7 +43,7 @@ describe('renderRealValue text', () => {
     ],
     ['"<i></i>" alone shows "无"', '<i></i>', { kind: 'text', text: '无' }],
   ])('%s', (_case, value, expected) => {
-    expect(realValue({ seq: 0, [F]: value }, F)).toEqual(expected);
+    expect(realValue({ [F]: value }, F)).toEqual(expected);
   });
 });
 
@@ -52,8 +51,7 @@ describe('row name', () => {
   it.each([
     ['<i>板蓝根</i>颗粒', '板蓝根颗粒'],
     ['感冒清热颗粒', '感冒清热颗粒'],
-    [undefined, ''],
   ])('%s draws as %s', (medicinalName, expected) => {
-    expect(plainName({ seq: 0, medicinalName })).toBe(expected);
+    expect(plainName({ medicinalName })).toBe(expected);
   });
 });

@@ -18,12 +18,10 @@ const H = (word: string) => `<highlight>${word}</highlight>`;
 describe('plain-value rule', () => {
   it.each([
     ['absent', undefined, '无'],
-    ['null', null, '无'],
     ['empty', '', '无'],
     ['a blank is a value', ' ', ' '],
     ['text unchanged', '密封。', '密封。'],
     ['"尚不明确" unchanged', '尚不明确。', '尚不明确。'],
-    ['a number as its text', 0, '0'],
   ])('%s', (_rule, value, shown) => {
     expect(plainValue(value)).toBe(shown);
   });
@@ -133,7 +131,6 @@ describe('marked-value rule', () => {
     ['empty tags give "无"', KEYWORDS, '<highlight></highlight>', '无'],
     ['empty value gives "无"', KEYWORDS, '', '无'],
     ['absent value gives "无"', KEYWORDS, undefined, '无'],
-    ['null value gives "无"', {}, null, '无'],
   ])('shows text: %s', (_rule, keyWords, value, shown) => {
     expect(markedValue(keyWords, 'medicinalFunction', value)).toEqual({
       kind: 'text',
@@ -213,7 +210,6 @@ describe('formatFullDate', () => {
     ['14 digits', '20240305081502', '2024-03-05 08:15:02'],
     ['8 digits: the date, a blank and two colons', '20240305', '2024-03-05 ::'],
     ['nothing', undefined, '-- ::'],
-    ['a number', 20240305081502, '2024-03-05 08:15:02'],
   ])('%s', (_rule, time, shown) => {
     expect(formatFullDate(time)).toBe(shown);
   });
