@@ -1,8 +1,8 @@
 /* global __dirname */
 // The house's boundaries, as lint rules: no import cycles, the network only in src/api, platform
-// checks only in src/platform and src/theme, no screen folder reaching into another, and the
-// server's rooms importing one way only. A function of the project folder, so the test of these
-// rules can plant violations in a folder of its own.
+// checks only in src/platform and src/theme, no screen folder reaching into another, no screen or
+// widget reaching into the app frame, and the server's rooms importing one way only. A function
+// of the project folder, so the test of these rules can plant violations in a folder of its own.
 
 /** The screen folders; each may share code with the others only through widgets or `shared`. */
 const SCREEN_FOLDERS = ['drug', 'my', 'recommend', 'search'];
@@ -19,6 +19,14 @@ const NETWORK_MEMBERS = NETWORK_GLOBALS.map(({ name, message }) => ({
   selector: `MemberExpression[object.name=/^(globalThis|window|self|global)$/][property.name='${name}']`,
   message,
 }));
+
+// Screens and widgets reach the router only through src/navigation, never back into the app
+// frame that builds its scenes from them.
+const frameZone = (src) => ({
+  target: [`./${src}/screens`, `./${src}/widgets`],
+  from: `./${src}/app`,
+  message: 'Screens and widgets open scenes through src/navigation, not src/app.',
+});
 
 /**
  * The server's rooms (the folders of server/src and its modules of one file) and the others
@@ -124,14 +132,26 @@ function houseBoundaries({ root = __dirname } = {}) {
           {
             // Zones are paths under the project folder, wherever ESLint is started from.
             basePath: root,
-            zones: SCREEN_FOLDERS.map((folder) => ({
-              target: `./${src}/screens/${folder}`,
-              from: `./${src}/screens`,
-              except: [`./${folder}`, './shared'],
-              message: 'Screen folders share code only through src/widgets or src/screens/shared.',
-            })),
+            zones: [
+              ...SCREEN_FOLDERS.map((folder) => ({
+                target: `./${src}/screens/${folder}`,
+                from: `./${src}/screens`,
+                except: [`./${folder}`, './shared'],
+                message:
+                  'Screen folders share code only through src/widgets or src/screens/shared.',
+              })),
+              // One rule setting per file: a later block would replace these zones.
+              frameZone(src),
+            ],
           },
         ],
+      },
+    },
+    {
+      files: [`${src}/widgets/**/*.{ts,tsx,js,jsx}`],
+      ignores: TEST_FILES,
+      rules: {
+        'import/no-restricted-paths': ['error', { basePath: root, zones: [frameZone(src)] }],
       },
     },
     {

@@ -37,6 +37,15 @@ const TREE: Record<string, string> = {
   'src/screens/shared/words.ts': "export const word = 'x';\n",
   'src/screens/search/__tests__/journey.test.ts':
     "import { rule } from '../../drug/rules';\nexport const r = rule;\n",
+  // Screens and widgets reaching into the app frame, and the road through src/navigation.
+  'src/app/scenes.ts':
+    "import { Home } from '../screens/my/Home';\nexport const scenes = [Home];\n",
+  'src/screens/my/Home.ts':
+    "import { open } from '../../navigation/scenes';\nexport const Home = open;\n",
+  'src/screens/my/Frame.ts':
+    "import { scenes } from '../../app/scenes';\nexport const s = scenes;\n",
+  'src/widgets/Frame.ts': "import { scenes } from '../app/scenes';\nexport const s = scenes;\n",
+  'src/navigation/scenes.ts': 'export const open = () => undefined;\n',
   // The server's rooms: storage raising the shared errors but not knowing HTTP, the catalogue
   // never reaching the routes, http never the operations built on it, and no cycle inside one.
   'server/src/errors.ts': "export const fail = () => new Error('x');\n",
@@ -106,6 +115,8 @@ describe('the lint config of the house boundaries', () => {
       'src/screens/search/Block.ts',
       'import/no-restricted-paths',
     ],
+    ['a screen importing the app frame', 'src/screens/my/Frame.ts', 'import/no-restricted-paths'],
+    ['a widget importing the app frame', 'src/widgets/Frame.ts', 'import/no-restricted-paths'],
     ['an import cycle on the server', 'server/src/ops/a.ts', 'import/no-cycle'],
     ['storage importing http', 'server/src/storage/answers.ts', 'import/no-restricted-paths'],
     [
@@ -125,6 +136,8 @@ describe('the lint config of the house boundaries', () => {
     ['a folder importing its own files', 'src/screens/drug/Own.ts'],
     ['a screen folder importing the shared module', 'src/screens/search/Shared.ts'],
     ['a test driving screens of two folders', 'src/screens/search/__tests__/journey.test.ts'],
+    ['the app frame importing a screen', 'src/app/scenes.ts'],
+    ['a screen opening scenes through src/navigation', 'src/screens/my/Home.ts'],
     ['storage raising the shared errors', 'server/src/storage/raises.ts'],
     ['ops answering in the envelope of http', 'server/src/ops/limits.ts'],
     ['routes using http and ops', 'server/src/routes/medicinal.ts'],

@@ -1,14 +1,20 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { SceneAddressContext, type SceneAddress } from '../navigation/sceneAddress';
+import { takeOpenedInApp } from '../navigation/scenes';
+import type { SceneKey, SceneParamList } from '../navigation/types';
 import { useAppStore } from '../state';
 import { LoadingOverlay } from '../widgets';
-import { restoreScene, showsAtOnce } from './addresses';
-import { takeOpenedInApp } from './navigation';
-import { SceneAddressContext, type SceneAddress } from './sceneAddress';
+import { restoreScene, showsAtOnce, stringParams } from './addresses';
 import type { Scene } from './scenes';
+
+type SceneProps = {
+  route: RouteProp<SceneParamList, SceneKey>;
+  navigation: NativeStackNavigationProp<SceneParamList>;
+};
 
 type Phase = 'restoring' | 'asking' | 'shown';
 
@@ -17,11 +23,8 @@ type Phase = 'restoring' | 'asking' | 'shown';
  * after asking the server when it was opened from an address. One that cannot be shown goes
  * back to the scene beneath.
  */
-export function gated(
-  scene: Scene,
-  Screen: ComponentType,
-): ComponentType<NativeStackScreenProps<ParamListBase>> {
-  function SceneGate({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+export function gated(scene: Scene, Screen: ComponentType): ComponentType<SceneProps> {
+  function SceneGate({ route, navigation }: SceneProps) {
     const store = useAppStore();
     // A scene that needs nothing restored is drawn at once: beneath the splash too, where the
     // restoring effect waits until the splash has gone.
@@ -30,10 +33,9 @@ export function gated(
     );
     const alive = useRef(true);
     const [fromAddress, setFromAddress] = useState(false);
-    const address = useMemo<SceneAddress>(
-      () => ({ fromAddress, params: route.params as SceneAddress['params'] }),
-      [fromAddress, route.params],
-    );
+    // Only the address's strings reach the screens: a hand-made address may carry lists.
+    const params = useMemo(() => stringParams(route.params), [route.params]);
+    const address = useMemo<SceneAddress>(() => ({ fromAddress, params }), [fromAddress, params]);
 
     useLayoutEffect(() => {
       alive.current = true;
@@ -42,7 +44,7 @@ export function gated(
       };
       const inApp = takeOpenedInApp(scene.key);
       setFromAddress(!inApp);
-      const outcome = restoreScene(scene.key, scene.tab, route.params, store, inApp);
+      const outcome = restoreScene(scene.key, scene.tab, params, store, inApp);
       if (outcome === true) setPhase('shown');
       else if (outcome === false) leave();
       else {

@@ -4,21 +4,25 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sceneBarOf } from '../navigation/sceneBar';
+import { goBack } from '../navigation/scenes';
 import { colors, sizes } from '../theme';
-import { goBack, useNavBarVersion } from './navigation';
-import { barText, sceneByKey } from './scenes';
+import { sceneByKey } from './scenes';
 
-/** The navigation bar of every scene: back picture (and text), title, right button. */
-export function SceneHeader({ route, back }: NativeStackHeaderProps) {
-  useNavBarVersion();
+/**
+ * The navigation bar of every scene: back picture (and text), title, right button. The title
+ * is the scene table's unless the scene's screen gives one; the right button is the screen's.
+ */
+export function SceneHeader({ route, back, options }: NativeStackHeaderProps) {
   // Bars of scenes behind the one in front stay mounted; tests and tools look for the front one.
   const front = useIsFocused();
   const id = (name: string) => (front ? name : `${name}-behind`);
   const insets = useSafeAreaInsets();
   const scene = sceneByKey(route.name);
-  const title = barText(scene?.title);
-  const right = scene?.rightButton;
-  const rightTitle = right ? barText(right.title) : '';
+  const bar = sceneBarOf(options);
+  const title = bar?.title ?? scene?.title ?? '';
+  const right = bar?.right;
+  const rightTitle = right?.title ?? '';
   const [widths, setWidths] = useState({ bar: 0, left: 0, right: 0 });
   // A side that is gone no longer holds the title off.
   const shownLeft = back ? widths.left : 0;

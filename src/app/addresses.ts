@@ -1,18 +1,13 @@
 // What a scene's address carries, and how a scene opened from an address (a reload, the
 // browser's back and forward, a shared link) gets back what it shows: the store holds nothing
 // for it then, so the server is asked again as the screen that opens it in the app would.
+import { openSceneParams } from '../navigation/scenes';
+import type { SceneKey, TabKey } from '../navigation/types';
 import { isPageAddress } from '../screens/my/WebViewScreen';
+import { present, recommendAddress, searchAddress } from '../screens/shared/resultAddresses';
 import { joinRangeFields, rangesForSubmit } from '../screens/search/searchRules';
 import { drugActions, type AppStore, type RootState } from '../state';
-import { openSceneParams, redrawNavBar } from './navigation';
-import {
-  present,
-  recommendAddress,
-  restoreRecommendation,
-  restoreSearch,
-  searchAddress,
-} from './resultAddresses';
-import type { SceneKey, TabKey } from './sceneTypes';
+import { restoreRecommendation, restoreSearch } from './resultAddresses';
 
 export type SceneParams = Record<string, string>;
 
@@ -34,7 +29,11 @@ const RESTORED_SCENES = new Set<SceneKey>([
   'myWebView',
 ]);
 
-function stringParams(params: Readonly<Record<string, unknown>> | undefined): SceneParams {
+/**
+ * The parameters of an address that are strings: the only kind an address gives the app's own
+ * scenes, while a hand-made one may repeat a name (a list) or carry anything else.
+ */
+export function stringParams(params: object | undefined): SceneParams {
   const kept: SceneParams = {};
   for (const [name, value] of Object.entries(params ?? {})) {
     if (typeof value === 'string') kept[name] = value;
@@ -48,7 +47,10 @@ export function showsAtOnce(key: SceneKey): boolean {
 }
 
 /** The parameters of a scene's address, read from the store as the scene is opened. */
-export function sceneParams(key: SceneKey, state: RootState): SceneParams | undefined {
+export function sceneParams(
+  key: SceneKey,
+  state: RootState,
+): Readonly<Record<string, string | undefined>> | undefined {
   switch (key) {
     case 'recommendResult':
       return present(recommendAddress(state, []));
@@ -82,14 +84,8 @@ function nameFromRecord(store: AppStore, id: string): void {
     if (medicinalId !== id || !name) return;
     unsubscribe();
     store.dispatch(drugActions.updateMedicinalName(name));
-    redrawNavBar();
   });
 }
-
-const param = (params: unknown, name: string): string | undefined => {
-  const value = (params as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
-};
 
 /**
  * Fills the store for a scene about to be shown. True: show it; false: it cannot be shown
@@ -99,14 +95,14 @@ const param = (params: unknown, name: string): string | undefined => {
 export function restoreScene(
   key: SceneKey,
   tab: TabKey,
-  params: unknown,
+  params: SceneParams,
   store: AppStore,
   openedInApp: boolean,
 ): boolean | Promise<boolean> {
   const state = store.getState();
   const { dispatch } = store;
   if (DETAIL_SCENES.has(key)) {
-    const id = param(params, 'id');
+    const { id } = params;
     if (id !== undefined && id !== '' && id !== state.drug.queryId) {
       dispatch(drugActions.updateSource(tab));
       dispatch(drugActions.updateQueryId(id));
@@ -118,7 +114,7 @@ export function restoreScene(
   if (openedInApp) return true;
   switch (key) {
     case 'recommendResult': {
-      const text = param(params, 'text');
+      const { text } = params;
       if (!text) return false;
       const held = state.recommendResult;
       if (state.recommend.inputText === text && (held.resultList.length > 0 || held.advice)) {
@@ -127,7 +123,7 @@ export function restoreScene(
       return restoreRecommendation(store, params);
     }
     case 'searchResult':
-      return param(params, 'text') ? restoreSearch(store, params) : false;
+      return params.text ? restoreSearch(store, params) : false;
     case 'recommendWebView':
     case 'myWebView':
       return isPageAddress(state.xWebView.uri);

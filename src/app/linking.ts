@@ -5,11 +5,10 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
-  type ParamListBase,
 } from '@react-navigation/native';
 
+import type { RootParamList, SceneKey, TabKey } from '../navigation/types';
 import type { Scene } from './scenes';
-import type { SceneKey, TabKey } from './sceneTypes';
 
 /**
  * Scenes that only make sense above another: opened from an address, the other is put
@@ -66,7 +65,7 @@ export function firstSceneOf(table: readonly Scene[], tab: TabKey): Scene {
 export function linkingFor(
   table: readonly Scene[],
   tabKeys: readonly TabKey[],
-): LinkingOptions<ParamListBase> {
+): LinkingOptions<RootParamList> {
   const screens: Record<string, object> = {};
   for (const tab of tabKeys) {
     screens[tab] = {

@@ -1,9 +1,10 @@
-// What the address of a result scene carries besides its text: every change the user made
-// there (a recognised word removed, a proposed word ticked, the filter), so that a reload or a
-// shared address asks the same query again and shows the same list.
+// A result scene opened from its address: the query asked again with every change the address
+// carries, so a reload or a shared address shows the same list.
 import { callRecommendFilter, callSearchList } from '../api';
+import type { RecommendAddressParams, SearchAddressParams } from '../navigation/types';
 import { submitSymptoms } from '../screens/recommend/home/submit';
-import { LIST_JOIN, filterRequest, tickedNames } from '../screens/recommend/rules';
+import { LIST_JOIN, filterRequest } from '../screens/recommend/rules';
+import { listOf, removedWords } from '../screens/shared/resultAddresses';
 import { storeSearchPage } from '../screens/shared/searchPage';
 import {
   recommendActions,
@@ -11,66 +12,10 @@ import {
   searchActions,
   searchResultActions,
   type AppStore,
-  type RootState,
 } from '../state';
 
-/** An address's parameters; an undefined value is one the address leaves out. */
-export type AddressParams = Record<string, string | undefined>;
-
-const listOf = (value: string | undefined): string[] =>
-  value ? value.split(LIST_JOIN).filter((item) => item !== '') : [];
-
-const joined = (list: readonly string[]) => (list.length > 0 ? list.join(LIST_JOIN) : undefined);
-const orNone = (text: string) => (text === '' ? undefined : text);
-
-/** Only the parameters that say something, for an address as it is first opened. */
-export function present(params: AddressParams): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params)) if (value !== undefined) kept[name] = value;
-  return kept;
-}
-
-const param = (params: unknown, name: string): string | undefined => {
-  const value = (params as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
-};
-
-/**
- * The recommendation's address: its text, the recognised words removed (`removed`, carried
- * over from the address as it stands) and what is ticked and typed now.
- */
-export function recommendAddress(state: RootState, removed: readonly string[]): AddressParams {
-  const result = state.recommendResult;
-  return {
-    text: state.recommend.inputText,
-    removed: joined(removed),
-    added: joined(tickedNames(result.recommedWords)),
-    diseases: joined(tickedNames(result.diseaseWords)),
-    insurance: joined(result.medicinalIsInsurance),
-    caution: orNone(result.yyjj),
-    maker: orNone(result.ypcj),
-  };
-}
-
-/** The recognised words an open recommendation address has removed. */
-export function removedWords(params: unknown): string[] {
-  return listOf(param(params, 'removed'));
-}
-
-/** The search's address: its text, the ranges its first page was asked with, the filter. */
-export function searchAddress(state: RootState, range: string): AddressParams {
-  const result = state.searchResult;
-  return {
-    text: state.search.inputText,
-    range,
-    insurance: joined(result.medicinalIsInsurance),
-    caution: orNone(result.yyjj),
-    maker: orNone(result.ypcj),
-  };
-}
-
 /** Puts an address's refinements into the store, after its submission; true if there were any. */
-function refineRecommendation(store: AppStore, params: unknown): boolean {
+function refineRecommendation(store: AppStore, params: RecommendAddressParams): boolean {
   const { dispatch } = store;
   let refined = false;
   const held = store.getState().recommendResult;
@@ -81,33 +26,35 @@ function refineRecommendation(store: AppStore, params: unknown): boolean {
     dispatch(recommendResultActions.receiveSubmitWords(kept));
     refined = true;
   }
-  const added = new Set(listOf(param(params, 'added')));
+  const added = new Set(listOf(params.added));
   held.recommedWords.forEach((word, index) => {
     if (added.has(word.name) && !word.checked) {
       dispatch(recommendResultActions.toggleRecommendCheck(index));
       refined = true;
     }
   });
-  for (const name of listOf(param(params, 'diseases'))) {
+  for (const name of listOf(params.diseases)) {
     if (held.diseaseWords.some((word) => word.name === name && !word.checked)) {
       dispatch(recommendResultActions.updateJb(name));
       refined = true;
     }
   }
-  for (const name of listOf(param(params, 'insurance'))) {
+  for (const name of listOf(params.insurance)) {
     dispatch(recommendResultActions.toggleMedicinalIsInsuranceCheck(name));
     refined = true;
   }
-  const caution = param(params, 'caution');
+  const { caution, maker } = params;
   if (caution) dispatch(recommendResultActions.updateYyjj(caution));
-  const maker = param(params, 'maker');
   if (maker) dispatch(recommendResultActions.updateYpcj(maker));
   return refined || Boolean(caution) || Boolean(maker);
 }
 
 /** The recommendation of an address: its text submitted, then its refinements asked for. */
-export async function restoreRecommendation(store: AppStore, params: unknown): Promise<boolean> {
-  const text = param(params, 'text');
+export async function restoreRecommendation(
+  store: AppStore,
+  params: RecommendAddressParams,
+): Promise<boolean> {
+  const { text } = params;
   if (!text) return false;
   const { dispatch } = store;
   dispatch(recommendActions.updateInputText(text));
@@ -125,19 +72,22 @@ export async function restoreRecommendation(store: AppStore, params: unknown): P
 }
 
 /** The search of an address: its filter stored, then its first page with the address's ranges. */
-export async function restoreSearch(store: AppStore, params: unknown): Promise<boolean> {
-  const text = param(params, 'text');
+export async function restoreSearch(
+  store: AppStore,
+  params: SearchAddressParams,
+): Promise<boolean> {
+  const { text } = params;
   if (!text) return false;
-  const rangeField = param(params, 'range') ?? '';
+  const rangeField = params.range ?? '';
   const { dispatch } = store;
   dispatch(searchActions.updateInputTextS(text));
   dispatch(searchResultActions.resetResultList());
   dispatch(searchResultActions.resetFilter());
-  for (const name of listOf(param(params, 'insurance'))) {
+  for (const name of listOf(params.insurance)) {
     dispatch(searchResultActions.toggleMedicinalIsInsuranceCheck(name));
   }
-  dispatch(searchResultActions.updateYpjj(param(params, 'caution') ?? ''));
-  dispatch(searchResultActions.updateYpcj(param(params, 'maker') ?? ''));
+  dispatch(searchResultActions.updateYpjj(params.caution ?? ''));
+  dispatch(searchResultActions.updateYpcj(params.maker ?? ''));
   const result = store.getState().searchResult;
   const filtered =
     result.medicinalIsInsurance.length > 0 || result.yyjj !== '' || result.ypcj !== '';

@@ -15,30 +15,34 @@ import { RecommendResultScreen } from '../screens/recommend/RecommendResultScree
 import { SearchFilterScreen } from '../screens/search/SearchFilterScreen';
 import { SearchHomeScreen } from '../screens/search/SearchHomeScreen';
 import { SearchResultScreen } from '../screens/search/SearchResultScreen';
+import type { SceneKey, TabKey, TabOf } from '../navigation/types';
 import { deferredScreen } from './deferredScreen';
-import { getLiveScreen } from './liveScreens';
-import type { BarText, RightButton, SceneKey, TabKey } from './sceneTypes';
 
-export type { BarText, RightButton, SceneKey, TabKey } from './sceneTypes';
+export type { SceneKey, TabKey } from '../navigation/types';
 
 export type Tab = { key: TabKey; title: string; glyph: string };
 
-export type Scene = {
-  key: SceneKey;
-  tab: TabKey;
+type SceneOf<K extends SceneKey> = {
+  key: K;
+  tab: TabOf<K>;
   /** The scene's address in the browser; `:id` stands for the medicine shown. */
   path: string;
   screen: ComponentType;
-  /** Absent: the bar shows no title. */
-  title?: BarText;
+  /**
+   * Absent: the bar shows no title, or the one its screen gives (a medicine's name, a web
+   * page's). The right button, where there is one, is the screen's too.
+   */
+  title?: string;
   /** Beside the back picture; other pushed scenes show the picture alone. */
   backTitle?: string;
-  rightButton?: RightButton;
   /** Slides in from below instead of sideways. */
   fromBelow?: boolean;
   /** The scene a tab shows when it is first chosen; the only one with the tab bar. */
   first?: boolean;
 };
+
+/** One scene of the table, its tab the one its key belongs to. */
+export type Scene = { [K in SceneKey]: SceneOf<K> }[SceneKey];
 
 /** The tabs, in the order of the tab bar. Glyphs are code points of the font "iconfont". */
 export const tabs: readonly Tab[] = [
@@ -46,22 +50,6 @@ export const tabs: readonly Tab[] = [
   { key: 'search', title: '查找药', glyph: '\ue508' },
   { key: 'my', title: '我的', glyph: '\ue50a' },
 ];
-
-// Texts asked of the screen of their kind created last; "" until one has been created.
-const drugTitle = () => getLiveScreen('drug')?.getDrugTitle() ?? '';
-const collectButton: RightButton = {
-  title: () => getLiveScreen('drug')?.getCollectTitle() ?? '',
-  onPress: () => getLiveScreen('drug')?.handleCollect(),
-};
-const webViewTitle = () => getLiveScreen('xWebView')?.getWebViewTitle() ?? '';
-const filterButton = (kind: 'recommendResult' | 'searchResult'): RightButton => ({
-  title: kind === 'recommendResult' ? recommendFilterTitle : '筛选',
-  onPress: () => getLiveScreen(kind)?.handleFilter(),
-});
-// No "筛选" over an emergency advice: there are no medicines to narrow.
-function recommendFilterTitle(): string {
-  return getLiveScreen('recommendResult')?.offersFilter?.() === false ? '' : '筛选';
-}
 
 // Each screen's module is evaluated when the screen is first drawn.
 const aboutUs = deferredScreen('AboutUsScreen', () => AboutUsScreen);
@@ -96,7 +84,6 @@ export const scenes: readonly Scene[] = [
     tab: 'recommend',
     screen: recommendResult,
     backTitle: '推荐药',
-    rightButton: filterButton('recommendResult'),
   },
   {
     key: 'recommendResultFilter',
@@ -110,8 +97,6 @@ export const scenes: readonly Scene[] = [
     path: 'recommend/medicine/:id',
     tab: 'recommend',
     screen: drugDetail,
-    title: drugTitle,
-    rightButton: collectButton,
   },
   {
     key: 'recommendEvaluate',
@@ -125,7 +110,6 @@ export const scenes: readonly Scene[] = [
     path: 'recommend/page',
     tab: 'recommend',
     screen: webView,
-    title: webViewTitle,
   },
 
   {
@@ -142,7 +126,6 @@ export const scenes: readonly Scene[] = [
     tab: 'search',
     screen: searchResult,
     backTitle: '查找药',
-    rightButton: filterButton('searchResult'),
   },
   {
     key: 'searchResultFilter',
@@ -156,8 +139,6 @@ export const scenes: readonly Scene[] = [
     path: 'search/medicine/:id',
     tab: 'search',
     screen: drugDetail,
-    title: drugTitle,
-    rightButton: collectButton,
   },
   {
     key: 'searchEvaluate',
@@ -191,8 +172,6 @@ export const scenes: readonly Scene[] = [
     path: 'my/medicine/:id',
     tab: 'my',
     screen: drugDetail,
-    title: drugTitle,
-    rightButton: collectButton,
   },
   {
     key: 'myEvaluate',
@@ -202,7 +181,7 @@ export const scenes: readonly Scene[] = [
     title: '药品点评',
     fromBelow: true,
   },
-  { key: 'myWebView', path: 'my/page', tab: 'my', screen: webView, title: webViewTitle },
+  { key: 'myWebView', path: 'my/page', tab: 'my', screen: webView },
 ];
 
 export function sceneByKey(key: string): Scene | undefined {
@@ -212,9 +191,4 @@ export function sceneByKey(key: string): Scene | undefined {
 /** The glyph of a tab's icon; none for a key that is not a tab. */
 export function getTabIconImage(key: string): string | undefined {
   return tabs.find((tab) => tab.key === key)?.glyph;
-}
-
-/** A fixed text as it is, an asked one asked now. */
-export function barText(text: BarText | undefined): string {
-  return typeof text === 'function' ? text() : (text ?? '');
 }

@@ -1,19 +1,61 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { useMemo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { useSceneBar } from '../../navigation/sceneBar';
+import { useOfferSceneLink, useSceneLink } from '../../navigation/sceneLinks';
+import { goBack, openScene } from '../../navigation/scenes';
+import type { SceneKey } from '../../navigation/types';
 import { makeStore } from '../../state';
-import { setLiveScreen } from '../liveScreens';
-import { goBack, openScene, redrawNavBar } from '../navigation';
 import { buildRouter } from '../Router';
-import { scenes } from '../scenes';
+import { scenes, type Scene } from '../scenes';
 
-// The real table with stand-in screens that only say which scene they are.
-const table = scenes.map((scene) => ({
+/** A medicine's stand-in: its bar says which tab it is in and counts the presses it gets. */
+function detailStandIn(name: string) {
+  return function DetailStandIn() {
+    const [presses, setPresses] = useState(0);
+    useSceneBar({
+      title: name,
+      right: { title: `按了${presses}次`, onPress: () => setPresses((count) => count + 1) },
+    });
+    return <Text>{`scene ${name}`}</Text>;
+  };
+}
+
+const searchQueries = jest.fn(async () => undefined);
+
+function SearchResultStandIn() {
+  const link = useMemo(() => ({ querySearch: searchQueries }), []);
+  useOfferSceneLink('searchResult', link);
+  return <Text>scene searchResult</Text>;
+}
+
+function SearchFilterStandIn() {
+  const results = useSceneLink('searchResult');
+  const [answer, setAnswer] = useState('');
+  return (
+    <Pressable onPress={() => setAnswer(results() ? 'asked' : 'no results beneath')}>
+      <Text>{`filter ${answer}`}</Text>
+    </Pressable>
+  );
+}
+
+const standIns: Partial<Record<SceneKey, ComponentType>> = {
+  searchDurg: detailStandIn('searchDurg'),
+  myDurg: detailStandIn('myDurg'),
+  searchResult: SearchResultStandIn,
+  searchResultFilter: SearchFilterStandIn,
+};
+
+// The real table with stand-in screens that mostly only say which scene they are.
+const table = scenes.map((scene): Scene => ({
   ...scene,
-  screen: function StandIn() {
-    return <Text>{`scene ${scene.key}`}</Text>;
-  },
+  screen:
+    standIns[scene.key] ??
+    function StandIn() {
+      return <Text>{`scene ${scene.key}`}</Text>;
+    },
 }));
 const Router = buildRouter(table);
 
@@ -92,24 +134,34 @@ describe('the router', () => {
     expect(titleColour('推荐药')).toBe('#6e6e6e');
   });
 
-  it('asks the live detail screen again for its texts on redrawNavBar, and sends it the press', async () => {
-    let name = '';
-    const handleCollect = jest.fn();
-    setLiveScreen('drug', {
-      getDrugTitle: () => name,
-      getCollectTitle: () => (name ? '取消收藏' : '收藏'),
-      handleCollect,
-      querySearch: jest.fn(),
-    });
+  it("draws each scene's bar from its own screen, its button pressing that screen only", async () => {
     start();
     await run(() => openScene('searchDurg'));
-    expect(screen.getByTestId('nav-title').props.children).toBe('');
-    expect(screen.getByText('收藏')).toBeTruthy();
+    expect(screen.getByTestId('nav-title').props.children).toBe('searchDurg');
+    await run(() => fireEvent.press(screen.getByTestId('nav-right')));
+    expect(screen.getByText('按了1次')).toBeTruthy();
 
-    name = '板蓝根颗粒';
-    await run(() => redrawNavBar());
-    expect(screen.getByTestId('nav-title').props.children).toBe('板蓝根颗粒');
-    fireEvent.press(screen.getByText('取消收藏'));
-    expect(handleCollect).toHaveBeenCalledTimes(1);
+    // A second medicine, in another tab: its bar is its own, and the first keeps its count.
+    await run(() => openScene('myDurg'));
+    expect(screen.getByTestId('nav-title').props.children).toBe('myDurg');
+    expect(within(screen.getByTestId('nav-right')).getByText('按了0次')).toBeTruthy();
+    await run(() => goBack());
+    await run(() => fireEvent.press(screen.getByTestId('tab-search')));
+    expect(screen.getByTestId('nav-title').props.children).toBe('searchDurg');
+    expect(within(screen.getByTestId('nav-right')).getByText('按了1次')).toBeTruthy();
+  });
+
+  it('lets a scene reach the one beneath it in its tab, and not once that one is closed', async () => {
+    start();
+    await run(() => openScene('searchResult'));
+    await run(() => openScene('searchResultFilter'));
+    await run(() => fireEvent.press(screen.getByText('filter ')));
+    expect(screen.getByText('filter asked')).toBeTruthy();
+
+    await run(() => goBack());
+    await run(() => goBack());
+    await run(() => openScene('searchResultFilter'));
+    await run(() => fireEvent.press(screen.getByText('filter ')));
+    expect(screen.getByText('filter no results beneath')).toBeTruthy();
   });
 });

@@ -10,8 +10,8 @@ import { drugActions, makeStore } from '../../state';
 import { setUpApiHarness } from '../../test-utils/apiHarness';
 import { ok } from '../../test-utils/httpServer';
 import { restoreScene, sceneParams, showsAtOnce } from '../addresses';
-import { present, recommendAddress } from '../resultAddresses';
 import { scenes } from '../scenes';
+import { present, recommendAddress } from '../../screens/shared/resultAddresses';
 
 const harness = setUpApiHarness();
 
@@ -111,7 +111,7 @@ describe('a scene opened from its address', () => {
   });
 
   it('a web view whose page is not known cannot be shown', () => {
-    expect(restoreScene('myWebView', 'my', undefined, makeStore(), false)).toBe(false);
+    expect(restoreScene('myWebView', 'my', {}, makeStore(), false)).toBe(false);
   });
 
   it('a scene drawn at once is one whose restoring asks nothing and changes nothing', () => {
@@ -122,7 +122,7 @@ describe('a scene opened from its address', () => {
     for (const scene of atOnce) {
       const store = makeStore();
       const before = store.getState();
-      expect(restoreScene(scene.key, scene.tab, undefined, store, false)).toBe(true);
+      expect(restoreScene(scene.key, scene.tab, {}, store, false)).toBe(true);
       expect(store.getState()).toBe(before);
     }
     expect(harness.server.requests).toEqual([]);

@@ -6,7 +6,7 @@ import { installUncaughtErrorHook, whenClientIdle } from '../../api';
 import { makeStore } from '../../state';
 import { reportOf, setUpApiHarness } from '../../test-utils/apiHarness';
 import { RECOVERY_TITLE } from '../errors/RecoveryView';
-import { openScene } from '../navigation';
+import { openScene } from '../../navigation/scenes';
 import { buildRouter } from '../Router';
 import { scenes } from '../scenes';
 

@@ -1,31 +1,29 @@
-import { setLiveScreen } from '../liveScreens';
-import { barText, getTabIconImage, sceneByKey, scenes, tabs } from '../scenes';
+import { TAB_OF } from '../../navigation/types';
+import { getTabIconImage, sceneByKey, scenes, tabs } from '../scenes';
 
-// key, tab, title ("?" = asked of a live screen), back text, right button ("?" = asked), from below
-const expected: [string, string, string, string, string, boolean][] = [
-  ['recommendPage', 'recommend', '推荐药', '', '', false],
-  ['recommendResult', 'recommend', '', '推荐药', '?', false],
-  ['recommendResultFilter', 'recommend', '筛选', '', '', false],
-  ['recommendDurg', 'recommend', '?', '', '?', false],
-  ['recommendEvaluate', 'recommend', '药品点评', '', '', false],
-  ['recommendWebView', 'recommend', '?', '', '', false],
-  ['searchPage', 'search', '查找药', '', '', false],
-  ['searchResult', 'search', '', '查找药', '筛选', false],
-  ['searchResultFilter', 'search', '筛选', '', '', false],
-  ['searchDurg', 'search', '?', '', '?', false],
-  ['searchEvaluate', 'search', '药品点评', '', '', true],
-  ['myPage', 'my', '我的', '', '', false],
-  ['myAboutUs', 'my', '关于我们', '', '', false],
-  ['myFavorites', 'my', '我的收藏', '', '', false],
-  ['myFeedBack', 'my', '问题反馈', '', '', false],
-  ['myFriendshipLink', 'my', '友情链接', '', '', false],
-  ['myProduct', 'my', '产品推荐', '', '', false],
-  ['myDurg', 'my', '?', '', '?', false],
-  ['myEvaluate', 'my', '药品点评', '', '', true],
-  ['myWebView', 'my', '?', '', '', false],
+// key, tab, title ("" = none, or the one the screen gives), back text, from below
+const expected: [string, string, string, string, boolean][] = [
+  ['recommendPage', 'recommend', '推荐药', '', false],
+  ['recommendResult', 'recommend', '', '推荐药', false],
+  ['recommendResultFilter', 'recommend', '筛选', '', false],
+  ['recommendDurg', 'recommend', '', '', false],
+  ['recommendEvaluate', 'recommend', '药品点评', '', false],
+  ['recommendWebView', 'recommend', '', '', false],
+  ['searchPage', 'search', '查找药', '', false],
+  ['searchResult', 'search', '', '查找药', false],
+  ['searchResultFilter', 'search', '筛选', '', false],
+  ['searchDurg', 'search', '', '', false],
+  ['searchEvaluate', 'search', '药品点评', '', true],
+  ['myPage', 'my', '我的', '', false],
+  ['myAboutUs', 'my', '关于我们', '', false],
+  ['myFavorites', 'my', '我的收藏', '', false],
+  ['myFeedBack', 'my', '问题反馈', '', false],
+  ['myFriendshipLink', 'my', '友情链接', '', false],
+  ['myProduct', 'my', '产品推荐', '', false],
+  ['myDurg', 'my', '', '', false],
+  ['myEvaluate', 'my', '药品点评', '', true],
+  ['myWebView', 'my', '', '', false],
 ];
-
-const shown = (text: unknown) => (typeof text === 'function' ? '?' : ((text as string) ?? ''));
 
 describe('the scene table', () => {
   it('lists every scene in order, each once, with the first of each tab marked', () => {
@@ -38,13 +36,13 @@ describe('the scene table', () => {
   });
 
   it.each(expected)(
-    '%s: tab %s, title %p, back %p, right %p, from below %p',
-    (key, tab, title, back, right, fromBelow) => {
+    '%s: tab %s, title %p, back %p, from below %p',
+    (key, tab, title, back, fromBelow) => {
       const scene = sceneByKey(key)!;
       expect(scene.tab).toBe(tab);
-      expect(shown(scene.title)).toBe(title);
+      expect(TAB_OF[scene.key]).toBe(tab);
+      expect(scene.title ?? '').toBe(title);
       expect(scene.backTitle ?? '').toBe(back);
-      expect(shown(scene.rightButton?.title)).toBe(right);
       expect(Boolean(scene.fromBelow)).toBe(fromBelow);
     },
   );
@@ -71,63 +69,5 @@ describe('the scene table', () => {
       undefined,
       undefined,
     ]);
-  });
-});
-
-describe('texts and buttons asked of live screens', () => {
-  const detail = sceneByKey('searchDurg')!;
-  const webView = sceneByKey('myWebView')!;
-
-  it('gives the empty text while no such screen has been created', () => {
-    expect(barText(detail.title)).toBe('');
-    expect(barText(detail.rightButton!.title)).toBe('');
-    expect(barText(webView.title)).toBe('');
-    expect(() => detail.rightButton!.onPress()).not.toThrow();
-  });
-
-  it('asks the screen of its kind created last, also once it is closed', () => {
-    const first = {
-      getDrugTitle: () => '感冒灵',
-      getCollectTitle: () => '收藏',
-      handleCollect: jest.fn(),
-      querySearch: jest.fn(),
-    };
-    const last = {
-      ...first,
-      getDrugTitle: () => '板蓝根颗粒',
-      getCollectTitle: () => '取消收藏',
-      handleCollect: jest.fn(),
-    };
-    setLiveScreen('drug', first);
-    setLiveScreen('drug', last);
-    setLiveScreen('xWebView', { getWebViewTitle: () => '用药安全' });
-
-    expect(barText(detail.title)).toBe('板蓝根颗粒');
-    expect(barText(detail.rightButton!.title)).toBe('取消收藏');
-    expect(barText(webView.title)).toBe('用药安全');
-    detail.rightButton!.onPress();
-    expect(last.handleCollect).toHaveBeenCalledTimes(1);
-    expect(first.handleCollect).not.toHaveBeenCalled();
-  });
-
-  it.each(['recommendResult', 'searchResult'] as const)(
-    '%s: "筛选" goes through the live result screen',
-    (kind) => {
-      const live = { handleFilter: jest.fn(), querySearch: jest.fn() };
-      setLiveScreen(kind, live);
-      sceneByKey(kind)!.rightButton!.onPress();
-      expect(live.handleFilter).toHaveBeenCalledTimes(1);
-      expect(barText(sceneByKey(kind)!.rightButton!.title)).toBe('筛选');
-    },
-  );
-
-  it('hides the recommendation\'s "筛选" while its live screen has nothing to narrow', () => {
-    const button = sceneByKey('recommendResult')!.rightButton!;
-    setLiveScreen('recommendResult', {
-      handleFilter: jest.fn(),
-      querySearch: jest.fn(),
-      offersFilter: () => false,
-    });
-    expect(barText(button.title)).toBe('');
   });
 });

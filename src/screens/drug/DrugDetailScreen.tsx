@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene, redrawNavBar, updateSceneParams } from '../../app/navigation';
+import { useSceneBar } from '../../navigation/sceneBar';
+import { useOfferSceneLink, type SceneLinks } from '../../navigation/sceneLinks';
+import { openScene, updateSceneParams } from '../../navigation/scenes';
 import {
   drugActions,
   useAppDispatch,
@@ -46,6 +47,7 @@ export function DrugDetailScreen() {
   const evaluateList = useAppSelector((state) => state.drug.evaluateList);
   const recommendList = useAppSelector((state) => state.drug.recommendList);
   const queryId = useAppSelector((state) => state.drug.queryId);
+  const medicinalName = useAppSelector((state) => state.drug.medicinalName);
 
   const [loading, setLoadingState] = useState(true);
   const [keyword, setKeyword] = useState<Keyword>({ title: '', content: '' });
@@ -128,21 +130,21 @@ export function DrugDetailScreen() {
     [dispatch, load, store],
   );
 
-  useLayoutEffect(() => {
-    const live: LiveScreens['drug'] = {
-      getDrugTitle: () => removeMarks(store.getState().drug.medicinalName ?? '', ITALIC_TAGS),
-      // No button before the record has come: its state is not known until then.
-      getCollectTitle: () => {
-        const { medicinal: record, queryId: id } = store.getState().drug;
-        return isRecordOf(record, id) ? collectTitle(record) : '';
-      },
-      handleCollect: () => void handleCollect(),
-      querySearch: (mode) => void querySearch(mode),
-    };
-    setLiveScreen('drug', live);
-    // The bar was drawn before this screen could answer for its title.
-    redrawNavBar();
-  }, [handleCollect, querySearch, store]);
+  useSceneBar({
+    title: removeMarks(medicinalName ?? '', ITALIC_TAGS),
+    // No button before the record has come: its state is not known until then.
+    right: {
+      title: isRecordOf(medicinal, queryId) ? collectTitle(medicinal) : '',
+      onPress: () => void handleCollect(),
+    },
+  });
+
+  // A review sent from the scene above shows here.
+  const link = useMemo<SceneLinks['drug']>(
+    () => ({ querySearch: (mode) => void querySearch(mode) }),
+    [querySearch],
+  );
+  useOfferSceneLink('drug', link);
 
   useEffect(() => {
     mounted.current = true;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callEvaluateAdd, callEvaluatePage, type EvaluateTag } from '../../api';
-import { getLiveScreen } from '../../app/liveScreens';
-import { goBack } from '../../app/navigation';
+import { useSceneLink } from '../../navigation/sceneLinks';
+import { goBack } from '../../navigation/scenes';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state';
@@ -44,6 +44,8 @@ export function EvaluateScreen() {
   const [text, setText] = useState('');
   const [impressions, setImpressions] = useState<Impression[]>([]);
 
+  // The detail screen beneath, which shows the review once sent.
+  const detail = useSceneLink('drug');
   const mounted = useRef(true);
   // Set from the press of "提交" until the screen closes after a success, so one review is
   // never sent twice, not even in the moment between the answer and the closing.
@@ -69,11 +71,11 @@ export function EvaluateScreen() {
         // Closed by the user in the moment before it closes itself: the review is stored all
         // the same, so the detail screen still shows it.
         clearTimeout(closeTimer.current);
-        getLiveScreen('drug')?.querySearch('evaluate');
+        detail()?.querySearch('evaluate');
       }
       if (tickFrame.current !== null) cancelAnimationFrame(tickFrame.current);
     };
-  }, []);
+  }, [detail]);
 
   const handleClickStar = useCallback((value: number) => setStar(value), []);
   // The remaining count is drawn from the text: 500 less its UTF-16 length, as the input counts.
@@ -116,16 +118,16 @@ export function EvaluateScreen() {
     // detail screen shows it.
     toast.show('提交评论成功');
     if (!mounted.current) {
-      getLiveScreen('drug')?.querySearch('evaluate');
+      detail()?.querySearch('evaluate');
       return;
     }
     setLoading(false);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
-      getLiveScreen('drug')?.querySearch('evaluate');
+      detail()?.querySearch('evaluate');
       goBack();
     }, RELOAD_DELAY_MS);
-  }, [impressions, queryId, star, text]);
+  }, [detail, impressions, queryId, star, text]);
 
   return (
     <KeyboardSpace style={styles.root} bottomInset>

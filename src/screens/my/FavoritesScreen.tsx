@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { callCollectCancel, callCollectList } from '../../api';
-import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene } from '../../app/navigation';
-import { useSceneInFront } from '../../app/useSceneInFront';
 import type { FavouriteRow } from '../../api';
+import { useOfferSceneLink, type SceneLinks } from '../../navigation/sceneLinks';
+import { useSceneInFront } from '../../navigation/sceneInFront';
+import { openScene } from '../../navigation/scenes';
 import { drugActions, useAppDispatch } from '../../state';
 import {
   favoritesCreators,
@@ -107,12 +107,12 @@ export function FavoritesScreen() {
     [dispatch],
   );
 
-  useLayoutEffect(() => {
-    const live: LiveScreens['favorites'] = {
-      handleCancelCollect: (medicinalId) => void handleCancelCollect(medicinalId),
-    };
-    setLiveScreen('favorites', live);
-  }, [handleCancelCollect]);
+  // A medicine uncollected on the detail screen above leaves the list.
+  const link = useMemo<SceneLinks['favorites']>(
+    () => ({ handleCancelCollect: (medicinalId) => void handleCancelCollect(medicinalId) }),
+    [handleCancelCollect],
+  );
+  useOfferSceneLink('favorites', link);
 
   useEffect(() => {
     mounted.current = true;

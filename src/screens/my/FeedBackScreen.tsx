@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callFeedbackAdd } from '../../api';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation/scenes';
 import { showAlert } from '../../platform/alert';
 import { toast } from '../../platform/toast';
 import { colors } from '../../theme';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openScene } from '../../app/navigation';
-import type { SceneKey } from '../../app/sceneTypes';
+import { openScene } from '../../navigation/scenes';
+import type { MyParamList } from '../../navigation/types';
 import { colors } from '../../theme';
 
 export const ICON_FONT = 'iconfont';
@@ -9,7 +9,7 @@ export const ARROW_GLYPH = '\ue50c';
 
 export type MenuKey = 'Favorites' | 'FriendshipLink' | 'Product' | 'FeedBack' | 'AboutUs';
 
-type Entry = { key: MenuKey; text: string; glyph: string; color: string; scene: SceneKey };
+type Entry = { key: MenuKey; text: string; glyph: string; color: string; scene: keyof MyParamList };
 
 /** The personal centre's entries, top to bottom. Glyphs are code points of the icon font. */
 export const MENU_ENTRIES: readonly Entry[] = [

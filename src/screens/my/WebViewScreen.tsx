@@ -1,11 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { setLiveScreen } from '../../app/liveScreens';
-import { redrawNavBar } from '../../app/navigation';
+import { useSceneBar } from '../../navigation/sceneBar';
 import { PageView } from '../../platform/webView';
-import { useAppDispatch, useAppSelector, xWebViewActions, type RootState } from '../../state';
+import { useAppDispatch, useAppSelector, xWebViewActions } from '../../state';
 
 /** Only web addresses are loaded; anything else (the slice's placeholder, a script URL) is not a page. */
 export function isPageAddress(uri: string): boolean {
@@ -14,15 +12,10 @@ export function isPageAddress(uri: string): boolean {
 
 /** One web page inside the app, under the navigation bar, titled with the page's name. */
 export function WebViewScreen() {
-  const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const uri = useAppSelector((state) => state.xWebView.uri);
-
-  useLayoutEffect(() => {
-    setLiveScreen('xWebView', { getWebViewTitle: () => store.getState().xWebView.uriName });
-    // The bar may have been drawn before this screen was registered.
-    redrawNavBar();
-  }, [store]);
+  const uriName = useAppSelector((state) => state.xWebView.uriName);
+  useSceneBar({ title: uriName });
 
   useEffect(
     () => () => {

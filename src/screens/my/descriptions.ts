@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Description } from '../../api';
-import { openScene } from '../../app/navigation';
+import { openScene } from '../../navigation/scenes';
 import { xWebViewActions, type AppDispatch } from '../../state';
 
 /**

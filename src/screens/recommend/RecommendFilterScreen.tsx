@@ -2,8 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callDiseaseDeatil } from '../../api';
-import { getLiveScreen } from '../../app/liveScreens';
-import { goBack } from '../../app/navigation';
+import { useSceneLink } from '../../navigation/sceneLinks';
+import { goBack } from '../../navigation/scenes';
 import { toast } from '../../platform/toast';
 import { recommendResultActions, useAppDispatch, useAppSelector } from '../../state';
 import { colors } from '../../theme';
@@ -44,6 +44,8 @@ export function RecommendFilterScreen() {
   const [xContent, setXContent] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useMounted();
+  // The results beneath, asked again with the filter.
+  const results = useSceneLink('recommendResult');
 
   const handleReset = () => dispatch(recommendResultActions.resetFilter());
 
@@ -54,7 +56,7 @@ export function RecommendFilterScreen() {
     confirming.current = true;
     setVisible(true);
     dispatch(recommendResultActions.resetResultList());
-    Promise.resolve(getLiveScreen('recommendResult')?.querySearch())
+    Promise.resolve(results()?.querySearch())
       .catch(() => undefined)
       .then(() => {
         confirming.current = false;

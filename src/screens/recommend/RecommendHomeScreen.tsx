@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { callEvaluateAdd } from '../../api';
-import { openScene } from '../../app/navigation';
-import { useSceneInFront } from '../../app/useSceneInFront';
+import { useSceneInFront } from '../../navigation/sceneInFront';
+import { openScene } from '../../navigation/scenes';
 import { showAlert } from '../../platform/alert';
 import { speech } from '../../platform/speech';
 import { toast } from '../../platform/toast';

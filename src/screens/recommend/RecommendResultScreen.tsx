@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setLiveScreen } from '../../app/liveScreens';
-import {
-  goBack,
-  openScene,
-  openSceneParams,
-  redrawNavBar,
-  updateSceneParams,
-} from '../../app/navigation';
-import { removedWords } from '../../app/resultAddresses';
-import { useSceneInFront } from '../../app/useSceneInFront';
+import { useSceneBar } from '../../navigation/sceneBar';
+import { useOfferSceneLink, type SceneLinks } from '../../navigation/sceneLinks';
+import { useSceneInFront } from '../../navigation/sceneInFront';
+import { goBack, openScene, openSceneParams, updateSceneParams } from '../../navigation/scenes';
 import {
   drugActions,
   recommendResultActions,
@@ -27,6 +21,7 @@ import { AdvicePanel } from './result/AdvicePanel';
 import { MedicineBlock } from './result/MedicineBlock';
 import { ResultHeader } from './result/ResultHeader';
 import { useRecommendQuery } from './result/useRecommendQuery';
+import { removedWords } from '../shared/resultAddresses';
 import { sharingInList } from '../shared/western';
 import { LIST_JOIN } from './rules';
 
@@ -52,15 +47,16 @@ export function RecommendResultScreen() {
     [resultList],
   );
 
-  useEffect(() => {
-    setLiveScreen('recommendResult', {
-      handleFilter: () => openScene('recommendResultFilter'),
-      querySearch,
+  useSceneBar({
+    right: {
       // An emergency, or a doctor first, shows no medicines, so there is nothing to narrow.
-      offersFilter: () => listsMedicines(store.getState().recommendResult.advice),
-    });
-    redrawNavBar();
-  }, [querySearch, store]);
+      title: listsMedicines(advice) ? '筛选' : '',
+      onPress: () => openScene('recommendResultFilter'),
+    },
+  });
+  // The filter above asks the results again through this screen.
+  const link = useMemo<SceneLinks['recommendResult']>(() => ({ querySearch }), [querySearch]);
+  useOfferSceneLink('recommendResult', link);
 
   // Closing the screen empties the list, the filter and the advice; the words stay for the
   // next submission.

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getLiveScreen } from '../../app/liveScreens';
-import { goBack } from '../../app/navigation';
+import { useSceneLink } from '../../navigation/sceneLinks';
+import { goBack } from '../../navigation/scenes';
 import { searchResultActions, useAppDispatch, useAppSelector } from '../../state';
 import { colors } from '../../theme';
 import {
@@ -25,6 +25,8 @@ export function SearchFilterScreen() {
   const [loading, setLoading] = useState(false);
   const searching = useRef(false);
   const mounted = useMounted();
+  // The results beneath, asked again with the filter.
+  const results = useSceneLink('searchResult');
 
   const handleMedicinalIsInsuranceCheck = useCallback(
     (value: string) => dispatch(searchResultActions.toggleMedicinalIsInsuranceCheck(value)),
@@ -46,12 +48,12 @@ export function SearchFilterScreen() {
     searching.current = true;
     setLoading(true);
     dispatch(searchResultActions.resetResultList());
-    await getLiveScreen('searchResult')?.querySearch(true);
+    await results()?.querySearch(true);
     searching.current = false;
     if (!mounted.current) return;
     setLoading(false);
     goBack();
-  }, [dispatch, mounted]);
+  }, [dispatch, mounted, results]);
 
   return (
     <KeyboardSpace style={styles.screen} bottomInset>

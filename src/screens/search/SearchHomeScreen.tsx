@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callSearchHome, callSearchList } from '../../api';
-import { openScene } from '../../app/navigation';
+import { openScene } from '../../navigation/scenes';
 import { showAlert } from '../../platform/alert';
 import {
   searchActions,

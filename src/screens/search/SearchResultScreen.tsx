@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callSearchList } from '../../api';
-import { setLiveScreen, type LiveScreens } from '../../app/liveScreens';
-import { openScene, updateSceneParams } from '../../app/navigation';
-import { searchAddress } from '../../app/resultAddresses';
-import { useSceneAddress } from '../../app/sceneAddress';
-import { useSceneInFront } from '../../app/useSceneInFront';
+import { useSceneAddress } from '../../navigation/sceneAddress';
+import { useSceneBar } from '../../navigation/sceneBar';
+import { useOfferSceneLink, type SceneLinks } from '../../navigation/sceneLinks';
+import { useSceneInFront } from '../../navigation/sceneInFront';
+import { openScene, updateSceneParams } from '../../navigation/scenes';
 import {
   drugActions,
   searchResultActions,
@@ -18,6 +18,7 @@ import {
 import { colors } from '../../theme';
 import { DEFAULT_LOADING_TITLE, EmptyResult, PagedList } from '../../widgets';
 import { ResultBlock } from './ResultBlock';
+import { searchAddress } from '../shared/resultAddresses';
 import { storeSearchPage } from '../shared/searchPage';
 import { joinRangeFields } from './searchRules';
 import { sharingInList } from '../shared/western';
@@ -41,8 +42,8 @@ export function SearchResultScreen() {
   const sharing = useMemo(() => sharingInList(resultList), [resultList]);
   // A search opened from its address keeps the address's ranges for every page and filter, as
   // its first page was asked; one the app opened asks with the ranges ticked on the home screen.
-  const { fromAddress, params } = useSceneAddress();
-  const addressRange = fromAddress && typeof params?.range === 'string' ? params.range : null;
+  const { fromAddress, params } = useSceneAddress<'searchResult'>();
+  const addressRange = fromAddress ? (params?.range ?? null) : null;
 
   const querySearch = useCallback(
     async (fromFirstPage = true): Promise<void> => {
@@ -97,13 +98,10 @@ export function SearchResultScreen() {
     [dispatch, store],
   );
 
-  useLayoutEffect(() => {
-    const live: LiveScreens['searchResult'] = {
-      handleFilter: () => openScene('searchResultFilter'),
-      querySearch: (fromFirstPage) => querySearch(fromFirstPage),
-    };
-    setLiveScreen('searchResult', live);
-  }, [querySearch]);
+  useSceneBar({ right: { title: '筛选', onPress: () => openScene('searchResultFilter') } });
+  // The filter above asks the results again through this screen.
+  const link = useMemo<SceneLinks['searchResult']>(() => ({ querySearch }), [querySearch]);
+  useOfferSceneLink('searchResult', link);
 
   // Closing the screen ends this search: the next one starts from an empty list and filter,
   // and a page still on its way is dropped when it comes.

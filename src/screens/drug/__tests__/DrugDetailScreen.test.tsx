@@ -1,28 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { getLiveScreen, setLiveScreen } from '../../../app/liveScreens';
-import { openScene, redrawNavBar } from '../../../app/navigation';
+import { makeSceneLinkBoard, type SceneLinkBoard } from '../../../navigation/sceneLinks';
+import { openScene } from '../../../navigation/scenes';
 import type { DrugSource } from '../../../state';
 import { drugInitial } from '../../../state/drug';
 import type { TestServer } from '../../../test-utils/httpServer';
 import { ok } from '../../../test-utils/httpServer';
+import { barButton, barTitle, pressBarButton, renderScene } from '../../../test-utils/renderScene';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { DrugDetailScreen } from '../DrugDetailScreen';
 import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer';
 import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
-jest.mock(
-  '../../../app/navigation',
-  () => ({
-    openScene: jest.fn(),
-    goBack: jest.fn(),
-    redrawNavBar: jest.fn(),
-    updateSceneParams: jest.fn(),
-  }),
-  { virtual: true },
-);
+jest.mock('../../../navigation/scenes', () => ({
+  openScene: jest.fn(),
+  goBack: jest.fn(),
+  updateSceneParams: jest.fn(),
+}));
 
 let server: TestServer & { route(next: Routes): void };
 
@@ -31,13 +27,20 @@ afterEach(async () => {
   jest.clearAllMocks();
 });
 
+// The scenes beneath the detail screen, in its tab.
+let board: SceneLinkBoard;
+
 function renderDetail(source: DrugSource = 'search', medicinalName = '<i>感冒</i>清热颗粒') {
-  return renderWithStore(<DrugDetailScreen />, {
+  board = makeSceneLinkBoard();
+  return renderScene(<DrugDetailScreen />, {
+    scene: `${source}Durg`,
+    board,
     preloadedState: { drug: { ...drugInitial, queryId: 'm1', medicinalName, source } },
   });
 }
 
-const live = () => getLiveScreen('drug')!;
+/** What the detail screen offers the review scene above it. */
+const link = () => board.get('drug')!;
 
 async function openWith(medicine: Record<string, unknown>, source?: DrugSource) {
   server = await serve(detailRoutes(medicine));
@@ -53,8 +56,8 @@ describe('loading', () => {
     expect(sent(server, '/api/evaluate/list')).toEqual([{ medicinalId: 'm1', rows: '200' }]);
     expect(store.getState().drug.medicinal).toEqual(MEDICINE);
     expect(store.getState().drug.evaluateList).toEqual(REVIEWS);
-    // Once as the screen takes over the bar, once for the loaded record.
-    expect(redrawNavBar).toHaveBeenCalledTimes(2);
+    expect(barTitle()).toBe('感冒清热颗粒');
+    expect(barButton()).toBe('收藏');
 
     expect(screen.getByTestId('drug-name')).toHaveTextContent('感冒清热颗粒(ganmao qingre keli)');
     expect(screen.getByText('医保药')).toBeOnTheScreen();
@@ -110,34 +113,30 @@ describe('loading', () => {
       evaluateList: [],
       recommendList: [],
     });
-    expect(redrawNavBar).toHaveBeenCalledTimes(1);
     // Never the empty record, whose "用药禁忌 无" would read as no contraindications.
     expect(screen.getByText('药品信息未能载入')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^label-/)).toEqual([]);
-    expect(live().getCollectTitle()).toBe('');
-    await act(async () => live().handleCollect());
-    expect(sent(server, '/api/collect/add')).toEqual([]);
-    expect(sent(server, '/api/collect/cancel')).toEqual([]);
+    // Without the record its state is not known: no button to press.
+    expect(barButton()).toBe('');
 
     // "重新加载" asks again; with the server whole the medicine is drawn.
     server.route(detailRoutes(MEDICINE));
     fireEvent.press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.getByTestId('drug-name')).toBeOnTheScreen());
     expect(screen.queryByText('药品信息未能载入')).toBeNull();
-    expect(live().getCollectTitle()).toBe('收藏');
+    expect(barButton()).toBe('收藏');
   });
 
-  it('mode "evaluate" reloads only the reviews, without a navigation-bar redraw', async () => {
+  it('mode "evaluate", asked from the review scene, reloads only the reviews', async () => {
     const { store } = await openWith(MEDICINE);
     const newer = { evaluateStar: 5, evaluateContent: '新的', evaluateTime: '20250101120000' };
     server.route({
       '/api/evaluate/list': ok({ evaluatelist: { gridModel: [newer, ...REVIEWS] } }),
     });
-    await act(async () => live().querySearch('evaluate'));
+    await act(async () => link().querySearch('evaluate'));
     await waitFor(() => expect(screen.getByText('用户点评(3)')).toBeOnTheScreen());
     expect(store.getState().drug.evaluateList[0]).toEqual(newer);
     expect(sent(server, '/api/medicinal/detail')).toHaveLength(1);
-    expect(redrawNavBar).toHaveBeenCalledTimes(2);
   });
 
   it('draws reviews whose load ends after an overlapping one', async () => {
@@ -148,8 +147,8 @@ describe('loading', () => {
     });
     // The detail reload ends first and turns the loading flag off; the reviews come after it.
     await act(async () => {
-      live().querySearch('evaluate');
-      live().querySearch('detail');
+      link().querySearch('evaluate');
+      board.get('drug')!.querySearch('detail');
     });
     await waitFor(() => expect(store.getState().drug.evaluateList).toEqual([newer]));
     await waitFor(() => expect(screen.getByText('用户点评(1)')).toBeOnTheScreen());
@@ -229,7 +228,7 @@ describe('warning dialog', () => {
     await pause(10);
     expect(screen.queryByTestId('warning-dialog')).not.toBeOnTheScreen();
     expect(screen.getByTestId('drug-name')).toHaveTextContent(/^风寒感冒颗粒\(/);
-    expect(live().getDrugTitle()).toBe('风寒感冒颗粒');
+    expect(barTitle()).toBe('风寒感冒颗粒');
   });
 });
 
@@ -255,18 +254,17 @@ describe('keywords', () => {
 describe('collect toggle', () => {
   it('collects, then reads "取消收藏"; the favourites list is not touched', async () => {
     const favourites = { handleCancelCollect: jest.fn() };
-    setLiveScreen('favorites', favourites);
     await openWith(MEDICINE, 'my');
-    expect(live().getCollectTitle()).toBe('收藏');
-    expect(live().getDrugTitle()).toBe('感冒清热颗粒');
+    board.offer('favorites', favourites);
+    expect(barButton()).toBe('收藏');
+    expect(barTitle()).toBe('感冒清热颗粒');
 
     server.route({
       '/api/medicinal/detail': ok({ medicinal: { ...MEDICINE, medicinalCollect: '1' } }),
     });
-    await act(async () => live().handleCollect());
-    await waitFor(() => expect(live().getCollectTitle()).toBe('取消收藏'));
+    await act(async () => pressBarButton());
+    await waitFor(() => expect(barButton()).toBe('取消收藏'));
     expect(sent(server, '/api/collect/add')).toEqual([{ medicinalId: 'm1' }]);
-    expect(redrawNavBar).toHaveBeenCalledTimes(3);
     expect(favourites.handleCancelCollect).not.toHaveBeenCalled();
   });
 
@@ -277,13 +275,13 @@ describe('collect toggle', () => {
     'uncollects from "%s", telling the favourites list %i times',
     async (source, told) => {
       const favourites = { handleCancelCollect: jest.fn() };
-      setLiveScreen('favorites', favourites);
       await openWith({ ...MEDICINE, medicinalCollect: '1' }, source);
-      expect(live().getCollectTitle()).toBe('取消收藏');
+      board.offer('favorites', favourites);
+      expect(barButton()).toBe('取消收藏');
 
       server.route({ '/api/medicinal/detail': ok({ medicinal: MEDICINE }) });
-      await act(async () => live().handleCollect());
-      await waitFor(() => expect(live().getCollectTitle()).toBe('收藏'));
+      await act(async () => pressBarButton());
+      await waitFor(() => expect(barButton()).toBe('收藏'));
       expect(sent(server, '/api/collect/cancel')).toEqual([{ medicinalId: 'm1' }]);
       expect(favourites.handleCancelCollect).toHaveBeenCalledTimes(told);
       if (told) expect(favourites.handleCancelCollect).toHaveBeenCalledWith('m1');
@@ -293,10 +291,10 @@ describe('collect toggle', () => {
   it('changes nothing when the request fails', async () => {
     const { store } = await openWith(MEDICINE);
     server.route({ '/api/collect/add': fail('收藏失败') });
-    await act(async () => live().handleCollect());
+    await act(async () => pressBarButton());
     await overlayGone();
     expect(store.getState().drug.medicinal).toEqual(MEDICINE);
-    expect(live().getCollectTitle()).toBe('收藏');
+    expect(barButton()).toBe('收藏');
     expect(sent(server, '/api/medicinal/detail')).toHaveLength(1);
   });
 
@@ -304,8 +302,8 @@ describe('collect toggle', () => {
     await openWith(MEDICINE);
     server.route({ '/api/collect/add': { ...ok(), delayMs: 60 } });
     await act(async () => {
-      live().handleCollect();
-      live().handleCollect();
+      pressBarButton();
+      pressBarButton();
     });
     await overlayGone();
     expect(sent(server, '/api/collect/add')).toHaveLength(1);

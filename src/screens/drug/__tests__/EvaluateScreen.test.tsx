@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setLiveScreen } from '../../../app/liveScreens';
-import { goBack } from '../../../app/navigation';
+import {
+  SceneLinksProvider,
+  makeSceneLinkBoard,
+  type SceneLinkBoard,
+} from '../../../navigation/sceneLinks';
+import { goBack } from '../../../navigation/scenes';
 import { toast } from '../../../platform/toast';
 import { drugInitial } from '../../../state/drug';
 import { ok, type TestServer } from '../../../test-utils/httpServer';
@@ -13,12 +17,11 @@ import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer'
 import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
 }));
 
 let server: TestServer & { route(next: Routes): void };
@@ -39,19 +42,21 @@ afterEach(async () => {
 const drug = { ...drugInitial, queryId: 'm1', medicinal: MEDICINE };
 const submit = () => fireEvent.press(screen.getByText('提交'));
 
-function fakeDetailScreen() {
-  return {
-    getDrugTitle: () => '',
-    getCollectTitle: () => '',
-    handleCollect: jest.fn(),
-    querySearch: jest.fn(),
-  };
-}
+/** The detail screen beneath, as the review scene reaches it. */
+const fakeDetailScreen = () => ({ querySearch: jest.fn() });
+
+let board: SceneLinkBoard;
 
 async function openReview(routes: Routes = detailRoutes()) {
   server = await serve(routes);
-  setLiveScreen('drug', fakeDetailScreen());
-  const view = renderWithStore(<EvaluateScreen />, { preloadedState: { drug } });
+  board = makeSceneLinkBoard();
+  board.offer('drug', fakeDetailScreen());
+  const view = renderWithStore(
+    <SceneLinksProvider board={board}>
+      <EvaluateScreen />
+    </SceneLinksProvider>,
+    { preloadedState: { drug } },
+  );
   await overlayGone();
   return view;
 }
@@ -184,7 +189,7 @@ describe('submitting', () => {
   it('reloads the reviews of the detail screen when closed within the 100 ms, without going back', async () => {
     const { unmount } = await openReview();
     const detail = fakeDetailScreen();
-    setLiveScreen('drug', detail);
+    board.offer('drug', detail);
     fireEvent.changeText(input(), '有效');
     submit();
     await waitFor(() => expect(shownToast).toHaveBeenCalledWith('提交评论成功'));
@@ -200,7 +205,7 @@ describe('submitting', () => {
       '/api/evaluate/add': { ...ok(), delayMs: 80 },
     });
     const detail = fakeDetailScreen();
-    setLiveScreen('drug', detail);
+    board.offer('drug', detail);
     fireEvent.changeText(input(), '有效');
     submit();
     unmount();
@@ -226,10 +231,10 @@ it('puts a sent review at the top of the detail screen beneath it', async () => 
     '/api/evaluate/list': () => ok({ evaluatelist: { gridModel: [...added, ...REVIEWS] } }),
   });
   renderWithStore(
-    <>
+    <SceneLinksProvider>
       <DrugDetailScreen />
       <EvaluateScreen />
-    </>,
+    </SceneLinksProvider>,
     { preloadedState: { drug: { ...drugInitial, queryId: 'm1' } } },
   );
   await overlayGone();

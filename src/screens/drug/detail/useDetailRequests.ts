@@ -7,8 +7,7 @@ import {
   callMedicinalDetail,
   type MedicinalDetailAnswer,
 } from '../../../api';
-import { getLiveScreen, type DetailMode } from '../../../app/liveScreens';
-import { redrawNavBar } from '../../../app/navigation';
+import { useSceneLink, type DetailMode } from '../../../navigation/sceneLinks';
 import { toast } from '../../../platform/toast';
 import { waitSince } from '../../../widgets/tapSettle';
 import { drugActions, useAppDispatch, useAppStore } from '../../../state';
@@ -32,6 +31,7 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const collecting = useRef(false);
+  const favorites = useSceneLink('favorites');
 
   const storeDetail = useCallback(
     (detail: MedicinalDetailAnswer) => {
@@ -58,7 +58,6 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
           const detail = await callMedicinalDetail({ medicinalId }).catch(() => null);
           if (detail && stillShown()) {
             storeDetail(detail);
-            redrawNavBar();
           }
           return detail !== null;
         } else {
@@ -70,7 +69,6 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
           if (answers && stillShown()) {
             storeDetail(answers[0]);
             dispatch(drugActions.receiveEvaluateList(answers[1].evaluatelist));
-            redrawNavBar();
           }
           return answers !== null;
         }
@@ -107,12 +105,13 @@ export function useDetailRequests({ setLoading, loadingRef, mounted }: Options) 
       // second half has come and gone: taken, it would undo at once what the first did.
       await waitSince(pressedAt);
       const reload = querySearch('detail');
-      if (!adding && source === 'my') getLiveScreen('favorites')?.handleCancelCollect(medicinalId);
+      // The favourites list beneath, when the medicine was opened from it, drops the row.
+      if (!adding && source === 'my') favorites()?.handleCancelCollect(medicinalId);
       await reload;
     } finally {
       collecting.current = false;
     }
-  }, [loadingRef, mounted, querySearch, setLoading, store]);
+  }, [favorites, loadingRef, mounted, querySearch, setLoading, store]);
 
   return { querySearch, handleCollect };
 }

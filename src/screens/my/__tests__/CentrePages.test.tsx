@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { openScene } from '../../../app/navigation';
+import { openScene } from '../../../navigation/scenes';
 import { debugLog } from '../../../platform/debugLog';
 import { urlOpener } from '../../../platform/urlOpener';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
@@ -11,12 +11,11 @@ import { AboutUsScreen } from '../AboutUsScreen';
 import { FriendshipLinkScreen } from '../FriendshipLinkScreen';
 import { ProductScreen } from '../ProductScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
 }));
 jest.mock('../../../settings', () => {
   const actual = jest.requireActual('../../../settings');

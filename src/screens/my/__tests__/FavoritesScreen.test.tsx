@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { getLiveScreen } from '../../../app/liveScreens';
-import { openScene } from '../../../app/navigation';
+import {
+  SceneLinksProvider,
+  makeSceneLinkBoard,
+  type SceneLinkBoard,
+} from '../../../navigation/sceneLinks';
+import { openScene } from '../../../navigation/scenes';
 import { toast } from '../../../platform/toast';
 import type { RecordedRequest, Reply, TestServer } from '../../../test-utils/httpServer';
+import { barButton, pressBarButton, renderScene } from '../../../test-utils/renderScene';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { ok, until } from '../../../test-utils/httpServer';
 import { DrugDetailScreen } from '../../drug/DrugDetailScreen';
@@ -12,12 +17,11 @@ import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer'
 import { FavoritesScreen } from '../FavoritesScreen';
 import { favourites, favouriteRoutes, type Favourite } from '../__fixtures__/favoritesServer';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
 }));
 
 let server: TestServer & { route(next: Routes): void };
@@ -32,9 +36,18 @@ afterEach(async () => {
   jest.clearAllMocks();
 });
 
+// Where the list offers the detail screen above it a way to take a row off.
+let board: SceneLinkBoard;
+const removal = () => board.get('favorites')!;
+
 async function openWith(held: Favourite[]) {
   server = await serve(favouriteRoutes(held));
-  const view = renderWithStore(<FavoritesScreen />);
+  board = makeSceneLinkBoard();
+  const view = renderWithStore(
+    <SceneLinksProvider board={board}>
+      <FavoritesScreen />
+    </SceneLinksProvider>,
+  );
   await waitFor(() => expect(sent(server, '/api/collect/list')).toHaveLength(1));
   return view;
 }
@@ -167,17 +180,17 @@ describe('removing a favourite', () => {
       await openWith(favourites(held));
       await waitFor(() => expect(listed()).toHaveLength(Math.min(held, 20)));
       if (pages === 2) await loadMore(2);
-      for (const id of listed()) act(() => getLiveScreen('favorites')!.handleCancelCollect(id));
+      for (const id of listed()) act(() => removal().handleCancelCollect(id));
       await waitFor(() => expect(sent(server, '/api/collect/cancel')).toHaveLength(held));
       await waitFor(() => expect(listed()).toHaveLength(0));
       expect(screen.queryByText('结果为空') !== null).toBe(notice);
     },
   );
 
-  it('is reached through the live favourites screen, as the detail screen does', async () => {
+  it('is reached through the link it offers the detail screen above it', async () => {
     await openWith(favourites(2));
     await waitFor(() => expect(listed()).toHaveLength(2));
-    act(() => getLiveScreen('favorites')!.handleCancelCollect('m1'));
+    act(() => removal().handleCancelCollect('m1'));
     await waitFor(() => expect(listed()).toEqual(['m2']));
     expect(sent(server, '/api/collect/cancel')).toEqual([{ medicinalId: 'm1' }]);
   });
@@ -201,7 +214,8 @@ describe('opening a favourite', () => {
 });
 
 describe('uncollecting on the detail screen opened from the list', () => {
-  // The "我的" tab's stack: the list, and the detail screen above it once myDurg is opened.
+  // The "我的" tab's stack: the list, and the detail screen above it once myDurg is opened;
+  // the bar is the detail screen's once it is there.
   function MyTab() {
     const [detailShown, setDetailShown] = useState(false);
     jest.mocked(openScene).mockImplementation((key) => {
@@ -233,20 +247,20 @@ describe('uncollecting on the detail screen opened from the list', () => {
       },
       '/api/evaluate/list': ok({ evaluatelist: { gridModel: [], page: 1, total: 0, records: 0 } }),
     });
-    renderWithStore(<MyTab />);
+    renderScene(<MyTab />, { scene: 'myDurg' });
     await waitFor(() => expect(listed()).toEqual(['m1', 'm2']));
 
     fireEvent.press(screen.getByText('药品2'));
     // The empty record reads "取消收藏" too: wait for the medicine itself.
     await act(() => until(() => screen.queryByTestId('loading-overlay') === null));
-    expect(getLiveScreen('drug')?.getCollectTitle()).toBe('取消收藏');
-    act(() => getLiveScreen('drug')!.handleCollect());
+    expect(barButton()).toBe('取消收藏');
+    act(() => pressBarButton());
 
     await waitFor(() => expect(listed()).toEqual(['m1']));
     expect(sent(server, '/api/collect/cancel')).toEqual([
       { medicinalId: 'm2' },
       { medicinalId: 'm2' },
     ]);
-    await waitFor(() => expect(getLiveScreen('drug')?.getCollectTitle()).toBe('收藏'));
+    await waitFor(() => expect(barButton()).toBe('收藏'));
   });
 });

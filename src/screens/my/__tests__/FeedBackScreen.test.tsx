@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack } from '../../../app/navigation';
+import { goBack } from '../../../navigation/scenes';
 import { showAlert } from '../../../platform/alert';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok, until } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { FeedBackScreen } from '../FeedBackScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
 }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 

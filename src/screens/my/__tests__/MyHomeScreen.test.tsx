@@ -1,14 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { openScene } from '../../../app/navigation';
+import { openScene } from '../../../navigation/scenes';
 import { ARROW_GLYPH, MyHomeScreen } from '../MyHomeScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
 }));
 
 afterEach(() => jest.clearAllMocks());

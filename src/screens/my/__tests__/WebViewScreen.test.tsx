@@ -1,18 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
-import { getLiveScreen } from '../../../app/liveScreens';
-import { makeStore } from '../../../state';
+import { barTitle, renderScene } from '../../../test-utils/renderScene';
 import { WebViewScreen } from '../WebViewScreen';
 
 function open(uri: string, uriName = '用药安全') {
-  const store = makeStore({ xWebView: { uri, uriName } });
-  const view = render(
-    <Provider store={store}>
-      <WebViewScreen />
-    </Provider>,
-  );
-  return { store, ...view };
+  return renderScene(<WebViewScreen />, {
+    scene: 'myWebView',
+    preloadedState: { xWebView: { uri, uriName } },
+  });
 }
 
 describe('the in-app web view', () => {
@@ -25,12 +20,12 @@ describe('the in-app web view', () => {
       domStorageEnabled: true,
       decelerationRate: 'normal',
     });
-    expect(getLiveScreen('xWebView')?.getWebViewTitle()).toBe('用药安全');
+    expect(barTitle()).toBe('用药安全');
   });
 
   it('gives the empty title for a link without a name', () => {
     open('https://example.org/', '');
-    expect(getLiveScreen('xWebView')?.getWebViewTitle()).toBe('');
+    expect(barTitle()).toBe('');
   });
 
   it.each([

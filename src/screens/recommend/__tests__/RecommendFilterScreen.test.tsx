@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as navigation from '../../../app/navigation';
+import * as navigation from '../../../navigation/scenes';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok } from '../../../test-utils/httpServer';
+import { SceneLinksProvider } from '../../../navigation/sceneLinks';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { RecommendFilterScreen } from '../RecommendFilterScreen';
 import { RecommendResultScreen } from '../RecommendResultScreen';
@@ -22,13 +23,13 @@ beforeEach(() => {
   answerByPath(harness.server, { [FILTER]: ok({ resultlist: page(medicines(61, 2), 1, 1, 2) }) });
 });
 
-/** The filter over the live result screen, both in one store, as the router stacks them. */
+/** The filter over the result screen, both in one store and tab, as the router stacks them. */
 function renderFilter(...args: Parameters<typeof afterSubmit>) {
   return renderWithStore(
-    <>
+    <SceneLinksProvider>
       <RecommendResultScreen />
       <RecommendFilterScreen />
-    </>,
+    </SceneLinksProvider>,
     { preloadedState: afterSubmit(...args) },
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import * as navigation from '../../../app/navigation';
+import * as navigation from '../../../navigation/scenes';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { tokenStore } from '../../../platform/tokenStore';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getLiveScreen } from '../../../app/liveScreens';
-import * as navigation from '../../../app/navigation';
+import type { SceneLinkBoard } from '../../../navigation/sceneLinks';
+import * as navigation from '../../../navigation/scenes';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok } from '../../../test-utils/httpServer';
-import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { barButton, pressBarButton, renderScene } from '../../../test-utils/renderScene';
 import { RecommendResultScreen } from '../RecommendResultScreen';
 import { afterSubmit, medicine, medicines } from '../testing/fixtures';
 import { FILTER, answerByPath, failure, page, sent } from '../testing/serverScript';
@@ -26,8 +26,17 @@ beforeEach(() => {
   answerByPath(harness.server, { [FILTER]: ok({ resultlist: page(medicines(31, 3), 1, 1, 3) }) });
 });
 
+// Where the screen offers the filter above it its query.
+let board: SceneLinkBoard;
+const query = () => board.get('recommendResult')!.querySearch();
+
 function renderResult(...args: Parameters<typeof afterSubmit>) {
-  return renderWithStore(<RecommendResultScreen />, { preloadedState: afterSubmit(...args) });
+  const view = renderScene(<RecommendResultScreen />, {
+    scene: 'recommendResult',
+    preloadedState: afterSubmit(...args),
+  });
+  board = view.board;
+  return view;
 }
 
 const names = () => screen.queryAllByText(/^药品\d+$/).map((node) => node.props.children);
@@ -193,7 +202,7 @@ describe('re-queries from page 1', () => {
     await waitFor(() => expect(sent(harness.server, FILTER)).toHaveLength(1), { timeout: 2000 });
     await act(async () => {
       store.dispatch({ type: 'recommendResultTypes:RESET_RESULT_LIST' });
-      await getLiveScreen('recommendResult')?.querySearch();
+      await query();
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(
@@ -244,7 +253,7 @@ describe('load more', () => {
   });
 });
 
-describe('live screen and closing', () => {
+describe('the filter and closing', () => {
   it('opens the filter and runs its query with the stored filter', async () => {
     const { store } = renderResult({
       medicinalIsInsurance: ['非医保', '医保'],
@@ -256,11 +265,12 @@ describe('live screen and closing', () => {
         { name: '咽炎', checked: true },
       ],
     });
-    getLiveScreen('recommendResult')?.handleFilter();
+    expect(barButton()).toBe('筛选');
+    pressBarButton();
     expect(opened).toEqual(['recommendResultFilter']);
     await act(async () => {
       store.dispatch({ type: 'recommendResultTypes:RESET_RESULT_LIST' });
-      await getLiveScreen('recommendResult')?.querySearch();
+      await query();
     });
     expect(sent(harness.server, FILTER)).toEqual([
       {
@@ -277,7 +287,7 @@ describe('live screen and closing', () => {
     expect(names()).toEqual(['药品31', '药品32', '药品33']);
   });
 
-  it('closing empties the list and the filter but keeps the words', () => {
+  it('closing empties the list and the filter but keeps the words, and offers no query', () => {
     const { store, unmount } = renderResult({
       medicinalIsInsurance: ['医保'],
       yyjj: '孕妇',
@@ -298,5 +308,6 @@ describe('live screen and closing', () => {
       recommedWords: [{ name: '咳嗽', checked: true }],
       submitWords: ['头痛', '发烧'],
     });
+    expect(board.get('recommendResult')).toBeUndefined();
   });
 });

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Linking } from 'react-native';
 
-import { getLiveScreen } from '../../../app/liveScreens';
-import * as navigation from '../../../app/navigation';
-import { barText, sceneByKey } from '../../../app/scenes';
+import * as navigation from '../../../navigation/scenes';
 import { tokenStore } from '../../../platform/tokenStore';
 import type { Advice } from '../../../state';
 import { setUpApiHarness } from '../../../test-utils/apiHarness';
 import { ok } from '../../../test-utils/httpServer';
+import { barButton, renderScene } from '../../../test-utils/renderScene';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { overlayGone } from '../../../test-utils/screenWaits';
 import { RecommendHomeScreen } from '../RecommendHomeScreen';
@@ -84,7 +83,13 @@ describe('the result screen', () => {
   });
 
   function renderResult(result: Parameters<typeof afterSubmit>[0]) {
-    return renderWithStore(<RecommendResultScreen />, { preloadedState: afterSubmit(result) });
+    const view = renderScene(<RecommendResultScreen />, {
+      scene: 'recommendResult',
+      preloadedState: afterSubmit(result),
+    });
+    // The query the filter above the results runs.
+    const query = () => view.board.get('recommendResult')!.querySearch();
+    return { ...view, query };
   }
 
   const emergencyShown = () => {
@@ -104,7 +109,7 @@ describe('the result screen', () => {
     expect(announce).toHaveBeenCalledWith(
       '可能是急症，请立即就医。一侧肢体无力、说话不清可能是中风，请立即拨打急救电话。。急救电话120',
     );
-    expect(barText(sceneByKey('recommendResult')?.rightButton?.title)).toBe('');
+    expect(barButton()).toBe('');
   });
 
   it('dials the number through the system, and names it when the device cannot dial', async () => {
@@ -123,10 +128,13 @@ describe('the result screen', () => {
   });
 
   it('keeps an emergency in place of medicines that a filter query brings', async () => {
-    const { store } = renderResult({ resultList: [{ seq: 0, empty: true }], advice: EMERGENCY });
+    const { store, query } = renderResult({
+      resultList: [{ seq: 0, empty: true }],
+      advice: EMERGENCY,
+    });
     await act(async () => {
       store.dispatch({ type: 'recommendResultTypes:RESET_RESULT_LIST' });
-      await getLiveScreen('recommendResult')?.querySearch();
+      await query();
     });
     expect(store.getState().recommendResult.resultList).toHaveLength(3);
     emergencyShown();
@@ -139,7 +147,7 @@ describe('the result screen', () => {
     expect(screen.queryByTestId('advice-dial')).toBeNull();
     expect(screen.getByTestId('result-header')).toBeTruthy();
     expect(screen.getByText('药品1')).toBeTruthy();
-    expect(barText(sceneByKey('recommendResult')?.rightButton?.title)).toBe('筛选');
+    expect(barButton()).toBe('筛选');
 
     fireEvent.press(screen.getByLabelText('头痛 X'));
     // While the list is emptied for the re-query the advice stays.
@@ -152,14 +160,14 @@ describe('the result screen', () => {
 
   it('shows a doctor-first advice alone: no list, no "结果为空", no "筛选", whatever a re-query brings', async () => {
     const FIRST: Advice = { ...DOCTOR, text: '尿中带血需要查明原因。', selfCare: 'none' };
-    const { store } = renderResult({ resultList: [{ seq: 0, empty: true }], advice: FIRST });
+    const { store, query } = renderResult({ resultList: [{ seq: 0, empty: true }], advice: FIRST });
     expect(within(screen.getByTestId('advice-doctor')).getByText(FIRST.text)).toBeTruthy();
     expect(screen.getByText(/需要先请医生检查/)).toBeTruthy();
     expect(screen.queryByText('结果为空')).toBeNull();
-    expect(barText(sceneByKey('recommendResult')?.rightButton?.title)).toBe('');
+    expect(barButton()).toBe('');
     await act(async () => {
       store.dispatch({ type: 'recommendResultTypes:RESET_RESULT_LIST' });
-      await getLiveScreen('recommendResult')?.querySearch();
+      await query();
     });
     expect(screen.queryByText(/^药品\d+$/)).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { callRecommendFilter } from '../../../api';
-import { openSceneParams, updateSceneParams } from '../../../app/navigation';
-import { recommendAddress, removedWords } from '../../../app/resultAddresses';
+import { openSceneParams, updateSceneParams } from '../../../navigation/scenes';
+import { recommendAddress, removedWords } from '../../shared/resultAddresses';
 import { recommendResultActions, useAppStore } from '../../../state';
 import { filterRequest } from '../rules';
 

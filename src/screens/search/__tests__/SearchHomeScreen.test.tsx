@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { openScene } from '../../../app/navigation';
+import { openScene } from '../../../navigation/scenes';
 import { debugLog } from '../../../platform/debugLog';
 import type { AppStore } from '../../../state';
 import { searchResultInitial } from '../../../state/searchResult';
@@ -19,7 +19,7 @@ import {
   type SearchServer,
 } from '../__fixtures__/searchServer';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getLiveScreen } from '../../../app/liveScreens';
-import { goBack, openScene } from '../../../app/navigation';
+import { goBack, openScene } from '../../../navigation/scenes';
 import { debugLog } from '../../../platform/debugLog';
 import { toast } from '../../../platform/toast';
 import {
@@ -11,7 +10,7 @@ import {
   type AppStore,
   type SearchRange,
 } from '../../../state';
-import { renderWithStore } from '../../../test-utils/renderWithStore';
+import { barButton, pressBarButton, renderScene } from '../../../test-utils/renderScene';
 import { SearchFilterScreen } from '../SearchFilterScreen';
 import { SearchResultScreen } from '../SearchResultScreen';
 import {
@@ -24,7 +23,7 @@ import {
   type SearchServer,
 } from '../__fixtures__/searchServer';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
@@ -66,12 +65,13 @@ function pageOf(count: number, records: number, total = 2) {
 
 async function openResults(store: AppStore, routes: Routes = {}) {
   server = await serveSearch(routes);
-  return renderWithStore(
+  // The filter lies over the results in the same tab; the bar is the results' own.
+  return renderScene(
     <>
       <SearchResultScreen />
       <SearchFilterScreen />
     </>,
-    { store },
+    { scene: 'searchResult', store },
   );
 }
 
@@ -268,16 +268,21 @@ describe('the filter', () => {
 });
 
 describe('closing', () => {
-  it('clears the list and the filter, and stays the live result screen', async () => {
+  it('opens its filter from the bar\'s "筛选"', async () => {
+    await openResults(searchedStore());
+    expect(barButton()).toBe('筛选');
+    pressBarButton();
+    expect(openScene).toHaveBeenLastCalledWith('searchResultFilter');
+  });
+
+  it('clears the list and the filter, and answers no filter once closed', async () => {
     const store = searchedStore();
     store.dispatch(searchResultActions.updateYpcj('同仁堂'));
     const view = await openResults(store);
-    const live = getLiveScreen('searchResult');
+    expect(view.board.get('searchResult')).toBeDefined();
     view.unmount();
     expect(store.getState().searchResult.resultList).toEqual([]);
     expect(store.getState().searchResult.ypcj).toBe('');
-    expect(getLiveScreen('searchResult')).toBe(live);
-    live?.handleFilter();
-    expect(openScene).toHaveBeenLastCalledWith('searchResultFilter');
+    expect(view.board.get('searchResult')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { getLiveScreen } from '../../../app/liveScreens';
+import { SceneLinksProvider, makeSceneLinkBoard } from '../../../navigation/sceneLinks';
 import { debugLog } from '../../../platform/debugLog';
 import { toast } from '../../../platform/toast';
 import { makeStore, searchActions, searchResultActions } from '../../../state';
@@ -11,7 +11,7 @@ import { storeSearchText } from '../../recommend/home/submit';
 import { SearchResultScreen } from '../SearchResultScreen';
 import { row, searchPage, serveSearch, type SearchServer } from '../__fixtures__/searchServer';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   updateSceneParams: jest.fn(),
   openSceneParams: jest.fn(),
   openScene: jest.fn(),
@@ -42,8 +42,14 @@ it('a page answered after the result screen closed is not stored into the emptie
   store.dispatch(
     searchResultActions.receiveResultList({ gridModel: [row(9)], page: 1, total: 2, records: 21 }),
   );
-  const { unmount } = renderWithStore(<SearchResultScreen />, { store });
-  const asked = getLiveScreen('searchResult')!.querySearch(false) as Promise<void>;
+  const board = makeSceneLinkBoard();
+  const { unmount } = renderWithStore(
+    <SceneLinksProvider board={board}>
+      <SearchResultScreen />
+    </SceneLinksProvider>,
+    { store },
+  );
+  const asked = board.get('searchResult')!.querySearch(false);
   unmount();
   await act(() => asked);
   await pause(50);

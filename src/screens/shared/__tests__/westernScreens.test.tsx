@@ -16,10 +16,9 @@ import { SearchResultScreen } from '../../search/SearchResultScreen';
 import { makeStore } from '../../../state';
 import { afterSubmit, medicine } from '../../recommend/testing/fixtures';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation/scenes', () => ({
   openScene: jest.fn(),
   goBack: jest.fn(),
-  redrawNavBar: jest.fn(),
   updateSceneParams: jest.fn(),
 }));
 

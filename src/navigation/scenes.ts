@@ -1,19 +1,19 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
 
-import type { SceneKey, TabKey } from './sceneTypes';
+import { TAB_OF, type RootParamList, type SceneKey, type SceneParamList } from './types';
 
 // The one handle on the router that the rest of the app uses: by scene key, never by screen.
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-let tabOfScene: ReadonlyMap<SceneKey, TabKey> = new Map();
-let paramsOf: (key: SceneKey) => object | undefined = () => undefined;
+type Params = Readonly<Record<string, unknown>>;
+
+let paramsOf: (key: SceneKey) => Params | undefined = () => undefined;
 // Scenes the app has just opened itself, with the store filled for them; any other scene that
 // appears came from an address (a reload, back and forward) and must fetch what it shows.
 const openedInApp = new Set<SceneKey>();
 
 /** The parameters of a scene's address, asked for each time the app opens the scene. */
-export function bindSceneParams(of: (key: SceneKey) => object | undefined): void {
+export function bindSceneParams(of: (key: SceneKey) => Params | undefined): void {
   paramsOf = of;
 }
 
@@ -27,17 +27,13 @@ export function forgetOpenedScenes(): void {
   openedInApp.clear();
 }
 
-/** Called once by the router when it is built from the scene table. */
-export function bindSceneTable(table: readonly { key: SceneKey; tab: TabKey }[]): void {
-  tabOfScene = new Map(table.map((scene) => [scene.key, scene.tab]));
-}
-
 /**
  * Opens a scene on top of the stack of the tab that holds it, selecting that tab. A tab not
- * yet shown starts with its first scene beneath the opened one.
+ * yet shown starts with its first scene beneath the opened one. `params` are laid over those
+ * the store gives the scene's address.
  */
-export function openScene(key: SceneKey, params?: Record<string, string>): void {
-  const tab = tabOfScene.get(key);
+export function openScene<K extends SceneKey>(key: K, params?: SceneParamList[K]): void {
+  const tab = TAB_OF[key];
   if (!tab) throw new Error(`unknown scene ${key}`);
   if (!navigationRef.isReady()) return;
   openedInApp.add(key);
@@ -69,15 +65,20 @@ function routeOf(key: SceneKey): RouteNode | undefined {
 }
 
 /** The address parameters of a scene as it is open now; undefined when it is not open. */
-export function openSceneParams(key: SceneKey): Readonly<Record<string, unknown>> | undefined {
-  return routeOf(key)?.params as Readonly<Record<string, unknown>> | undefined;
+export function openSceneParams<K extends SceneKey>(
+  key: K,
+): Readonly<SceneParamList[K]> | undefined {
+  return routeOf(key)?.params as SceneParamList[K] | undefined;
 }
 
 /**
  * Changes the address parameters of an open scene (an undefined value removes one), so that a
  * reload or a shared address shows what the scene shows now.
  */
-export function updateSceneParams(key: SceneKey, params: Record<string, string | undefined>): void {
+export function updateSceneParams<K extends SceneKey>(
+  key: K,
+  params: { [P in keyof NonNullable<SceneParamList[K]>]?: string | undefined },
+): void {
   const route = routeOf(key);
   if (!route) return;
   navigationRef.dispatch({ ...CommonActions.setParams(params), source: route.key });
@@ -86,25 +87,4 @@ export function updateSceneParams(key: SceneKey, params: Record<string, string |
 /** Closes the top scene of the tab shown. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-let barVersion = 0;
-const barListeners = new Set<() => void>();
-
-/** Asks every navigation bar to draw again, so texts that come from screens are asked anew. */
-export function redrawNavBar(): void {
-  barVersion += 1;
-  barListeners.forEach((listener) => listener());
-}
-
-/** For navigation bars: changes on each redrawNavBar(). */
-export function useNavBarVersion(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      barListeners.add(listener);
-      return () => barListeners.delete(listener);
-    },
-    () => barVersion,
-    () => barVersion,
-  );
 }
