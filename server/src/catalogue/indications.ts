@@ -25,10 +25,36 @@ const ORGANS_OWN = /(?<=[心脾肺])气虚/g;
 // is no anaemia medicine).
 const EITHER_WAY = /(小便|大便)不利或反多/g;
 const BELONGS = /属[^，,、；。]*证/g;
+// The complaints a label lists after what they come of ("风邪上扰所致的头痛头昏、恶心呕吐、视物
+//不清…"): the first is what the medicine is for where its name or the diseases it names
+// ("；血管神经性头痛…见上述证候者") say so, and the rest are that complaint's signs.
+const CAUSED = /(?:所致|引起)的?/;
+const ITEM = /[、，,]/;
 
 // A complaint a label's word takes in: a medicine for vomiting is one for feeling sick, as a
 // sign of what it treats.
 const TAKES_IN: readonly [string, string][] = [['呕吐', '恶心']];
+
+/**
+ * The words of a main indication that are signs of the complaint it leads with, where the name
+ * or the diseases named after it confirm that complaint; none where nothing confirms it or every
+ * word is confirmed alike.
+ */
+function signsOfLead(
+  main: string,
+  passing: string,
+  name: string,
+  lexicon: SymptomLexicon,
+): number[] {
+  const at = main.search(CAUSED);
+  if (at < 0) return [];
+  const list = main.slice(at).replace(CAUSED, '');
+  const complaints = (text: string) => lexicon.mentions(text).filter((w) => !lexicon.modifiers[w]);
+  const lead = complaints(list.split(ITEM)[0] ?? '');
+  const confirmed = new Set([...complaints(name), ...complaints(passing)]);
+  if (lead.length === 0 || !lead.some((w) => confirmed.has(w))) return [];
+  return complaints(list).filter((w) => !lead.includes(w) && !confirmed.has(w));
+}
 
 /** The text with the evils and one organ's wants blanked, places kept. */
 function withoutEvils(folded: string): string {
@@ -68,6 +94,7 @@ export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant 
   put(passing, PASSING);
   put(signs, SIGN);
   put(main, MAIN);
+  for (const w of signsOfLead(main, passing, name, lexicon)) strength.set(w, SIGN);
   const acted = lexicon.mentions(action);
   for (const w of acted) {
     const said = strength.get(w);
@@ -86,7 +113,7 @@ export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant 
     const [w, t] = [lexicon.idOf(word), lexicon.idOf(taken)];
     if (w === undefined || t === undefined || !all.has(w) || all.has(t)) continue;
     all.add(t);
-    strength.set(t, Math.min(strength.get(w) ?? PASSING, PASSING));
+    strength.set(t, Math.min(strength.get(w) ?? PASSING, SIGN));
   }
   const words = Int32Array.from(all).sort();
   return { words, strengths: Float32Array.from(words, (w) => strength.get(w) ?? PASSING) };
