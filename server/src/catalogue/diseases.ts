@@ -8,6 +8,9 @@ import { fold, WordTree } from './text';
 import type { DiseaseEntry } from './types';
 
 const PROPOSED_DISEASES = 6;
+// An organ sharing the next one's disease in a label: "胃、十二指肠溃疡" names 胃溃疡 too.
+const SHARED_NAME =
+  /(^|[，,；;、。])(?![急慢])([\u4e00-\u9fff])、([\u4e00-\u9fff]{2,6}?)(溃疡|炎)/g;
 
 export interface Disease {
   entry: DiseaseEntry;
@@ -155,7 +158,7 @@ export class DiseaseNames {
   private inFunction(fn: string): Named {
     let named = this.byFunction.get(fn);
     if (!named) {
-      const names = this.namesIn(fn);
+      const names = this.namesIn(fn.replace(SHARED_NAME, '$1$2$4、$3$4'));
       const diseases = this.nameIds.flatMap((ids, d) =>
         ids.some((n) => names.includes(n)) ? [d] : [],
       );
