@@ -30,6 +30,8 @@ const BELONGS = /属[^，,、；。]*证/g;
 // ("；血管神经性头痛…见上述证候者") say so, and the rest are that complaint's signs.
 const CAUSED = /(?:所致|引起)的?/;
 const ITEM = /[、，,]/;
+// Two places sharing one feeling ("齿龈、咽喉肿痛", "咽喉及牙龈肿痛"): each has it.
+const SHARED_FEELING = /([\u4e00-\u9fff]{2})(、|及|和)(?=[\u4e00-\u9fff]{2}(肿痛|疼痛|胀痛))/g;
 
 // A complaint a label's word takes in: a medicine for vomiting is one for feeling sick, as a
 // sign of what it treats.
@@ -56,6 +58,15 @@ function signsOfLead(
   return complaints(list).filter((w) => !lead.includes(w) && !confirmed.has(w));
 }
 
+/** A place listed before another sharing its feeling, with the feeling said for it too. */
+function withFeelingsShared(folded: string, lexicon: SymptomLexicon): string {
+  return folded.replace(SHARED_FEELING, (whole, place: string, and: string, feeling: string) =>
+    lexicon.idOf(place) === undefined && lexicon.idOf(place + feeling) !== undefined
+      ? `${place}${feeling}${and}`
+      : whole,
+  );
+}
+
 /** The text with the evils and one organ's wants blanked, places kept. */
 function withoutEvils(folded: string): string {
   const blank = (m: string) => ' '.repeat(m.length);
@@ -75,7 +86,9 @@ export function meant(label: string, lexicon: SymptomLexicon, name = ''): Meant 
     ...[...label.matchAll(EITHER_WAY)].map(([, what]) => `${what}不利,${what}反多`),
     ...[...label.matchAll(BELONGS)].map(([m]) => m),
   ];
-  const folded = withoutEvils(label).replace(EITHER_WAY, blank).replace(BELONGS, blank);
+  const folded = withoutEvils(withFeelingsShared(label, lexicon))
+    .replace(EITHER_WAY, blank)
+    .replace(BELONGS, blank);
   const sentences = folded.split('。');
   const action = sentences[0] ?? '';
   const indication = sentences[1] ?? '';
