@@ -23,6 +23,11 @@ const lexicon = new SymptomLexicon([
   { word: '体虚', synonyms: ['气虚'] },
   { word: '食欲不振', synonyms: ['厌食'] },
   { word: '感冒', synonyms: [] },
+  { word: '头痛', synonyms: [] },
+  { word: '头晕', synonyms: ['头昏', '眩晕'] },
+  { word: '耳鸣', synonyms: [] },
+  { word: '牙龈肿痛', synonyms: ['齿龈肿痛'] },
+  { word: '咽痛', synonyms: ['咽喉肿痛'] },
 ]);
 
 const strengths = (label: string): Record<string, number> => {
@@ -72,9 +77,24 @@ describe('reading what a label is for', () => {
       { 食欲不振: 1, 体虚: 0.6 },
     ],
     [
-      'a medicine for vomiting is one for nausea, less surely',
+      'a medicine for vomiting is one for nausea, as a sign',
       '和中。用于呕吐泄泻。',
-      { 呕吐: 1, 腹泻: 1, 恶心: 0.6 },
+      { 呕吐: 1, 腹泻: 1, 恶心: 0.85 },
+    ],
+    [
+      'what follows the complaint its diseases confirm is its signs',
+      '息风通络。用于风邪上扰所致的头痛头昏、恶心呕吐、耳鸣；血管神经性头痛见上述证候者。',
+      { 头痛: 1, 头晕: 1, 恶心: 0.85, 呕吐: 0.85, 耳鸣: 0.85 },
+    ],
+    [
+      'a list nothing confirms is all the medicine is for',
+      '平肝息风。用于肝风上扰所致的眩晕、头痛、耳鸣。',
+      { 头晕: 1, 头痛: 1, 耳鸣: 1 },
+    ],
+    [
+      'two places before one feeling each have it',
+      '清胃泻火。用于肺胃火盛所致的口舌生疮，齿龈、咽喉肿痛。',
+      { 牙龈肿痛: 1, 咽痛: 1 },
     ],
   ];
   for (const [what, label, expected] of cases) {

@@ -241,6 +241,10 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['红眼病 眼屎多', ['马应龙八宝眼膏', '明目上清片', '黄连羊肝丸', '明目蒺藜丸']],
     ['天天看电脑 眼睛干涩发酸', ['珍珠明目滴眼液', '珍视明滴眼液']],
     ['上了年纪 看东西模模糊糊的', ['石斛夜光丸', '杞菊地黄丸', '明目地黄丸', '桑麻丸']],
+    // Nausea listed among a headache's signs does not lead for nausea.
+    ['恶心想吐', ['木香顺气丸', '藿香正气口服液', '藿香正气水', '香砂养胃丸', '保和丸']],
+    // A label naming "胃、十二指肠溃疡" is one for a stomach ulcer.
+    ['胃溃疡 空腹痛 反酸水', ['胃康灵胶囊', '仲景胃灵丸']],
   ];
   for (const [text, fitting] of cases) {
     it(`${text} → ${fitting[0]}…`, () =>
@@ -274,6 +278,18 @@ describe('the first medicine, as a phone user reads the list', () => {
         answer.resultlist.gridModel.map((r) => r.medicinalName),
         text,
       );
+    }
+  });
+
+  it('puts no medicine that lists nausea among a headache’s signs in the first three for nausea', () => {
+    for (const text of ['恶心想吐', '想吐', '孩子5岁，说恶心']) {
+      const three = engine.submit(text, 3).resultlist.gridModel;
+      for (const row of three)
+        assert.notEqual(
+          byName.get(row.medicinalName)?.category,
+          '头痛眩晕',
+          `${text}: ${row.medicinalName}`,
+        );
     }
   });
 
