@@ -55,7 +55,11 @@ function signsOfLead(
   const lead = complaints(list.split(ITEM)[0] ?? '');
   const confirmed = new Set([...complaints(name), ...complaints(passing)]);
   if (lead.length === 0 || !lead.some((w) => confirmed.has(w))) return [];
-  return complaints(list).filter((w) => !lead.includes(w) && !confirmed.has(w));
+  // Where the diseases it names confirm one of two complaints said together ("头痛头昏"), the
+  // other is a sign too.
+  const byDiseases = new Set(complaints(passing));
+  const leads = lead.some((w) => byDiseases.has(w)) ? [] : lead;
+  return complaints(list).filter((w) => !leads.includes(w) && !confirmed.has(w));
 }
 
 /** A place listed before another sharing its feeling, with the feeling said for it too. */

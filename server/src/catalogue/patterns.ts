@@ -18,6 +18,8 @@ interface Pattern {
   words?: readonly string[];
   /** What a label for it says it does or is mainly for. */
   label: RegExp;
+  /** What a label that does not suit it does (a rich tonic where damp clogs). */
+  against?: RegExp;
   /** A pattern that rules this one out where the text shows it (an excess is no deficiency). */
   unless?: number;
   /** Only where the text tells one of these words … */
@@ -68,7 +70,12 @@ const PATTERNS: readonly Pattern[] = [
   // summer heat with damp.
   {
     said: /湿气|湿重|昏沉|沉沉|头重|重重的|身体沉|身上沉|身子沉|困重|裹着|裹了|黏|舌苔[^,，。;；\s]{0,3}厚|苔腻|中暑|暑湿/,
+    // Dizziness with nausea is phlegm-damp in the middle (痰湿中阻).
+    word: '头晕',
+    with: ['恶心', '呕吐'],
     label: /化湿|祛湿|利湿|燥湿|除湿|渗湿|湿滞|暑湿|湿阻|湿浊|痰湿/,
+    // Rich tonics for the blood or yin clog where damp is.
+    against: /滋阴|养阴|养血|补血|滋肾/,
   },
   // The exterior wanting (表虚不固): sweating at the least effort and catching colds often want
   // the exterior made firm (玉屏风), not a medicine for a cold.
@@ -247,20 +254,29 @@ export class PatternReader {
   }
 }
 
-/** The patterns a label treats, as a bit set, by what it does and is mainly for. */
-export function labelPatterns(folded: string): number {
-  const sentences = folded.split('。');
-  const own = [sentences[0] ?? '', (sentences[1] ?? '').split(/[;；]/)[0]].join('。');
-  let treats = 0;
-  PATTERNS.forEach((p, i) => {
-    if (p.label.test(own)) treats |= 1 << i;
-  });
-  return treats;
+/** The patterns a label treats and those it does not suit, as bit sets. */
+export interface LabelPatterns {
+  treats: number;
+  against: number;
 }
 
-/** The factor for a label treating `treats` where the text shows `shown`. */
-export function patternFactor(shown: number, treats: number): number {
+/** The patterns a label treats and does not suit, by what it does and is mainly for. */
+export function labelPatterns(folded: string): LabelPatterns {
+  const sentences = folded.split('。');
+  const own = [sentences[0] ?? '', (sentences[1] ?? '').split(/[;；]/)[0]].join('。');
+  const fit = { treats: 0, against: 0 };
+  PATTERNS.forEach((p, i) => {
+    if (p.label.test(own)) fit.treats |= 1 << i;
+    else if (p.against?.test(own)) fit.against |= 1 << i;
+  });
+  return fit;
+}
+
+/** The factor for a label of the given patterns where the text shows `shown`. */
+export function patternFactor(shown: number, label: LabelPatterns | undefined): number {
+  if (!label) return 1;
   let factor = 1;
-  for (let both = shown & treats; both !== 0; both &= both - 1) factor *= PATTERN_FIT;
+  for (let both = shown & label.treats; both !== 0; both &= both - 1) factor *= PATTERN_FIT;
+  for (let both = shown & label.against; both !== 0; both &= both - 1) factor /= PATTERN_FIT;
   return factor;
 }

@@ -7,7 +7,7 @@ import { childWordOf, isPaediatric } from './patient';
 import { binaryHas, pushWeighed, Ranking, type Group, type Ranked } from './ranking';
 import { firstInOrder } from './select';
 import { fold } from './text';
-import { labelPatterns, patternFactor } from './patterns';
+import { labelPatterns, patternFactor, type LabelPatterns } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
 import { treats, wordsOfPart } from './label-words';
 import { PairIndex } from './understand/fuzzy';
@@ -98,8 +98,8 @@ export class Recommender {
   private readonly forMen = new Set<string>();
   /** Function texts that speak of the stomach. */
   private readonly forStomach = new Set<string>();
-  /** Per function text, the patterns its label treats (where it treats any). */
-  private readonly treats = new Map<string, number>();
+  /** Per function text, the patterns its label treats or does not suit (where any). */
+  private readonly treats = new Map<string, LabelPatterns>();
 
   constructor(
     medicines: readonly IndexedMedicine[],
@@ -119,7 +119,7 @@ export class Recommender {
       if (warmth !== 0) this.warmth.set(fn, warmth);
       if (STOMACH_LABEL.test(fn)) this.forStomach.add(fn);
       const treats = labelPatterns(fn);
-      if (treats !== 0) this.treats.set(fn, treats);
+      if (treats.treats !== 0 || treats.against !== 0) this.treats.set(fn, treats);
       const diseases = fn.slice(fn.search(/[;；]/) + 1);
       if (/前列/.test(first.name) || (PROSTATE_ONLY.test(fn) && !BOTH_SEXES.test(diseases))) {
         this.forMen.add(fn);
@@ -290,7 +290,7 @@ export class Recommender {
     const labelFit = (m: IndexedMedicine) =>
       (refused.some((w) => treats(m, w)) ? DENIED_FIT : 1) *
       warmthFactor(warmth, this.warmth.get(m.function) ?? 0) *
-      patternFactor(patterns, this.treats.get(m.function) ?? 0) *
+      patternFactor(patterns, this.treats.get(m.function)) *
       (named.length > 0 && this.diseases.functionSaysAny(m.function, named) ? NAMED_DISEASE : 1) *
       (this.forMen.has(m.function) ? (woman ? MEN_ONLY : 1) * (man ? 1 : OTHER_SEX) : 1) *
       (stomach && !this.forStomach.has(m.function) ? OTHER_ORGAN : 1);

@@ -84,7 +84,7 @@ describe('reading what a label is for', () => {
     [
       'what follows the complaint its diseases confirm is its signs',
       '息风通络。用于风邪上扰所致的头痛头昏、恶心呕吐、耳鸣；血管神经性头痛见上述证候者。',
-      { 头痛: 1, 头晕: 1, 恶心: 0.85, 呕吐: 0.85, 耳鸣: 0.85 },
+      { 头痛: 1, 头晕: 0.85, 恶心: 0.85, 呕吐: 0.85, 耳鸣: 0.85 },
     ],
     [
       'a list nothing confirms is all the medicine is for',

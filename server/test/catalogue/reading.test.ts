@@ -243,6 +243,9 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['上了年纪 看东西模模糊糊的', ['石斛夜光丸', '杞菊地黄丸', '明目地黄丸', '桑麻丸']],
     // Nausea listed among a headache's signs does not lead for nausea.
     ['恶心想吐', ['木香顺气丸', '藿香正气口服液', '藿香正气水', '香砂养胃丸', '保和丸']],
+    // Dizziness with nausea or a sticky mouth is damp: no headache medicine, no rich tonic.
+    ['头晕恶心', ['眩晕宁颗粒', '全天麻胶囊']],
+    ['头晕，嘴里黏黏的，不想吃饭', ['眩晕宁颗粒', '香砂六君丸', '参苓白术散']],
     // A label naming "胃、十二指肠溃疡" is one for a stomach ulcer.
     ['胃溃疡 空腹痛 反酸水', ['胃康灵胶囊', '仲景胃灵丸']],
   ];
