@@ -246,6 +246,10 @@ describe('the first medicine, as a phone user reads the list', () => {
     // Dizziness with nausea or a sticky mouth is damp: no headache medicine, no rich tonic.
     ['头晕恶心', ['眩晕宁颗粒', '全天麻胶囊']],
     ['头晕，嘴里黏黏的，不想吃饭', ['眩晕宁颗粒', '香砂六君丸', '参苓白术散']],
+    // Loose stools that go on are the spleen's, the stool named after a pause too.
+    ['老是拉肚子，大便不成形', ['补中益气丸', '参苓白术散', '香砂六君丸', '固本益肠片']],
+    // White or thin phlegm is cold, however it is put.
+    ['咳嗽 痰很白', ['通宣理肺丸']],
     // A label naming "胃、十二指肠溃疡" is one for a stomach ulcer.
     ['胃溃疡 空腹痛 反酸水', ['胃康灵胶囊', '仲景胃灵丸']],
   ];
