@@ -4,13 +4,19 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import type { Condition } from './reading/conditions';
 import { CONTEXT_WORDS, type Patient } from './reading/people';
-import { restrictionsOf, type Group } from './restrictions';
+import { pregnancyVerdictOf } from './pregnancy-ingredients';
+import { isUsedOutside } from './reading/wishes';
+import { restrictionsOf, type Group, type Restriction, type Verdict } from './restrictions';
 
 export { CONTEXT_WORDS, readPatient, type Patient } from './reading/people';
 
 // How much a label's verdict for the patient's group lowers a medicine. Forbidden leaves it out;
 // "应在医师指导下服用" is on nearly every label and says nothing to rank by.
 const CAUTION = 0.5;
+// A pregnancy caution of the label alone, its ingredients holding no herb the materia medica
+// cautions ("孕妇慎用" on a moistening laxative): below the medicines it does not caution, above
+// those with 大黄 or 红花.
+const CAUTION_OF_LABEL_ONLY = 0.7;
 // For a child, medicines for adults come after the children's ones, the younger the further.
 // No factor is above 1, so the fit shown never passes 1.
 const FOR_CHILDREN = 1;
@@ -49,6 +55,31 @@ export function isPaediatric(m: IndexedMedicine): boolean {
   return known;
 }
 
+const fromIngredients = new WeakMap<IndexedMedicine, Verdict | 'none'>();
+
+/** What the ingredients say of pregnancy (大黄, 麝香 ...), read once per medicine. */
+function ingredientsVerdict(m: IndexedMedicine): Verdict | undefined {
+  let known = fromIngredients.get(m);
+  if (known === undefined) {
+    known = pregnancyVerdictOf(m.ingredients, m.function, isUsedOutside(m)) ?? 'none';
+    fromIngredients.set(m, known);
+  }
+  return known === 'none' ? undefined : known;
+}
+
+/**
+ * The verdict for a pregnant woman: the label's where it gives one, the ingredients' where it
+ * is silent or only sends to a doctor ("应在医师指导下服用" of a formula with 大黄).
+ */
+export function pregnancyRestriction(
+  m: IndexedMedicine,
+  label: Restriction | undefined,
+): Restriction | undefined {
+  if (label && label.verdict !== 'doctor') return label;
+  const own = ingredientsVerdict(m);
+  return own ? { verdict: own } : label;
+}
+
 /**
  * The score factor per medicine given who is ill: 0 leaves it out (its label forbids it for
  * that group), below 1 ranks it lower (慎用, a medicine for adults given a child, a women's
@@ -71,10 +102,11 @@ export function patientWeigher(
     const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
     let weight = 1;
     for (const g of groups) {
-      const v = verdicts?.get(g);
+      const v = g === 'pregnancy' ? pregnancyRestriction(m, verdicts?.get(g)) : verdicts?.get(g);
       if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
         return 0;
-      if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= CAUTION;
+      if (v?.verdict === 'forbidden' || v?.verdict === 'caution')
+        weight *= g === 'pregnancy' && !ingredientsVerdict(m) ? CAUTION_OF_LABEL_ONLY : CAUTION;
     }
     if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
     else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { readPatient } from '../../src/catalogue/patient';
+import { pregnancyVerdictOf } from '../../src/catalogue/pregnancy-ingredients';
 import { filterQuery } from './reading';
 
 describe('who is ill', () => {
@@ -76,6 +77,49 @@ describe('answers for who is ill', () => {
       assert.ok(!shown.includes(forbidden), forbidden);
     const everyone = names(engine.submit('摔了一跤，跌打损伤', 50).resultlist.gridModel);
     assert.ok(everyone.includes('跌打丸'));
+  });
+
+  // The first medicine fits and is gentle; the ones whose herbs the materia medica cautions in
+  // pregnancy (大黄, 麝香, 生半夏, much 冰片) come after it or not at all, though their labels
+  // say only "孕妇应在医师指导下服用".
+  const pregnancy: [string, readonly string[], readonly string[]][] = [
+    ['孕妇便秘', ['苁蓉通便口服液'], ['枳实导滞丸', '一清胶囊', '麻仁丸']],
+    ['孕期便秘，好几天没大便了', ['苁蓉通便口服液'], ['枳实导滞丸', '一清胶囊']],
+    ['怀孕了牙龈肿痛，上火', ['清胃黄连丸', '齿痛消炎灵颗粒'], ['一清胶囊', '牛黄解毒片']],
+    ['孕妇咳嗽有黄痰', ['川贝枇杷糖浆', '二母宁嗽丸', '蛇胆川贝液'], ['复方鲜竹沥液']],
+    ['孕妇长了个疖子，红肿疼', ['蒲地蓝消炎口服液'], []],
+    ['怀孕以后嘴里老长溃疡', ['口腔溃疡散', '口炎清颗粒'], ['一清胶囊']],
+    ['孕妇眼睛红', ['珍珠明目滴眼液', '明目蒺藜丸'], ['马应龙八宝眼膏']],
+    ['怀孕三个月 嗓子疼', ['金嗓子喉片', '银黄颗粒'], ['西瓜霜润喉片']],
+    ['孕妇吃多了不消化', ['大山楂丸', '保和丸', '健胃消食片', '香砂六君丸'], ['小儿化食丸']],
+  ];
+  for (const [text, fitting, unfit] of pregnancy) {
+    it(`${text}: ${fitting[0]}… first${unfit.length > 0 ? `, not ${unfit.join('、')}` : ''}`, () => {
+      const five = names(engine.submit(text, 5).resultlist.gridModel);
+      assert.ok(fitting.includes(five[0]), five.join('、'));
+      for (const name of unfit) assert.ok(!five.slice(0, 2).includes(name), five.join('、'));
+    });
+  }
+
+  it('reads a pregnancy verdict from the herbs where the label gives none', () => {
+    const cases: [string, string, boolean, string | undefined][] = [
+      ['枳实（炒）、大黄、黄连（姜汁炒）、黄芩', '消积导滞', false, 'caution'],
+      ['人工麝香、人工牛黄、珍珠、冰片', '清热明目', true, 'forbidden'],
+      ['生川乌、生草乌、乳香', '祛风止痛', true, 'forbidden'],
+      ['天麻、附子（黑顺片）、当归', '祛风除湿', false, 'caution'],
+      // Bitter orange drives a purge, not a moistening of the bowel.
+      ['肉苁蓉、何首乌、枳实（麸炒）、蜂蜜', '润肠通便', false, undefined],
+      // 姜黄连 is ginger-fried 黄连, not turmeric.
+      ['姜黄连、制吴茱萸、木香', '疏郁止痛', false, undefined],
+      // Much borneol swallowed is cautioned; dabbed on an ulcer, or a trace among many, is not.
+      ['西瓜霜、冰片、薄荷素油、薄荷脑', '清音利咽', false, 'caution'],
+      ['青黛、白矾、冰片', '清热敛疮', true, undefined],
+      ['石膏、荆芥、防风、青皮、地黄、细辛、白芷、冰片、甘草', '疏风清热', false, undefined],
+      ['党参、炒白术、茯苓。辅料为蜂蜜。', '健脾', false, undefined],
+      ['三叉苦、野菊花、咖啡因、马来酸氯苯那敏', '解热镇痛', false, 'caution'],
+    ];
+    for (const [herbs, purpose, outside, verdict] of cases)
+      assert.equal(pregnancyVerdictOf(herbs, purpose, outside), verdict, herbs);
   });
 
   it('drops the context when the user removes its word, and keeps it while it stays', () => {

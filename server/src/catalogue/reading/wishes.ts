@@ -25,13 +25,30 @@ export function wishesIn(folded: string): number[] {
 
 const usage = new WeakMap<IndexedMedicine, string>();
 
-/** Whether a medicine has one of the wished forms. */
-export function hasWishedForm(m: IndexedMedicine, wishes: readonly number[]): boolean {
+function usageOf(m: IndexedMedicine): string {
   let how = usage.get(m);
   if (how === undefined) {
     how = fold(m.medicine.medicinalUsage ?? '');
     usage.set(m, how);
   }
+  return how;
+}
+
+// A usage that swallows or sucks the medicine, anywhere in it.
+const TAKEN = /服|含/;
+
+/**
+ * Whether the label's usage puts the medicine on the body ("外用", "滴入眼内", "蘸药擦患处")
+ * rather than in.
+ */
+export function isUsedOutside(m: IndexedMedicine): boolean {
+  const how = usageOf(m);
+  return USED_OUTSIDE.test(how.slice(0, 6)) || (!TAKEN.test(how) && USED_OUTSIDE.test(how));
+}
+
+/** Whether a medicine has one of the wished forms. */
+export function hasWishedForm(m: IndexedMedicine, wishes: readonly number[]): boolean {
+  const how = usageOf(m);
   return wishes.some((w) =>
     w === EXTERNAL ? USED_OUTSIDE.test(how.slice(0, 6)) : forms.has(w, m.name, how),
   );
