@@ -31,6 +31,9 @@ const DENIED_FIT = 0.8;
 // is named, a medicine for diarrhoea where no stool is): it fits the words it shares only as
 // signs beside what it is made for.
 const OTHER_PART = 0.8;
+// What a medicine for adults gets for a child (patient.ts): the same for a children's medicine
+// made for another part of the body than the child's complaint.
+const CHILDRENS_ELSEWHERE = 0.5;
 // How many of the best results the proposals are drawn from.
 const PROPOSAL_POOL = 20;
 // A label found only by shared characters fits less surely than one found by a symptom word.
@@ -207,19 +210,26 @@ export class Recommender {
     for (const i of touched) {
       const group = this.groups[i];
       const m = group.first;
+      const part = this.partWords[i];
+      const otherPart = part.size > 0 && !unique.some((w) => part.has(w));
       // For a child, likewise, a children's medicine is one for the child its label need not name.
       if (child >= 0 && this.paediatric[i] && !binaryHas(m.words, unique[child])) {
         scores[i] += weights[child];
         covered[i] += this.weights[unique[child]];
       }
+      // A children's medicine for another part of the body ("小儿退热" for red eyes) is no
+      // children's medicine for this complaint: it ranks as an adult one does for a child, with
+      // no share for the child and an adult's factor.
+      const elsewhere = otherPart && child >= 0 && this.paediatric[i] === 1;
+      if (elsewhere) scores[i] -= weights[child] * strengthOf(m, unique[child]);
       if (!fits || fits(m)) {
         const own = this.mass[i] > 0 ? covered[i] / this.mass[i] : 1;
         let score = (scores[i] / total) * area(i) * (1 - OWN_UNSAID * (1 - own));
         // A label for someone the text does not speak of.
         if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
-        const part = this.partWords[i];
-        if (part.size > 0 && !unique.some((w) => part.has(w))) score *= OTHER_PART;
+        if (otherPart) score *= OTHER_PART;
+        if (elsewhere) score *= CHILDRENS_ELSEWHERE;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
       }
@@ -331,6 +341,12 @@ export class Recommender {
     const test = this.diseases.test(names);
     return test && ((m) => test(m.function, m.words));
   }
+}
+
+/** How much a label means a word; 1 for the child a children's medicine is for unnamed. */
+function strengthOf(m: IndexedMedicine, w: number): number {
+  const at = m.words.indexOf(w);
+  return at < 0 ? 1 : m.strengths[at];
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';
