@@ -188,6 +188,8 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['孩子5岁，说想吐，指着胃说难受', ['小儿化食丸', '小儿七星茶颗粒', '小儿消积止咳口服液']],
     // A children's medicine for another complaint does not lead: one for the eyes does.
     ['孩子眼睛红', ['珍珠明目滴眼液', '马应龙八宝眼膏', '明目上清片', '黄连羊肝丸']],
+    // A sour stomach is acid coming up, its own complaint, no stomach ache.
+    ['胃酸', ['加味左金丸', '保和丸', '三九胃泰颗粒', '胃康灵胶囊']],
     // A chronic disease named beside the complaint does not lead.
     ['我有高血压，最近感冒嗓子疼', ['双黄连口服液', '银黄颗粒', '银翘解毒片', '板蓝根颗粒']],
     // Cold from ice and relief from warmth call for a warming medicine.

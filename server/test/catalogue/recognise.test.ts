@@ -82,6 +82,7 @@ describe('recognition', () => {
     ['frequent colds are a weak constitution', '一换季就感冒，动一动就一头汗', ['体虚', '自汗']],
     ['an aching calf', '跑完步小腿酸痛', ['肢体酸痛']],
     ['"胃头" is the stomach, no head', '胃头胀鼓鼓的，一直打嗝', ['腹胀', '嗳气']],
+    ['a sour stomach is acid coming up, no ache', '老是胃酸', ['反酸']],
     ['a migraine is a headache too', '偏头痛又犯了', ['偏头痛', '头痛']],
     ['lasting diarrhoea is diarrhoea too', '慢性腹泻好几年了', ['久泻', '腹泻']],
     ['"胃口儿" of the north is the stomach', '胃口儿拔凉拔凉地疼', ['胃寒', '胃痛']],

@@ -203,7 +203,7 @@ const SITE_MEANS: Partial<Record<Site, string>> = {
   throat:
     'cough=咳嗽 pain=咽痛 swell=咽痛 unwell=咽痛 burn=咽痛 red=咽痛 ulcer=咽痛 itch=咽痒 dry=咽干 hoarse=声音嘶哑 blocked=咽痛',
   stomach:
-    'pain=胃痛 unwell=胃痛 ache=胃痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
+    'pain=胃痛 unwell=胃痛 ache=反酸 bloat=腹胀 stuffy=腹胀 cold=胃寒 burn=反酸 blocked=腹胀',
   belly:
     'pain=腹痛 unwell=腹痛 bloat=腹胀 stuffy=腹胀 cold=胃寒 sag=中气下陷 ring=腹胀 itch=皮肤瘙痒',
   lowerBelly: 'pain=腹痛 unwell=腹痛 bloat=腹胀 cold=腹痛 sag=腹痛',
