@@ -6,6 +6,10 @@ import { MEANS } from './understand/body';
 
 // From a sign of the indication up; a passing mention is not what a medicine is made for.
 const TREATED = 0.85;
+// A label's strength for its main indication, and above it for what its name or its action
+// backs as what it is made for (1.15, kept in single precision).
+const MAIN = 1;
+const MADE_FOR = 1.1;
 
 // The complaints a label says it is for, after what it is put down to: "…所致的泄泻".
 const STATED = /所致的?([^;；。]*?)(?:[,，]?症见|[;；。]|$)/;
@@ -44,4 +48,31 @@ export function treats(m: IndexedMedicine, w: number): boolean {
     else hi = mid - 1;
   }
   return false;
+}
+
+/** How much a label means a word; 1 for the child a children's medicine is for unnamed. */
+export function strengthOf(m: IndexedMedicine, w: number): number {
+  const at = m.words.indexOf(w);
+  return at < 0 ? 1 : m.strengths[at];
+}
+
+/**
+ * Whether a medicine made for a complaint its name or action backs ("排石颗粒": stones) fits
+ * the words only as signs of it, where the text does not tell it ("尿不尽" names no stone).
+ */
+export function onlySignsOfUnsaid(
+  m: IndexedMedicine,
+  words: readonly number[],
+  lexicon: SymptomLexicon,
+): boolean {
+  let madeFor = false;
+  let main = false;
+  m.words.forEach((w, k) => {
+    const strength = m.strengths[k];
+    if (strength >= MADE_FOR && !lexicon.modifiers[w]) {
+      madeFor = true;
+      if (words.includes(w)) main = true;
+    } else if (strength >= MAIN && words.includes(w)) main = true;
+  });
+  return madeFor && !main;
 }

@@ -9,7 +9,7 @@ import { firstInOrder } from './select';
 import { fold } from './text';
 import { labelPatterns, patternFactor, type LabelPatterns } from './patterns';
 import { labelWarmth, warmthFactor } from './warmth';
-import { treats, wordsOfPart } from './label-words';
+import { onlySignsOfUnsaid, strengthOf, treats, wordsOfPart } from './label-words';
 import { PairIndex } from './understand/fuzzy';
 import { DiseaseNames } from './diseases';
 import type { DiseaseEntry } from './types';
@@ -228,7 +228,8 @@ export class Recommender {
         // A label for someone the text does not speak of.
         if ((noChild && this.paediatric[i]) || this.modifiersOf[i].some((w) => !unique.includes(w)))
           score *= OTHER_GROUP;
-        if (otherPart) score *= OTHER_PART;
+        if (otherPart || (part.size === 0 && onlySignsOfUnsaid(m, unique, this.lexicon)))
+          score *= OTHER_PART;
         if (elsewhere) score *= CHILDRENS_ELSEWHERE;
         if (weigh) pushWeighed(scored, group, score, weigh);
         else scored.push({ group, score });
@@ -341,12 +342,6 @@ export class Recommender {
     const test = this.diseases.test(names);
     return test && ((m) => test(m.function, m.words));
   }
-}
-
-/** How much a label means a word; 1 for the child a children's medicine is for unnamed. */
-function strengthOf(m: IndexedMedicine, w: number): number {
-  const at = m.words.indexOf(w);
-  return at < 0 ? 1 : m.strengths[at];
 }
 
 export { Ranking, toResultRow, type Ranked } from './ranking';

@@ -222,6 +222,9 @@ describe('the first medicine, as a phone user reads the list', () => {
     ['嘴里有口臭，大便干', ['麻仁润肠丸', '麻仁丸', '通便灵胶囊', '黄连上清片', '牛黄上清丸']],
     ['牙龈肿 嘴巴臭 大便干', ['齿痛消炎灵颗粒', '牛黄上清丸', '一清胶囊']],
     ['头痛 上火 口干', ['银翘解毒片', '维C银翘片', '牛黄上清丸', '芎菊上清丸']],
+    // A medicine made for stones fits urine that will not finish only where a stone is named.
+    ['尿不尽', ['尿感宁颗粒', '萆薢分清丸', '缩泉丸', '普乐安片']],
+    ['撒尿撒不干净', ['尿感宁颗粒', '萆薢分清丸', '缩泉丸', '普乐安片']],
     // A prostate medicine where the text speaks of a man.
     ['我老公撒尿撒不干净，滴滴答答的', ['普乐安片', '前列舒丸']],
     // Not holding one's water is leaking, no infection's urgency; eating little is no appetite.
