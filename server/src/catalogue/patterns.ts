@@ -187,6 +187,14 @@ const PATTERNS: readonly Pattern[] = [
     without: ['尿痛', '尿黄', '血尿', '尿急'],
     label: /肾虚|肾气|补肾|温肾|缩尿|固本|肾阳|益肾/,
   },
+  // Heat in the liver and stomach (肝胃郁热): heartburn with a bitter mouth. The bitterness is its
+  // sign, no complaint of the head or of a fever that labels list it for.
+  {
+    word: '反酸',
+    with: ['口苦'],
+    signs: ['口苦'],
+    label: /化火|郁热|肝胃不和|清热燥湿|泻火|清胃/,
+  },
   // Heat gathered in the stomach and bowel (胃肠积热): bad breath with dry stools. The breath is
   // its sign, no complaint of the teeth unless the teeth or gums are named.
   {

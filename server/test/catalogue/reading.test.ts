@@ -307,6 +307,18 @@ describe('the first medicine, as a phone user reads the list', () => {
     }
   });
 
+  it('puts no head medicine in the first three for heartburn with a bitter mouth', () => {
+    for (const text of ['烧心，嘴里发苦', '嘴里发苦 烧心']) {
+      const three = engine.submit(text, 3).resultlist.gridModel;
+      for (const row of three)
+        assert.notEqual(
+          byName.get(row.medicinalName)?.category,
+          '头痛眩晕',
+          `${text}: ${row.medicinalName}`,
+        );
+    }
+  });
+
   it('puts no women’s medicine first where the text speaks of no woman', () => {
     for (const text of [
       '大便稀，肚子胀',
