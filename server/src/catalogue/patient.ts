@@ -4,7 +4,11 @@ import type { SymptomLexicon } from './lexicon';
 import type { IndexedMedicine } from './medicines';
 import type { Condition } from './reading/conditions';
 import { CONTEXT_WORDS, type Patient } from './reading/people';
-import { pregnancyVerdictOf } from './pregnancy-ingredients';
+import {
+  ingredientVerdictsOf,
+  type HerbGroup,
+  type IngredientVerdicts,
+} from './ingredient-cautions';
 import { isUsedOutside } from './reading/wishes';
 import { restrictionsOf, type Group, type Restriction, type Verdict } from './restrictions';
 
@@ -17,6 +21,9 @@ const CAUTION = 0.5;
 // cautions ("孕妇慎用" on a moistening laxative): below the medicines it does not caution, above
 // those with 大黄 or 红花.
 const CAUTION_OF_LABEL_ONLY = 0.7;
+// An old person's caution of the herbs alone (大黄 in a laxative weakens, 雄黄 accumulates): after
+// the gentle medicines for the complaint, before those that fit it less.
+const OLD_AGE_HERBS = 0.7;
 // For a child, medicines for adults come after the children's ones, the younger the further.
 // No factor is above 1, so the fit shown never passes 1.
 const FOR_CHILDREN = 1;
@@ -55,29 +62,47 @@ export function isPaediatric(m: IndexedMedicine): boolean {
   return known;
 }
 
-const fromIngredients = new WeakMap<IndexedMedicine, Verdict | 'none'>();
+const fromIngredients = new WeakMap<IndexedMedicine, IngredientVerdicts>();
 
-/** What the ingredients say of pregnancy (大黄, 麝香 ...), read once per medicine. */
-function ingredientsVerdict(m: IndexedMedicine): Verdict | undefined {
+/** What the ingredients say of a group (大黄, 雄黄, 麝香 ...), read once per medicine. */
+function ingredientsVerdict(m: IndexedMedicine, g: HerbGroup): Verdict | undefined {
   let known = fromIngredients.get(m);
   if (known === undefined) {
-    known = pregnancyVerdictOf(m.ingredients, m.function, isUsedOutside(m)) ?? 'none';
+    known = ingredientVerdictsOf(
+      m.ingredients,
+      m.function,
+      m.medicine.medicinalUsage ?? '',
+      isUsedOutside(m),
+    );
     fromIngredients.set(m, known);
   }
-  return known === 'none' ? undefined : known;
+  return known[g];
 }
 
+// The label's groups whose verdict the ingredients stand in for; an infant is a child too. A
+// children's medicine's own herbs are trusted for children: its label and dose are made for them.
+function herbGroupOf(g: Group, m: IndexedMedicine): HerbGroup | undefined {
+  if (g === 'pregnancy' || g === 'elderly') return g;
+  if (g === 'children' && !isPaediatric(m)) return g;
+  return undefined;
+}
+
+/** A verdict for a group, and whether it is the ingredients' rather than the label's. */
+export type GroupRestriction = Restriction & { fromIngredients?: true };
+
 /**
- * The verdict for a pregnant woman: the label's where it gives one, the ingredients' where it
- * is silent or only sends to a doctor ("应在医师指导下服用" of a formula with 大黄).
+ * The verdict for a group: the label's where it gives one, the ingredients' where it is silent
+ * or only sends to a doctor ("应在医师指导下服用" of a formula with 大黄 or 雄黄).
  */
-export function pregnancyRestriction(
+export function groupRestriction(
   m: IndexedMedicine,
+  g: Group,
   label: Restriction | undefined,
-): Restriction | undefined {
+): GroupRestriction | undefined {
   if (label && label.verdict !== 'doctor') return label;
-  const own = ingredientsVerdict(m);
-  return own ? { verdict: own } : label;
+  const herbs = herbGroupOf(g, m);
+  const own = herbs && ingredientsVerdict(m, herbs);
+  return own ? { verdict: own, fromIngredients: true } : label;
 }
 
 /**
@@ -102,11 +127,10 @@ export function patientWeigher(
     const verdicts = groups.length > 0 ? restrictionsOf(m.cautions) : undefined;
     let weight = 1;
     for (const g of groups) {
-      const v = g === 'pregnancy' ? pregnancyRestriction(m, verdicts?.get(g)) : verdicts?.get(g);
+      const v = groupRestriction(m, g, verdicts?.get(g));
       if (v?.verdict === 'forbidden' && (v.underYears === undefined || underAge(p, v.underYears)))
         return 0;
-      if (v?.verdict === 'forbidden' || v?.verdict === 'caution')
-        weight *= g === 'pregnancy' && !ingredientsVerdict(m) ? CAUTION_OF_LABEL_ONLY : CAUTION;
+      if (v?.verdict === 'forbidden' || v?.verdict === 'caution') weight *= cautionWeight(m, g, v);
     }
     if (p.child) weight *= isPaediatric(m) ? FOR_CHILDREN : adultShare(p);
     else if ((p.elderly || p.pregnant || p.breastfeeding) && isPaediatric(m))
@@ -115,6 +139,12 @@ export function patientWeigher(
     if (m.category === '妇科' && forAMan) weight *= WOMEN_ONLY;
     return weight;
   };
+}
+
+function cautionWeight(m: IndexedMedicine, g: Group, v: GroupRestriction): number {
+  if (g === 'pregnancy' && !ingredientsVerdict(m, g)) return CAUTION_OF_LABEL_ONLY;
+  if (g === 'elderly' && v.fromIngredients) return OLD_AGE_HERBS;
+  return CAUTION;
 }
 
 function adultShare(p: Patient): number {

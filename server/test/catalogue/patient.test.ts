@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { buildEngine } from '../../src/catalogue/engine';
 import { loadSampleCatalogue } from '../../src/catalogue/load';
 import { readPatient } from '../../src/catalogue/patient';
-import { pregnancyVerdictOf } from '../../src/catalogue/pregnancy-ingredients';
+import { ingredientVerdictsOf } from '../../src/catalogue/ingredient-cautions';
 import { filterQuery } from './reading';
 
 describe('who is ill', () => {
@@ -119,7 +119,7 @@ describe('answers for who is ill', () => {
       ['三叉苦、野菊花、咖啡因、马来酸氯苯那敏', '解热镇痛', false, 'caution'],
     ];
     for (const [herbs, purpose, outside, verdict] of cases)
-      assert.equal(pregnancyVerdictOf(herbs, purpose, outside), verdict, herbs);
+      assert.equal(ingredientVerdictsOf(herbs, purpose, '', outside).pregnancy, verdict, herbs);
   });
 
   it('drops the context when the user removes its word, and keeps it while it stays', () => {

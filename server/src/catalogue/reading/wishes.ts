@@ -9,7 +9,8 @@ const LEAST = 2;
 /** The wish for anything put on the body rather than swallowed. */
 export const EXTERNAL = -1;
 const EXTERNAL_WISH = /外用|外敷|外擦|擦的|抹的|涂的|贴的|不想吃药|不想口服/;
-const USED_OUTSIDE = /外用|涂|擦|搽|抹|贴|喷|滴|洗|敷|塞/;
+// An eye ointment is put in the eye ("点入眼睑内").
+const USED_OUTSIDE = /外用|涂|擦|搽|抹|贴|喷|滴|洗|敷|塞|点入/;
 
 export function wishesIn(folded: string): number[] {
   const found: number[] = [];
