@@ -26,9 +26,9 @@ interface Formula {
 type Cell = Verdict | ((f: Formula) => Verdict | undefined) | undefined;
 
 const FEW_HERBS = 4;
-// 细辛 "不过钱": a few grams among many herbs is the dose of a compound formula; one of a handful
-// it is not.
-const MANY_HERBS = 10;
+// 细辛 "不过钱": a few grams among a dozen herbs is the dose of a compound formula; one of ten
+// or fewer, it is a main herb of it.
+const MANY_HERBS = 11;
 
 /** Forbidden taken by mouth; through the skin, cautioned. */
 const byMouthForbidden: Cell = (f) => (f.outside ? 'caution' : 'forbidden');
@@ -36,10 +36,17 @@ const byMouth =
   (v: Verdict): Cell =>
   (f) =>
     f.outside ? undefined : v;
-/** A purgative counts where the formula moves the bowel, or where it is one of a few herbs. */
-const purging: Cell = (f) => (f.movesBowel || f.herbCount <= FEW_HERBS ? 'caution' : undefined);
-/** Processed aconite in a formula whose label doses children is given them as labelled. */
-const unlessChildDose: Cell = (f) => (f.childDose ? undefined : 'caution');
+/**
+ * A purgative taken counts where the formula moves the bowel, or where it is one of a few herbs;
+ * on the skin or in a throat spray it purges nothing.
+ */
+const purging: Cell = (f) =>
+  !f.outside && (f.movesBowel || f.herbCount <= FEW_HERBS) ? 'caution' : undefined;
+/**
+ * Processed aconite taken is cautioned for a child, unless the label doses children; through the
+ * skin (a plaster, a spray) it is not.
+ */
+const unlessChildDose: Cell = (f) => (f.outside || f.childDose ? undefined : 'caution');
 
 // herb, then its verdict in pregnancy, for a child, for an old or weak person.
 const HERBS: readonly [RegExp, Cell, Cell, Cell][] = [

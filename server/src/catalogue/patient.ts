@@ -23,7 +23,7 @@ const CAUTION = 0.5;
 const CAUTION_OF_LABEL_ONLY = 0.7;
 // An old person's caution of the herbs alone (大黄 in a laxative weakens, 雄黄 accumulates): after
 // the gentle medicines for the complaint, before those that fit it less.
-const OLD_AGE_HERBS = 0.7;
+const OLD_AGE_HERBS = 0.8;
 // For a child, medicines for adults come after the children's ones, the younger the further.
 // No factor is above 1, so the fit shown never passes 1.
 const FOR_CHILDREN = 1;

@@ -122,6 +122,120 @@ describe('answers for who is ill', () => {
       assert.equal(ingredientVerdictsOf(herbs, purpose, '', outside).pregnancy, verdict, herbs);
   });
 
+  it('reads what the herbs say for a child and an old person', () => {
+    type Case = [string, string, string, boolean, string | undefined, string | undefined];
+    const oral = '口服。一次4片，一日2次。';
+    const cases: Case[] = [
+      // Arsenic taken leaves a child's list and is cautioned for the old; on the skin, cautioned.
+      [
+        '人工牛黄、雄黄、石膏、大黄、黄芩、桔梗、冰片、甘草',
+        '清热解毒',
+        oral,
+        false,
+        'forbidden',
+        'caution',
+      ],
+      ['雄黄、青黛、冰片', '解毒消肿', '外用，涂患处。', true, 'caution', undefined],
+      ['关木通、车前子、滑石', '清热利尿', oral, false, 'forbidden', 'caution'],
+      // Processed aconite is trusted where the label doses children, and on the skin.
+      ['党参、附子（制）、肉桂', '温中健脾', oral, false, 'caution', undefined],
+      [
+        '党参、附子（制）、肉桂',
+        '温中健脾',
+        '口服。1～3岁一次1袋，一日2次。',
+        false,
+        undefined,
+        undefined,
+      ],
+      [
+        '国家保密方，本品含草乌（制），其余成分略。',
+        '活血止痛',
+        '外用，喷于患处。',
+        true,
+        undefined,
+        undefined,
+      ],
+      ['生川乌、生草乌、乳香', '祛风止痛', '外用，贴于患处。', true, 'caution', undefined],
+      // 大黄 purges where the formula moves the bowel or is one of a few herbs, not as a trace.
+      ['火麻仁、苦杏仁、大黄、木香', '润肠通便', oral, false, 'caution', 'caution'],
+      ['大黄、黄芩、黄连', '清热泻火解毒', oral, false, 'caution', 'caution'],
+      [
+        '桔梗、熟大黄、天花粉、石膏、麦冬、玄参、栀子',
+        '清热散风，用于大便燥结',
+        oral,
+        false,
+        'caution',
+        'caution',
+      ],
+      [
+        '黄连、栀子、连翘、防风、荆芥穗、白芷、黄芩、菊花、大黄',
+        '散风清热，泻火止痛',
+        oral,
+        false,
+        undefined,
+        undefined,
+      ],
+      [
+        '西瓜霜、硼砂、黄柏、黄连、大黄、冰片',
+        '清热解毒，消肿止痛',
+        '外用，喷于患处。',
+        true,
+        undefined,
+        undefined,
+      ],
+      // Much 细辛 against a trace of it among a dozen herbs.
+      ['石膏、荆芥、防风、青黛、细辛、白芷、甘草', '疏风清热', oral, false, 'caution', undefined],
+      [
+        '独活、桑寄生、杜仲、牛膝、细辛、秦艽、茯苓、肉桂、防风、川芎、党参、甘草',
+        '祛风湿',
+        oral,
+        false,
+        undefined,
+        undefined,
+      ],
+      // Musk and sal ammoniac in an eye ointment are too little to count; musk swallowed is not.
+      [
+        '炉甘石、人工麝香、人工牛黄、冰片、硇砂',
+        '清热退赤',
+        '点入眼睑内。',
+        true,
+        undefined,
+        undefined,
+      ],
+      ['人工麝香、牛黄、珍珠', '清热解毒', oral, false, 'caution', undefined],
+    ];
+    for (const [herbs, purpose, usage, outside, child, old] of cases) {
+      const v = ingredientVerdictsOf(herbs, purpose, usage, outside);
+      assert.deepEqual([v.children, v.elderly], [child, old], herbs);
+    }
+  });
+
+  // A medicine for adults whose herbs harm a child (雄黄, 大黄 in a laxative) ranks after the
+  // gentle ones or leaves the list; a children's medicine's own herbs (牵牛子, 大黄 in
+  // 小儿化食丸) are trusted. An old person is spared 雄黄 and purgatives where gentler ones fit.
+  const childOrOld: [string, readonly string[], readonly string[]][] = [
+    ['孩子眼睛红', ['珍珠明目滴眼液'], ['牛黄解毒片']],
+    ['5岁孩子眼睛红，眼屎多', ['马应龙八宝眼膏'], ['明目上清片', '牛黄解毒片']],
+    ['孩子牙龈肿痛，7岁', ['西帕依固龈液', '口腔溃疡散'], ['牛黄解毒片', '牛黄上清丸', '一清胶囊']],
+    ['三岁宝宝便秘，大便干', ['小儿化食丸'], ['通便灵胶囊', '枳实导滞丸']],
+    ['我爷爷75岁 眼睛红', ['珍珠明目滴眼液'], ['牛黄解毒片']],
+    ['我奶奶八十了 老是便秘', ['苁蓉通便口服液'], []],
+  ];
+  for (const [text, fitting, unfit] of childOrOld) {
+    it(`${text}: ${fitting[0]}… first${unfit.length > 0 ? `, not ${unfit.join('、')}` : ''}`, () => {
+      const three = names(engine.submit(text, 3).resultlist.gridModel);
+      assert.ok(fitting.includes(three[0]), three.join('、'));
+      for (const name of unfit) assert.ok(!three.includes(name), three.join('、'));
+    });
+  }
+
+  it('leaves a medicine with arsenic out for a child, and keeps it for a grown-up', () => {
+    assert.ok(
+      !names(engine.submit('孩子牙龈肿痛，7岁', 50).resultlist.gridModel).includes('牛黄解毒片'),
+    );
+    assert.ok(names(engine.submit('牙龈肿痛', 50).resultlist.gridModel).includes('牛黄解毒片'));
+  });
+
   it('drops the context when the user removes its word, and keeps it while it stays', () => {
     const text = '孕妇摔了一跤，跌打损伤';
     const { submitWords } = engine.submit(text, 10);
