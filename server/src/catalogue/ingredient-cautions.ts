@@ -50,7 +50,7 @@ const unlessChildDose: Cell = (f) => (f.outside || f.childDose ? undefined : 'ca
 
 // herb, then its verdict in pregnancy, for a child, for an old or weak person.
 const HERBS: readonly [RegExp, Cell, Cell, Cell][] = [
-  // Toxic minerals and seeds: arsenic, mercury, lead, strychnine, toad venom.
+  // Toxic minerals, seeds and beetles: arsenic, mercury, lead, strychnine, cantharides; toad venom.
   [/雄黄|朱砂|轻粉|铅丹|马钱子|斑蝥/, 'forbidden', byMouthForbidden, byMouth('caution')],
   // Sal ammoniac corrodes what it touches inside; a trace in an eye ointment does not.
   [/硇砂/, 'forbidden', byMouth('forbidden'), byMouth('caution')],
@@ -67,7 +67,8 @@ const HERBS: readonly [RegExp, Cell, Cell, Cell][] = [
   [/三棱|莪术|水蛭|虻虫|土鳖虫|干漆|阿魏|猪牙皂/, 'forbidden', undefined, undefined],
   [/生(川乌|草乌|附子)/, 'forbidden', byMouthForbidden, undefined],
   [/附子|附片|黑顺片|川乌|草乌/, 'caution', unlessChildDose, undefined],
-  [/生(半夏|天南星|南星)/, 'caution', byMouthForbidden, undefined],
+  // Raw 半夏 and 南星 are put on the skin as a matter of course; taken, they burn the throat.
+  [/生(半夏|天南星|南星)/, 'caution', byMouth('forbidden'), undefined],
   [/天南星/, 'caution', undefined, undefined],
   [
     /细辛/,
