@@ -61,6 +61,7 @@ describe('red flags in the words people use', () => {
     ['宝宝大便像果酱一样', 'emergency'],
     ['脖子上的包越来越大', 'doctor first'],
     ['痰是铁锈色的', 'doctor first'],
+    ['宝宝发烧，一直睡，叫不太醒', 'emergency'],
     ['没吃火龙果，尿是红的', 'doctor first'],
     // Close to a red flag, and none.
     ['嗓子疼得咽不下东西', 'none'],
