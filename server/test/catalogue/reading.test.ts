@@ -56,6 +56,7 @@ describe('red flags in the words people use', () => {
     ['我在吃阿司匹林，今天摔倒磕到了头', 'emergency'],
     ['老人摔了一跤，胯骨疼得站不起来', 'emergency'],
     ['糖尿病，今天恶心，呼气有烂苹果味', 'emergency'],
+    ['一型糖尿病，尿酮体三个加号', 'emergency'],
     ['孩子拉肚子一天十几次，哭都没眼泪了', 'emergency'],
     ['大热天干活回来说胡话', 'emergency'],
     ['宝宝大便像果酱一样', 'emergency'],
