@@ -56,6 +56,20 @@ function spacedStretches(clause: string): [number, number][] {
 
 const speaksOfNow = (text: string) => !SUPPOSED.test(text) && (!PAST.test(text) || NOW.test(text));
 
+// A time told alone ("去年 心梗 放了支架", "病史 中风") is the time of what follows it.
+const TIME_ALONE = 4;
+
+function otherTimesOf(clause: string, stretches: readonly [number, number][]) {
+  return stretches.filter(([from, to], i) => {
+    const text = clause.slice(from, to);
+    if (!speaksOfNow(text)) return true;
+    if (i === 0 || NOW.test(text)) return false;
+    const [pFrom, pTo] = stretches[i - 1]!;
+    const before = clause.slice(pFrom, pTo);
+    return before.length <= TIME_ALONE && !speaksOfNow(before);
+  });
+}
+
 /** Whether what stands at `at` within a clause about now speaks of now. */
 function nowAt(clause: Clause, at: number): boolean {
   return !clause.otherTimes?.some(([from, to]) => at >= from && at < to);
@@ -82,7 +96,7 @@ export function clausesOf(text: string): (Clause & { current: boolean })[] {
         if (stretches.length === 1) {
           out.push({ text: clause, start, current: speaksOfNow(clause) });
         } else {
-          const otherTimes = stretches.filter(([from, to]) => !speaksOfNow(clause.slice(from, to)));
+          const otherTimes = otherTimesOf(clause, stretches);
           const current = otherTimes.length < stretches.length;
           out.push(
             otherTimes.length > 0
