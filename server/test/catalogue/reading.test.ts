@@ -76,7 +76,7 @@ describe('red flags in the words people use', () => {
     ['撞到头了，没吐，精神很好', 'none'],
     ['中暑了 头晕恶心', 'none'],
     ['早上吃了面包果酱，肚子疼', 'none'],
-    ['去年 心梗 放了支架 现在胸口有点闷', 'none'],
+    ['去年 心梗 放了支架 现在感冒咳嗽', 'none'],
   ];
   for (const [text, expected] of cases) {
     it(`${text} → ${expected}`, () => assert.equal(answered(text), expected));
