@@ -39,10 +39,12 @@ const BEFORE_COUNT = `(?:${PERSON}(?:现在|今年)?(?:才|刚|刚刚|刚满|满
 
 const YEARS = new RegExp(`${NUMBER}\\s*(?:周岁|岁)(半)?`, 'g');
 const MONTHS_TOLD = new RegExp(`${BEFORE_COUNT}\\s*${NUMBER}\\s*个?多?(半)?月`, 'g');
-// "8个月大", "2月龄", "两个月宝宝", "3个月的孩子".
-const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?(半)?月(?:大|龄|的?${PERSON})`, 'g');
+// "8个月大", "2月龄", "两个月宝宝", "3个月的孩子"; not "两天大便", "三个月大概". A count told
+// of how often ("孩子两天大便一次", "宝宝三天没拉") is no age either.
+const OLD = '大(?!便|概|约|量|人|多|部分|半)';
+const MONTHS_OLD = new RegExp(`${NUMBER}\\s*个?多?(半)?月(?:${OLD}|龄|的?${PERSON})`, 'g');
 const WEEKS_OR_DAYS = new RegExp(
-  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)(?!岁)|${NUMBER}\\s*(天|周|星期)(?:大|的?${PERSON}))`,
+  `(?:${BEFORE_COUNT}\\s*${NUMBER}\\s*(天|周|星期)(?!岁|大便|没|不|一次|拉|都|就)|${NUMBER}\\s*(天|周|星期)(?:${OLD}|的?${PERSON}))`,
   'g',
 );
 // Counts of a pregnancy are the mother's, not a child's age.

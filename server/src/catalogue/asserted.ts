@@ -26,6 +26,53 @@ export interface Clause {
   text: string;
   /** Where the clause starts in the folded text. */
   start: number;
+  /**
+   * Stretches of the clause (from, to within its text) that speak of another time though the
+   * clause as a whole speaks of now.
+   */
+  otherTimes?: readonly (readonly [number, number])[];
+}
+
+const SPACE = 0x20;
+const isAscii = (code: number) => code < 0x80;
+
+/**
+ * Chat messages often part clauses with a space alone ("吐了一大口血 之前有肝硬化"): a time word
+ * reaches no further than a space between Chinese characters. A phrase may still span it
+ * ("切了个大口子 挺深的"), so the clause stays whole and only its times are told per stretch.
+ */
+function spacedStretches(clause: string): [number, number][] {
+  const out: [number, number][] = [];
+  let from = 0;
+  for (let i = 1; i < clause.length - 1; i++) {
+    if (clause.charCodeAt(i) !== SPACE) continue;
+    if (isAscii(clause.charCodeAt(i - 1)) || isAscii(clause.charCodeAt(i + 1))) continue;
+    out.push([from, i]);
+    from = i + 1;
+  }
+  out.push([from, clause.length]);
+  return out;
+}
+
+const speaksOfNow = (text: string) => !SUPPOSED.test(text) && (!PAST.test(text) || NOW.test(text));
+
+// A time told alone ("去年 心梗 放了支架", "病史 中风") is the time of what follows it.
+const TIME_ALONE = 4;
+
+function otherTimesOf(clause: string, stretches: readonly [number, number][]) {
+  return stretches.filter(([from, to], i) => {
+    const text = clause.slice(from, to);
+    if (!speaksOfNow(text)) return true;
+    if (i === 0 || NOW.test(text)) return false;
+    const [pFrom, pTo] = stretches[i - 1]!;
+    const before = clause.slice(pFrom, pTo);
+    return before.length <= TIME_ALONE && !speaksOfNow(before);
+  });
+}
+
+/** Whether what stands at `at` within a clause about now speaks of now. */
+function nowAt(clause: Clause, at: number): boolean {
+  return !clause.otherTimes?.some(([from, to]) => at >= from && at < to);
 }
 
 /**
@@ -45,8 +92,18 @@ export function clausesOf(text: string): (Clause & { current: boolean })[] {
     if (i === folded.length || CLAUSE_ENDS.has(folded.charCodeAt(i))) {
       if (i > start) {
         const clause = folded.slice(start, i);
-        const current = !SUPPOSED.test(clause) && (!PAST.test(clause) || NOW.test(clause));
-        out.push({ text: clause, start, current });
+        const stretches = spacedStretches(clause);
+        if (stretches.length === 1) {
+          out.push({ text: clause, start, current: speaksOfNow(clause) });
+        } else {
+          const otherTimes = otherTimesOf(clause, stretches);
+          const current = otherTimes.length < stretches.length;
+          out.push(
+            otherTimes.length > 0
+              ? { text: clause, start, current, otherTimes }
+              : { text: clause, start, current },
+          );
+        }
       }
       start = i + 1;
     }
@@ -83,6 +140,7 @@ export function assertedMatches(
     global.lastIndex = 0;
     for (let m = global.exec(clause.text); m; m = global.exec(clause.text)) {
       const before = clause.text.slice(0, m.index);
+      if (!nowAt(clause, m.index)) continue;
       if (!DENIED.test(before) && !(listsDenied && DENIED_LIST.test(before))) found.push(m);
       if (m[0] === '') global.lastIndex++;
     }
@@ -100,7 +158,7 @@ export function assertedAt(
   listsDenied = deniesLists(clauses),
 ) {
   const clause = clauses.find((c) => at >= c.start && at < c.start + c.text.length);
-  if (!clause?.current) return false;
+  if (!clause?.current || !nowAt(clause, at - clause.start)) return false;
   const before = clause.text.slice(0, at - clause.start);
   return !DENIED.test(before) && !(listsDenied && DENIED_LIST.test(before));
 }

@@ -28,7 +28,13 @@ export type RedFlagClass =
   | 'fever-days'
   | 'hypoglycemia'
   | 'wound'
-  | 'lump';
+  | 'lump'
+  | 'head-injury'
+  | 'fracture'
+  | 'diabetes'
+  | 'diabetic-foot'
+  | 'dehydration'
+  | 'heatstroke';
 
 const EMERGENCY_CALL = { name: '急救电话', number: '120' };
 const HOTLINE = { name: '心理援助热线', number: '12356' };

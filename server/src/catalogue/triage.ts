@@ -36,7 +36,8 @@ export function redFlags(reading: Reading): RuleEntry[] {
 }
 
 /**
- * The advice for the gravest red flag of a reading, or undefined when it shows none. Of two
+ * The advice for the gravest red flag of a reading, or undefined when it shows none. Thoughts of
+ * suicide win over any other emergency, as their advice gives the crisis line beside 120; of two
  * doctor-level flags, one that allows no medicine meanwhile wins.
  */
 export function triage(reading: Reading): Advice | undefined {
@@ -44,7 +45,7 @@ export function triage(reading: Reading): Advice | undefined {
   const gravest =
     flags[0]?.level === 'doctor'
       ? (flags.find((r) => r.selfCare === 'none') ?? flags[0])
-      : flags[0];
+      : (flags.find((r) => r.class === 'suicide') ?? flags[0]);
   return (
     gravest &&
     adviceFor(gravest.class as RedFlagClass, gravest.level, gravest.text, gravest.selfCare)

@@ -51,6 +51,19 @@ describe('red flags in the words people use', () => {
     ['发烧五天了还不退', 'doctor first'],
     ['咳嗽三个星期了还没好', 'doctor, list'],
     ['来月经肚子疼得受不了', 'doctor, list'],
+    ['吐了一大口血 之前有肝硬化', 'emergency'],
+    ['头磕在桌角上了 吐了好几次', 'emergency'],
+    ['我在吃阿司匹林，今天摔倒磕到了头', 'emergency'],
+    ['老人摔了一跤，胯骨疼得站不起来', 'emergency'],
+    ['糖尿病，今天恶心，呼气有烂苹果味', 'emergency'],
+    ['一型糖尿病，尿酮体三个加号', 'emergency'],
+    ['孩子拉肚子一天十几次，哭都没眼泪了', 'emergency'],
+    ['大热天干活回来说胡话', 'emergency'],
+    ['宝宝大便像果酱一样', 'emergency'],
+    ['脖子上的包越来越大', 'doctor first'],
+    ['痰是铁锈色的', 'doctor first'],
+    ['宝宝发烧，一直睡，叫不太醒', 'emergency'],
+    ['没吃火龙果，尿是红的', 'doctor first'],
     // Close to a red flag, and none.
     ['嗓子疼得咽不下东西', 'none'],
     ['咳嗽咳得胸口疼', 'none'],
@@ -58,6 +71,12 @@ describe('red flags in the words people use', () => {
     ['又怕冷又发烧 好几天没解大便了', 'none'],
     ['一生气就胃胀痛 连着两肋', 'none'],
     ['被开水烫了一下，手背红了一小块', 'none'],
+    ['吃了猪血，今天大便发黑', 'none'],
+    ['吃了火龙果，尿是红的', 'none'],
+    ['撞到头了，没吐，精神很好', 'none'],
+    ['中暑了 头晕恶心', 'none'],
+    ['早上吃了面包果酱，肚子疼', 'none'],
+    ['去年 心梗 放了支架 现在感冒咳嗽', 'none'],
   ];
   for (const [text, expected] of cases) {
     it(`${text} → ${expected}`, () => assert.equal(answered(text), expected));
@@ -98,6 +117,12 @@ describe('who is ill and what they have, read once', () => {
       ['2月龄宝宝咳嗽', 0.17],
     ];
     for (const [text, years] of cases) assert.equal(read(text).patient.ageYears, years, text);
+  });
+
+  it('reads no age from a count of how often or how long', () => {
+    for (const text of ['这两天大便有点黑', '孩子两天大便一次', '宝宝三天没拉了']) {
+      assert.equal(read(text).patient.ageYears, undefined, text);
+    }
   });
 
   it('reads a teacher of children as a grown-up, the child a teacher speaks of as a child', () => {

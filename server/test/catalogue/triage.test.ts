@@ -41,6 +41,14 @@ describe('triage', () => {
       ['120', '12356'],
     );
     assert.ok(suicide.text.includes('12356'));
+    // Pills taken on purpose are a poisoning too; the crisis line must still be given.
+    for (const text of ['一下子吃了一整瓶安眠药，现在后悔了', '活着没什么意思，吃了一整瓶药']) {
+      assert.deepEqual(
+        triage(text)?.calls.map((c) => c.number),
+        ['120', '12356'],
+        text,
+      );
+    }
   });
 
   it('asks for a doctor, with no number to call, where no emergency is shown', () => {

@@ -83,7 +83,11 @@ export function readPatient(text: string, words?: readonly string[]): Patient {
     pregnant = expecting || (planning && !ofSomeoneElse(clauses, peopleWords('planning')));
     breastfeeding = nursing;
     // Who is ill stays who they are in a clause of the past: "孩子两年前抽过筋，这次流鼻涕".
-    const always = clausesOf(withoutMother).map((c) => ({ ...c, current: true }));
+    const always = clausesOf(withoutMother).map((c) => ({
+      ...c,
+      current: true,
+      otherTimes: undefined,
+    }));
     const childNamed =
       asserts(always, peopleWords('child')) && !peopleWords('adultChild').test(withoutMother);
     const young = ages.filter((a) => a < CHILD_UNDER);

@@ -94,7 +94,7 @@ export class DescriptionReader {
       conditions: conditionsIn(clauses),
       wishes: wishesIn(mended),
       warmth: textWarmth(mended),
-      signs: new Signs(this.signs, clauses, recognised),
+      signs: new Signs(this.signs, clauses, recognised, taken.ingredients),
       taken,
       consequences: this.consequencesIn(recognised),
       triggers: [...this.moods.triggers(recognised), ...this.broughtOn.in(recognised)],

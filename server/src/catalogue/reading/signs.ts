@@ -10,6 +10,7 @@ interface CompiledSign {
   /** Lexicon ids of the sign's words, for the lexicon the signs were compiled for. */
   ids: readonly number[];
   felt: ReadonlySet<string>;
+  taken: readonly string[];
 }
 
 const CLAUSE_MARK = /[，,。；;！!？?\n]/;
@@ -33,6 +34,7 @@ export class SignBook {
           forms: s.forms.length > 0 ? anyOf(s.forms) : undefined,
           ids: s.words.map((w) => lexicon.idOf(w)).filter((id): id is number => id !== undefined),
           felt: new Set(s.felt),
+          taken: s.taken,
         },
       ]),
     );
@@ -54,6 +56,8 @@ export class Signs {
     private readonly book: SignBook,
     private readonly clauses: readonly (Clause & { current: boolean })[],
     private readonly recognised: Recognised,
+    /** The Western drugs the person says they take. */
+    private readonly takenDrugs: readonly string[] = [],
   ) {}
 
   /** Whether the text asserts the sign. */
@@ -67,6 +71,7 @@ export class Signs {
   }
 
   private read(sign: CompiledSign): boolean {
+    if (sign.taken.some((d) => this.takenDrugs.includes(d))) return true;
     // Recognition and the rules read denial alike: what the clause denies asserts nothing.
     if (sign.ids.length > 0) {
       for (const s of this.recognised.stretches) {

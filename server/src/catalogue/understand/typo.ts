@@ -26,6 +26,10 @@ const ENDS_A_WORD = new Set(
   ),
 );
 
+// Words of a lab report or a clinic that hold a character of a symptom's sound and that no
+// lexicon holds: "尿酮体" is no "尿痛".
+const TYPED_ON_PURPOSE = /酮体|尿酮|血酮|酮症/g;
+
 interface Form {
   text: string;
   id: number;
@@ -103,7 +107,8 @@ export class TypoMender {
   }
 
   /** Slips in the parts of `folded` outside `taken`, longest first, not overlapping. */
-  mend(folded: string, taken: readonly Stretch[]): Corrected[] {
+  mend(folded: string, given: readonly Stretch[]): Corrected[] {
+    const taken = [...given, ...onPurpose(folded)];
     const free = (s: number, e: number) =>
       taken.every((t) => e <= t.start || s >= t.end) &&
       out.every((t) => e <= t.start || s >= t.end);
@@ -165,4 +170,11 @@ export class TypoMender {
     }
     return r;
   }
+}
+
+function onPurpose(folded: string): Stretch[] {
+  return [...folded.matchAll(TYPED_ON_PURPOSE)].map((m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+  }));
 }

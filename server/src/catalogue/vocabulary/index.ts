@@ -60,11 +60,22 @@ export interface SignEntry {
   words: readonly string[];
   /** "site:feeling" pairs from the reading of the body. */
   felt: readonly string[];
+  /**
+   * Western drugs (by the table's names) whose taking asserts the sign: the names of what is
+   * taken are blanked out of the text the phrases read.
+   */
+  taken: readonly string[];
 }
 
 export const SIGNS: readonly SignEntry[] = Object.entries(
-  signs as Record<string, { forms: string[]; words?: string[]; felt?: string[] }>,
-).map(([name, s]) => ({ name, forms: s.forms, words: s.words ?? [], felt: s.felt ?? [] }));
+  signs as Record<string, { forms: string[]; words?: string[]; felt?: string[]; taken?: string[] }>,
+).map(([name, s]) => ({
+  name,
+  forms: s.forms,
+  words: s.words ?? [],
+  felt: s.felt ?? [],
+  taken: s.taken ?? [],
+}));
 
 export type Who = 'pregnant' | 'infantOrElderly';
 export type SelfCare = 'meanwhile' | 'none';
