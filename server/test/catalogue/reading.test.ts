@@ -320,20 +320,9 @@ describe('the first medicine, as a phone user reads the list', () => {
     }
   });
 
-  it('puts no medicine that lists nausea among a headache’s signs in the first three for nausea', () => {
-    for (const text of ['恶心想吐', '想吐', '孩子5岁，说恶心']) {
-      const three = engine.submit(text, 3).resultlist.gridModel;
-      for (const row of three)
-        assert.notEqual(
-          byName.get(row.medicinalName)?.category,
-          '头痛眩晕',
-          `${text}: ${row.medicinalName}`,
-        );
-    }
-  });
-
-  it('puts no head medicine in the first three for heartburn with a bitter mouth', () => {
-    for (const text of ['烧心，嘴里发苦', '嘴里发苦 烧心']) {
+  it('puts no head medicine in the first three for nausea or for heartburn with a bitter mouth', () => {
+    // Nausea is among a headache label's signs, bitterness among a dizziness label's.
+    for (const text of ['恶心想吐', '想吐', '孩子5岁，说恶心', '烧心，嘴里发苦', '嘴里发苦 烧心']) {
       const three = engine.submit(text, 3).resultlist.gridModel;
       for (const row of three)
         assert.notEqual(
