@@ -14,11 +14,7 @@ import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer'
 import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
-jest.mock('../../../navigation/scenes', () => ({
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-  updateSceneParams: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: TestServer & { route(next: Routes): void };
 

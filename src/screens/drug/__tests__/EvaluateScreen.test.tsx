@@ -17,12 +17,7 @@ import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer'
 import { overlayGone, pause } from '../../../test-utils/screenWaits';
 import { MEDICINE, REVIEWS, detailRoutes } from '../__fixtures__/drugServer';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: TestServer & { route(next: Routes): void };
 let alert: jest.SpyInstance;

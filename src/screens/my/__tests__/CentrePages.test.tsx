@@ -11,12 +11,7 @@ import { AboutUsScreen } from '../AboutUsScreen';
 import { FriendshipLinkScreen } from '../FriendshipLinkScreen';
 import { ProductScreen } from '../ProductScreen';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 jest.mock('../../../settings', () => {
   const actual = jest.requireActual('../../../settings');
   return {

@@ -17,12 +17,7 @@ import { fail, sent, serve, type Routes } from '../../../test-utils/routeServer'
 import { FavoritesScreen } from '../FavoritesScreen';
 import { favourites, favouriteRoutes, type Favourite } from '../__fixtures__/favoritesServer';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: TestServer & { route(next: Routes): void };
 

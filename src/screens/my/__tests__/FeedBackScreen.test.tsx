@@ -7,12 +7,7 @@ import { ok, until } from '../../../test-utils/httpServer';
 import { renderWithStore } from '../../../test-utils/renderWithStore';
 import { FeedBackScreen } from '../FeedBackScreen';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const api = setUpApiHarness();

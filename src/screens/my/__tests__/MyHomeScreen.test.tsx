@@ -3,12 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { openScene } from '../../../navigation/scenes';
 import { ARROW_GLYPH, MyHomeScreen } from '../MyHomeScreen';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 afterEach(() => jest.clearAllMocks());
 

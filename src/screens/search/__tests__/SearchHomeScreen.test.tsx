@@ -19,12 +19,7 @@ import {
   type SearchServer,
 } from '../__fixtures__/searchServer';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: SearchServer;
 let alert: jest.SpyInstance;

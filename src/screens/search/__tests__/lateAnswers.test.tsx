@@ -11,12 +11,7 @@ import { storeSearchText } from '../../recommend/home/submit';
 import { SearchResultScreen } from '../SearchResultScreen';
 import { row, searchPage, serveSearch, type SearchServer } from '../__fixtures__/searchServer';
 
-jest.mock('../../../navigation/scenes', () => ({
-  updateSceneParams: jest.fn(),
-  openSceneParams: jest.fn(),
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: SearchServer;
 

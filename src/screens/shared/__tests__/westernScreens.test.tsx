@@ -16,11 +16,7 @@ import { SearchResultScreen } from '../../search/SearchResultScreen';
 import { makeStore } from '../../../state';
 import { afterSubmit, medicine } from '../../recommend/testing/fixtures';
 
-jest.mock('../../../navigation/scenes', () => ({
-  openScene: jest.fn(),
-  goBack: jest.fn(),
-  updateSceneParams: jest.fn(),
-}));
+jest.mock('../../../navigation/scenes');
 
 let server: (TestServer & { route(next: Routes): void }) | undefined;
 
